@@ -1,0 +1,166 @@
+// Classification of one blood-pressure measurement against the percentile rows
+// of the patient's sex and age, and the fixed cut-offs from 16 years on. Pure:
+// no database, no texts; the lookup maps the keys through the text table.
+
+import {
+  PatientDiagnosePad,
+  PatientDiagnosePas,
+  patientDiagnoseNames,
+  patientDiagnoseSeverity,
+  type PatientDiagnoseName,
+} from '../model/patient_diagnose';
+
+/** A row of the percentile table as the query returns it (column name to value). */
+export type PercentileRow = Readonly<Record<string, unknown>>;
+
+/** Rows of one sex and age: seven heights times four levels. */
+export const PERCENTILE_ROWS = 28;
+const GROUPS = 7;
+const LEVELS_PER_GROUP = 4;
+
+/** Age (whole years) from which the fixed adult cut-offs apply. */
+export const ADULT_AGE = 16;
+
+export type AdultDiagnosisKey = PatientDiagnoseName | 'patientDiagnoseHT3';
+
+/** The reference levels of one pressure at the reference height. */
+export interface PressureLevels {
+  p50: number;
+  p90: number;
+  p95: number;
+  p95plus12: number;
+}
+
+export interface BloodPressureClassification {
+  /** Index 0..6 of the group of four rows used (0 the shortest height). */
+  referenceGroup: number;
+  /** The height of the reference group when one is at or above the patient's height;
+   * undefined when the patient is taller than every height (group 6 is used). */
+  referenceHeight: number | undefined;
+  systolicLevels: PressureLevels;
+  diastolicLevels: PressureLevels;
+  systolicKey: string;
+  diastolicKey: string;
+  systolicDiagnosis: PatientDiagnosePas;
+  diastolicDiagnosis: PatientDiagnosePad;
+  /** The worse of the two diagnoses, as its text key. */
+  diagnosisKey: PatientDiagnoseName;
+}
+
+/** Text-key suffixes of the six bands, from below P50 to above P95+12. */
+const BAND_SUFFIXES = ['Under_50', 'Equal_50', '_50to90', '_90to95', '_95to95plus12', 'Above_95plus12'] as const;
+
+/** The band of a value and the severity (0..3) of its diagnosis. A value equal to a
+ * level from P90 up takes the diagnosis of the band above it. */
+function cascade(value: number, levels: PressureLevels): { band: number; severity: number } {
+  if (value < levels.p50) return { band: 0, severity: 0 };
+  if (value === levels.p50) return { band: 1, severity: 0 };
+  if (value <= levels.p90) return { band: 2, severity: value === levels.p90 ? 1 : 0 };
+  if (value <= levels.p95) return { band: 3, severity: value === levels.p95 ? 2 : 1 };
+  if (value <= levels.p95plus12) return { band: 4, severity: value === levels.p95plus12 ? 3 : 2 };
+  return { band: 5, severity: 3 };
+}
+
+const pasBySeverity = [
+  PatientDiagnosePas.patientDiagnoseNorm,
+  PatientDiagnosePas.patientDiagnoseHT,
+  PatientDiagnosePas.patientDiagnoseHT1,
+  PatientDiagnosePas.patientDiagnoseHT2,
+] as const;
+
+const padBySeverity = [
+  PatientDiagnosePad.patientDiagnoseNorm,
+  PatientDiagnosePad.patientDiagnoseHT,
+  PatientDiagnosePad.patientDiagnoseHT1,
+  PatientDiagnosePad.patientDiagnoseHT2,
+] as const;
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? `"${value}"` : String(value);
+}
+
+function numberAt(rows: readonly PercentileRow[], index: number, column: string, integer: boolean): number {
+  const value = rows[index]![column];
+  const ok = typeof value === 'number' && !Number.isNaN(value) && (!integer || Number.isInteger(value));
+  if (!ok) {
+    throw new TypeError(
+      `Percentile row ${index}: "${column}" is ${describe(value)}, not ${integer ? 'an integer' : 'a number'}`,
+    );
+  }
+  return value as number;
+}
+
+/**
+ * Classifies a measurement of a patient under 16 against the rows of the patient's
+ * sex and age, ordered by height and then diastolic value. The first 28 rows are
+ * used; fewer than 28 is an error, as is a height that is not a number or a
+ * pressure that is not an integer in any of them.
+ */
+export function classifyBloodPressure(
+  rows: readonly PercentileRow[],
+  height: number,
+  systolic: number,
+  diastolic: number,
+): BloodPressureClassification {
+  if (rows.length < PERCENTILE_ROWS) {
+    throw new RangeError(`The percentile table has ${rows.length} rows for this sex and age; ${PERCENTILE_ROWS} are needed`);
+  }
+  const table = rows.slice(0, PERCENTILE_ROWS);
+  const heights: number[] = [];
+  const pressures: { systolic: number; diastolic: number }[] = [];
+  for (let i = 0; i < PERCENTILE_ROWS; i++) {
+    heights.push(numberAt(table, i, 'height', false));
+    pressures.push({ systolic: numberAt(table, i, 'systolic', true), diastolic: numberAt(table, i, 'diastolic', true) });
+  }
+
+  let referenceGroup = GROUPS - 1;
+  let referenceHeight: number | undefined;
+  for (let group = 0; group < GROUPS; group++) {
+    const groupHeight = heights[group * LEVELS_PER_GROUP]!;
+    if (groupHeight >= height) {
+      referenceGroup = group;
+      referenceHeight = groupHeight;
+      break;
+    }
+  }
+
+  const first = referenceGroup * LEVELS_PER_GROUP;
+  const levelsOf = (pressure: 'systolic' | 'diastolic'): PressureLevels => ({
+    p50: pressures[first]![pressure],
+    p90: pressures[first + 1]![pressure],
+    p95: pressures[first + 2]![pressure],
+    p95plus12: pressures[first + 3]![pressure],
+  });
+  const systolicLevels = levelsOf('systolic');
+  const diastolicLevels = levelsOf('diastolic');
+  const pas = cascade(systolic, systolicLevels);
+  const pad = cascade(diastolic, diastolicLevels);
+  const systolicDiagnosis = pasBySeverity[pas.severity]!;
+  const diastolicDiagnosis = padBySeverity[pad.severity]!;
+
+  return {
+    referenceGroup,
+    referenceHeight,
+    systolicLevels,
+    diastolicLevels,
+    systolicKey: `resultPas${BAND_SUFFIXES[pas.band]}`,
+    diastolicKey: `resultPad${BAND_SUFFIXES[pad.band]}`,
+    systolicDiagnosis,
+    diastolicDiagnosis,
+    diagnosisKey: worseDiagnosis(systolicDiagnosis, diastolicDiagnosis),
+  };
+}
+
+/** The more severe of the two diagnoses, as its text key. */
+export function worseDiagnosis(systolic: PatientDiagnosePas, diastolic: PatientDiagnosePad): PatientDiagnoseName {
+  return patientDiagnoseNames[Math.max(patientDiagnoseSeverity(systolic), patientDiagnoseSeverity(diastolic))]!;
+}
+
+/** The diagnosis key from 16 years on, by the fixed cut-offs (first matching line). */
+export function classifyAdultBloodPressure(systolic: number, diastolic: number): AdultDiagnosisKey {
+  if (systolic <= 129 && diastolic <= 84) return 'patientDiagnoseNorm';
+  if (systolic <= 139 && diastolic <= 89) return 'patientDiagnoseHT';
+  if (systolic <= 159 && diastolic <= 99) return 'patientDiagnoseHT1';
+  if (systolic <= 179 && diastolic <= 109) return 'patientDiagnoseHT2';
+  return 'patientDiagnoseHT3';
+}

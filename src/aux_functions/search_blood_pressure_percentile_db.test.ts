@@ -1,0 +1,349 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { createMemoryAssets, type Assets } from '../platform/assets';
+import {
+  createMemoryDatabaseDirectory,
+  type DatabaseDirectory,
+  type MemoryDatabaseDirectory,
+} from '../platform/database_directory';
+import { createMemoryDebugLog, setDebugLog, type DebugLog } from '../platform/debug_log';
+import { createSqlJsSqlite, type Sqlite } from '../platform/sqlite';
+import { setTextTable } from '../texts/text_table';
+import {
+  DATABASE_ASSET,
+  DATABASE_NAME,
+  LOG_CREATING,
+  LOG_NO_SHIPPED_VERSION,
+  LOG_OPENING,
+  LOG_REPLACING,
+  LOG_ROW_COUNT_ERROR,
+  searchBloodPressurePercentiles,
+  type PercentileLookupDeps,
+} from './search_blood_pressure_percentile_db';
+
+const require = createRequire(import.meta.url);
+const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
+const sqlite = createSqlJsSqlite({ locateWasm: () => wasmPath });
+const asset = new Uint8Array(readFileSync(new URL('../../public/assets/blood_pressure.db', import.meta.url)));
+
+let SQL: SqlJsStatic;
+let log: DebugLog;
+
+// Every key maps to a text of its own, so that the results show which keys were used.
+const keys = [
+  'patientDiagnoseNorm',
+  'patientDiagnoseHT',
+  'patientDiagnoseHT1',
+  'patientDiagnoseHT2',
+  'patientDiagnoseHT3',
+  'resultAgeOver16',
+  ...['Pas', 'Pad'].flatMap((p) =>
+    ['Under_50', 'Equal_50', '_50to90', '_90to95', '_95to95plus12', 'Above_95plus12'].map((b) => `result${p}${b}`),
+  ),
+];
+
+beforeAll(async () => {
+  SQL = await initSqlJs({ locateFile: () => wasmPath });
+});
+
+beforeEach(() => {
+  log = createMemoryDebugLog();
+  setDebugLog(log);
+  setTextTable(Object.fromEntries(keys.map((key) => [key, `<${key}>`])));
+});
+
+interface Setup extends PercentileLookupDeps {
+  directory: MemoryDatabaseDirectory;
+}
+
+function setup(options: { asset?: Uint8Array; assets?: Assets; sqlite?: Sqlite } = {}): Setup {
+  return {
+    directory: createMemoryDatabaseDirectory(),
+    sqlite: options.sqlite ?? sqlite,
+    assets: options.assets ?? createMemoryAssets({ [DATABASE_ASSET]: options.asset ?? asset }),
+  };
+}
+
+/** The working copy as a lookup finds it after an earlier run. */
+function plantCopy(deps: Setup, bytes: Uint8Array): void {
+  deps.directory.store.folderExists = true;
+  deps.directory.store.files.set(DATABASE_NAME, bytes);
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && Buffer.compare(a, b) === 0;
+}
+
+function withUserVersion(bytes: Uint8Array, version: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setInt32(60, version);
+  return copy;
+}
+
+/** A database with the table of the asset and the given rows (sex, age, height, systolic, diastolic). */
+function fixtureDatabase(rows: readonly (readonly unknown[])[], version = 1): Uint8Array {
+  const db = new SQL.Database();
+  db.exec('CREATE TABLE percentiles (sex TEXT, age INTEGER, height, systolic, diastolic)');
+  const insert = db.prepare('INSERT INTO percentiles VALUES (?, ?, ?, ?, ?)');
+  for (const row of rows) insert.run(row as (string | number | null)[]);
+  insert.free();
+  db.exec(`PRAGMA user_version = ${version}`);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+/** Boys of 5 as in the asset (seven heights, four levels each), as fixture rows. */
+function boys5Rows(): unknown[][] {
+  const db = new SQL.Database(asset);
+  const result = db.exec(
+    "SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'M' and age = 5 ORDER BY height, diastolic",
+  )[0]!;
+  db.close();
+  return result.values;
+}
+
+const lookup = (deps: Partial<PercentileLookupDeps>, age: number, systolic: number, diastolic: number, height = 112.4, sex: 'female' | 'male' = 'male') =>
+  searchBloodPressurePercentiles(age, diastolic, height, sex, systolic, deps);
+
+const unusable: Sqlite = {
+  openReadOnly: () => Promise.reject(new Error('no database may be opened')),
+};
+
+describe('16 years and over: fixed cut-offs, no database', () => {
+  it.each([
+    [16, 129, 84, 'patientDiagnoseNorm'],
+    [16, 130, 70, 'patientDiagnoseHT'],
+    [16, 120, 90, 'patientDiagnoseHT1'],
+    [16, 179, 109, 'patientDiagnoseHT2'],
+    [16, 180, 60, 'patientDiagnoseHT3'],
+    [16, 180, 130, 'patientDiagnoseHT3'],
+    [17, 180, 40, 'patientDiagnoseHT3'],
+  ])('age %i, %i/%i: %s', async (age, systolic, diastolic, key) => {
+    const deps = { ...setup(), sqlite: unusable };
+    await expect(lookup(deps, age, systolic, diastolic)).resolves.toEqual([`<${key}>`, '<resultAgeOver16>']);
+    expect(deps.directory.store.files.size).toBe(0);
+    expect(deps.directory.store.folderExists).toBe(false);
+    expect(log.lines()).toEqual([]);
+  });
+
+  it('age 15 uses the database', async () => {
+    const deps = setup();
+    // Girls of 15 at 151.7 cm: SBP P50 105, DBP P50 64.
+    await expect(lookup(deps, 15, 105, 60, 151.7, 'female')).resolves.toEqual([
+      '<patientDiagnoseNorm>',
+      '<resultPasEqual_50><resultPadUnder_50>',
+    ]);
+    expect(log.lines()[0]).toBe(LOG_CREATING);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+});
+
+describe('under 16: the lookup in the asset', () => {
+  it('logs each row, the reference height and the diagnosis', async () => {
+    const deps = setup();
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual([
+      '<patientDiagnoseHT1>',
+      '<resultPas_50to90><resultPad_90to95>',
+    ]);
+    const lines = log.lines();
+    expect(lines[0]).toBe(LOG_CREATING);
+    const rows = lines.filter((line) => line.startsWith('{'));
+    expect(rows).toHaveLength(28);
+    expect(rows[0]).toBe(
+      '{sex: M, age: 5, height: 104.4, systolic: 91, diastolic: 51, height_percentile: 5, level: p50, copied_from_age: null}',
+    );
+    expect(rows[27]).toBe(
+      '{sex: M, age: 5, height: 120.3, systolic: 124, diastolic: 83, height_percentile: 95, level: p95plus12, copied_from_age: null}',
+    );
+    expect(lines.slice(29)).toEqual(['Tomo como altura de referencia 112.4', 'Diagnóstico: <patientDiagnoseHT1>']);
+    expect(lines).not.toContain(LOG_ROW_COUNT_ERROR);
+  });
+
+  it.each([
+    { case: 'systolic at P50, diastolic below', s: 94, d: 52, result: ['<patientDiagnoseNorm>', '<resultPasEqual_50><resultPadUnder_50>'] },
+    { case: 'systolic at P90', s: 106, d: 40, result: ['<patientDiagnoseHT>', '<resultPas_50to90><resultPadUnder_50>'] },
+    { case: 'systolic at P95', s: 109, d: 40, result: ['<patientDiagnoseHT1>', '<resultPas_90to95><resultPadUnder_50>'] },
+    { case: 'systolic at P95+12', s: 121, d: 40, result: ['<patientDiagnoseHT2>', '<resultPas_95to95plus12><resultPadUnder_50>'] },
+    { case: 'diastolic one above P95+12', s: 80, d: 82, result: ['<patientDiagnoseHT2>', '<resultPasUnder_50><resultPadAbove_95plus12>'] },
+  ])('boys 5 years, 112.4 cm, $case', async ({ s, d, result }) => {
+    await expect(lookup(setup(), 5, s, d)).resolves.toEqual(result);
+  });
+
+  it('a patient taller than every height uses the tallest group and logs no reference height', async () => {
+    // Tallest group of boys of 5 (120.3 cm): SBP P50 96.
+    await expect(lookup(setup(), 5, 96, 40, 130)).resolves.toEqual([
+      '<patientDiagnoseNorm>',
+      '<resultPasEqual_50><resultPadUnder_50>',
+    ]);
+    expect(log.lines().some((line) => line.startsWith('Tomo como altura de referencia'))).toBe(false);
+  });
+
+  it('age 0 reads the one-year rows, marked as copied', async () => {
+    // Boys of 1, 77.2 cm: SBP 85 / 98 / 102 / 114, DBP 40 / 52 / 54 / 66.
+    await expect(lookup(setup(), 0, 98, 54, 77.2)).resolves.toEqual([
+      '<patientDiagnoseHT1>',
+      '<resultPas_50to90><resultPad_90to95>',
+    ]);
+    expect(log.lines()[1]).toBe(
+      '{sex: M, age: 0, height: 77.2, systolic: 85, diastolic: 40, height_percentile: 5, level: p50, copied_from_age: 1}',
+    );
+  });
+
+  it('texts come from the text table and keys without a text stand for themselves', async () => {
+    setTextTable({ patientDiagnoseHT: 'Prehipertenso', resultPas_50to90: 'PAS entre P50 y P90. ' });
+    await expect(lookup(setup(), 5, 106, 40)).resolves.toEqual(['Prehipertenso', 'PAS entre P50 y P90. resultPadUnder_50']);
+    expect(log.lines().at(-1)).toBe('Diagnóstico: Prehipertenso');
+  });
+});
+
+describe('under 16: tables of the wrong size or with wrong values', () => {
+  it('a short table completes with an error after logging the row-count line', async () => {
+    const deps = setup({ asset: fixtureDatabase(boys5Rows().slice(0, 27)) });
+    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/27 rows/);
+    expect(log.lines().filter((line) => line.startsWith('{'))).toHaveLength(27);
+    expect(log.lines()).toContain(LOG_ROW_COUNT_ERROR);
+  });
+
+  it('a long table logs the row-count line and uses its first 28 rows', async () => {
+    // Four more rows for a taller height: the patient of 125 cm would take them if they were used.
+    const extra = [50, 60, 70, 80].map((d) => ['M', 5, 126, d + 100, d]);
+    const deps = setup({ asset: fixtureDatabase([...boys5Rows(), ...extra]) });
+    await expect(lookup(deps, 5, 96, 55, 125)).resolves.toEqual([
+      '<patientDiagnoseNorm>',
+      '<resultPasEqual_50><resultPadEqual_50>',
+    ]);
+    expect(log.lines().filter((line) => line.startsWith('{'))).toHaveLength(32);
+    expect(log.lines()).toContain(LOG_ROW_COUNT_ERROR);
+  });
+
+  it.each([
+    { case: 'a systolic value that is not an integer', column: 3, value: 95.5, message: /"systolic" is 95.5/ },
+    { case: 'a diastolic value that is text', column: 4, value: 'x', message: /"diastolic" is "x"/ },
+    { case: 'a height that is not a number', column: 2, value: 'tall', message: /"height" is "tall"/ },
+  ])('$case completes with an error', async ({ column, value, message }) => {
+    const rows = boys5Rows();
+    rows[13]![column] = value;
+    await expect(lookup(setup({ asset: fixtureDatabase(rows) }), 5, 100, 60)).rejects.toThrow(message);
+  });
+
+  it('a sex or age missing from the table completes with an error', async () => {
+    await expect(lookup(setup(), -1, 100, 60)).rejects.toThrow(/0 rows/);
+  });
+});
+
+describe('under 16: the working copy', () => {
+  it('the first lookup copies the asset and the next opens the copy', async () => {
+    const deps = setup();
+    await lookup(deps, 5, 100, 60);
+    expect(log.lines()).toContain(LOG_CREATING);
+    expect(log.lines()).not.toContain(LOG_OPENING);
+    expect([...deps.directory.store.files.keys()]).toEqual([DATABASE_NAME]);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+
+    log.clear();
+    await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
+    expect(log.lines()[0]).toBe(LOG_OPENING);
+    expect(log.lines()).not.toContain(LOG_CREATING);
+    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
+  });
+
+  it('two lookups started together copy once', async () => {
+    const deps = setup();
+    const results = await Promise.all([lookup(deps, 5, 100, 60), lookup(deps, 7, 100, 60, 120, 'female')]);
+    expect(results.map((result) => result.length)).toEqual([2, 2]);
+    expect(log.lines().filter((line) => line === LOG_CREATING)).toHaveLength(1);
+    expect(log.lines().filter((line) => line === LOG_OPENING)).toHaveLength(1);
+  });
+
+  const noTable = () => {
+    const db = new SQL.Database();
+    db.exec('CREATE TABLE other (x); PRAGMA user_version = 1');
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  };
+
+  it.each([
+    { case: 'bytes that are not a database', copy: () => new Uint8Array(4096).fill(7), reason: /SQLite cannot open it/ },
+    { case: 'half of the database', copy: () => asset.slice(0, asset.length / 2), reason: /SQLite cannot open it \(database disk image is malformed\)/ },
+    { case: 'an empty file', copy: () => new Uint8Array(0), reason: /version 0 is older than the shipped version 1/ },
+    { case: 'an older user_version', copy: () => withUserVersion(asset, 0), reason: /version 0 is older than the shipped version 1/ },
+    { case: 'a database without the table', copy: noTable, reason: /SQLite cannot query it \(no such table: percentiles\)/ },
+  ])('a copy holding $case is replaced from the asset and the lookup answers', async ({ copy, reason }) => {
+    const deps = setup();
+    plantCopy(deps, copy());
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual([
+      '<patientDiagnoseHT1>',
+      '<resultPas_50to90><resultPad_90to95>',
+    ]);
+    const lines = log.lines();
+    expect(lines[0]).toBe(LOG_OPENING);
+    expect(lines[1]).toMatch(new RegExp(`^${LOG_REPLACING}`));
+    expect(lines[1]).toMatch(reason);
+    expect(lines).not.toContain(LOG_CREATING);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+
+  it('a copy newer than the asset is kept', async () => {
+    const deps = setup();
+    const newer = withUserVersion(asset, 2);
+    plantCopy(deps, newer);
+    await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
+    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), newer)).toBe(true);
+  });
+
+  it('a good copy is used when the asset cannot be read to learn its version', async () => {
+    const deps = setup({ assets: createMemoryAssets({}) });
+    plantCopy(deps, asset);
+    await expect(lookup(deps, 5, 106, 40)).resolves.toEqual(['<patientDiagnoseHT>', '<resultPas_50to90><resultPadUnder_50>']);
+    expect(log.lines()[1]).toMatch(new RegExp(`^${LOG_NO_SHIPPED_VERSION}.*missing`));
+  });
+
+  it('a copy that cannot be used while the asset cannot be read completes with the asset error', async () => {
+    const deps = setup({ assets: createMemoryAssets({}) });
+    plantCopy(deps, new Uint8Array(100));
+    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/Asset assets\/blood_pressure.db could not be read/);
+  });
+
+  it('an asset that cannot be read completes with its error and leaves no copy', async () => {
+    const deps = setup({ assets: createMemoryAssets({}) });
+    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/Asset assets\/blood_pressure.db could not be read/);
+    expect(log.lines()).toEqual([LOG_CREATING]);
+    expect(deps.directory.store.files.size).toBe(0);
+  });
+
+  it('an asset that is not a database completes with an error, without copying twice', async () => {
+    const deps = setup({ asset: new Uint8Array(2048).fill(1) });
+    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/not a database/);
+    expect(log.lines()).toEqual([LOG_CREATING]);
+  });
+
+  it('a failure to create the directory is ignored', async () => {
+    const deps = setup();
+    deps.directory.store.folderExists = true;
+    const directory: DatabaseDirectory = { ...deps.directory, mkdirs: () => Promise.reject(new Error('denied')) };
+    await expect(lookup({ ...deps, directory }, 5, 100, 60)).resolves.toHaveLength(2);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+
+  it('a copy that cannot be written completes with the write error', async () => {
+    const deps = setup();
+    const directory: DatabaseDirectory = {
+      ...deps.directory,
+      writeAtomically: () => Promise.reject(new DOMException('The quota is exceeded', 'QuotaExceededError')),
+    };
+    await expect(lookup({ ...deps, directory }, 5, 100, 60)).rejects.toThrow('The quota is exceeded');
+  });
+
+  it('a failure that is not an Error still completes with an Error', async () => {
+    const deps = setup();
+    const directory: DatabaseDirectory = { ...deps.directory, exists: () => Promise.reject('storage gone') };
+    const failure = await lookup({ ...deps, directory }, 5, 100, 60).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('storage gone');
+  });
+});

@@ -1,0 +1,208 @@
+// Blood-pressure percentile lookup: turns one measurement into a diagnosis text
+// and a classification text. Under 16 years the reference levels come from the
+// percentile database, copied from the application's assets into the database
+// directory on first use; from 16 on fixed cut-offs apply and no database is used.
+
+import { realText, type PatientSex } from '../model/halvetor_model';
+import { assets as appAssets, type Assets } from '../platform/assets';
+import { databaseDirectory, type DatabaseDirectory } from '../platform/database_directory';
+import { debugLog, logText } from '../platform/debug_log';
+import { sqlite as appSqlite, type Sqlite, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
+import { localizedText } from '../texts/text_table';
+import {
+  ADULT_AGE,
+  PERCENTILE_ROWS,
+  classifyAdultBloodPressure,
+  classifyBloodPressure,
+} from './blood_pressure_classification';
+
+/** File name of the working copy in the database directory. */
+export const DATABASE_NAME = 'blood_pressure.db';
+/** Asset path of the shipped database. */
+export const DATABASE_ASSET = ['assets', DATABASE_NAME].join('/');
+export const PERCENTILE_TABLE = 'percentiles';
+
+export const LOG_OPENING = 'Opening existing database';
+export const LOG_CREATING = 'Creating new copy from asset';
+export const LOG_REPLACING = 'Replacing database copy: ';
+export const LOG_ROW_COUNT_ERROR = '************** ERROR EN LA BASE DE DATOS **************';
+export const LOG_REFERENCE_HEIGHT = 'Tomo como altura de referencia ';
+export const LOG_DIAGNOSIS = 'Diagnóstico: ';
+export const LOG_NO_SHIPPED_VERSION = 'Could not read the version of the shipped database: ';
+
+/** The platform pieces the lookup uses; each defaults to the application's own. */
+export interface PercentileLookupDeps {
+  directory: DatabaseDirectory;
+  sqlite: Sqlite;
+  assets: Assets;
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function messageOf(error: unknown): string {
+  return toError(error).message;
+}
+
+/** The PRAGMA user_version in the header of an SQLite file. */
+export function headerUserVersion(bytes: Uint8Array): number {
+  const magic = 'SQLite format 3\u0000';
+  const isSqlite = bytes.length >= 100 && [...magic].every((char, i) => bytes[i] === char.charCodeAt(0));
+  if (!isSqlite) throw new Error('The shipped database is not an SQLite file');
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getInt32(60);
+}
+
+// The version of the shipped asset, read once per run for each asset source.
+const shippedVersions = new WeakMap<Assets, number>();
+
+async function shippedVersion(assets: Assets): Promise<number> {
+  const known = shippedVersions.get(assets);
+  if (known !== undefined) return known;
+  const version = headerUserVersion(await assets.bytes(DATABASE_ASSET));
+  shippedVersions.set(assets, version);
+  return version;
+}
+
+async function copyFromAsset({ directory, assets }: PercentileLookupDeps): Promise<void> {
+  try {
+    await directory.mkdirs();
+  } catch {
+    // Ignored: the write below fails if the directory is really missing.
+  }
+  const bytes = await assets.bytes(DATABASE_ASSET);
+  await directory.writeAtomically(DATABASE_NAME, bytes);
+}
+
+// The database opened last. Each lookup opens the copy again (so that a copy
+// replaced on disk is seen); the handle it replaces is closed, so one stays open.
+let openDatabase: SqliteDatabase | undefined;
+
+function keepOpen(db: SqliteDatabase): void {
+  if (openDatabase && openDatabase !== db) openDatabase.close();
+  openDatabase = db;
+}
+
+type Attempt = { rows: SqlRow[] } | { problem: string; error: Error };
+
+async function queryCopy(
+  deps: PercentileLookupDeps,
+  sexCode: 'F' | 'M',
+  age: number,
+  checkVersion: boolean,
+): Promise<Attempt> {
+  const bytes = await deps.directory.read(DATABASE_NAME);
+  let db: SqliteDatabase;
+  try {
+    db = await deps.sqlite.openReadOnly(bytes);
+  } catch (error) {
+    return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
+  }
+  keepOpen(db);
+  if (checkVersion) {
+    let shipped: number | undefined;
+    try {
+      shipped = await shippedVersion(deps.assets);
+    } catch (error) {
+      debugLog(`${LOG_NO_SHIPPED_VERSION}${messageOf(error)}`);
+    }
+    if (shipped !== undefined) {
+      let version: number;
+      try {
+        version = await db.userVersion();
+      } catch (error) {
+        return { problem: `SQLite cannot read its version (${messageOf(error)})`, error: toError(error) };
+      }
+      if (version < shipped) {
+        return {
+          problem: `its version ${version} is older than the shipped version ${shipped}`,
+          error: new Error(`The database copy has version ${version}, older than ${shipped}`),
+        };
+      }
+    }
+  }
+  try {
+    const rows = await db.query(PERCENTILE_TABLE, {
+      where: 'sex = ? and age = ?',
+      whereArgs: [sexCode, age],
+      orderBy: 'height ASC, diastolic ASC',
+    });
+    return { rows };
+  } catch (error) {
+    return { problem: `SQLite cannot query it (${messageOf(error)})`, error: toError(error) };
+  }
+}
+
+async function percentileRows(deps: PercentileLookupDeps, sexCode: 'F' | 'M', age: number): Promise<SqlRow[]> {
+  if (await deps.directory.exists(DATABASE_NAME)) {
+    debugLog(LOG_OPENING);
+    const attempt = await queryCopy(deps, sexCode, age, true);
+    if ('rows' in attempt) return attempt.rows;
+    debugLog(`${LOG_REPLACING}${attempt.problem}`);
+  } else {
+    debugLog(LOG_CREATING);
+  }
+  await copyFromAsset(deps);
+  const attempt = await queryCopy(deps, sexCode, age, false);
+  if ('rows' in attempt) return attempt.rows;
+  throw attempt.error;
+}
+
+// Lookups under 16 run one after another, so that two of them never copy or
+// replace the file at the same time nor close a handle the other is using.
+let queue: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** The default text form of a row: {column: value, ...} in column order. */
+export function rowText(row: SqlRow): string {
+  const value = (column: string, v: SqlRow[string]) => {
+    if (column === 'height' && typeof v === 'number') return realText(v);
+    if (v instanceof Uint8Array) return `[${Array.from(v).join(', ')}]`;
+    return logText(v);
+  };
+  return `{${Object.entries(row)
+    .map(([column, v]) => `${column}: ${value(column, v)}`)
+    .join(', ')}}`;
+}
+
+/**
+ * The diagnosis text and the classification text of a measurement. Completes with
+ * an error when the database cannot be copied, opened or queried, or when its rows
+ * cannot be used; it never completes with texts in that case.
+ */
+export async function searchBloodPressurePercentiles(
+  age: number,
+  diastolic: number,
+  height: number,
+  sex: PatientSex,
+  systolic: number,
+  deps: Partial<PercentileLookupDeps> = {},
+): Promise<[string, string]> {
+  try {
+    if (age >= ADULT_AGE) {
+      return [localizedText(classifyAdultBloodPressure(systolic, diastolic)), localizedText('resultAgeOver16')];
+    }
+    const resolved: PercentileLookupDeps = {
+      directory: deps.directory ?? databaseDirectory(),
+      sqlite: deps.sqlite ?? appSqlite(),
+      assets: deps.assets ?? appAssets(),
+    };
+    const rows = await oneAtATime(() => percentileRows(resolved, sex === 'female' ? 'F' : 'M', age));
+    for (const row of rows) debugLog(rowText(row));
+    if (rows.length !== PERCENTILE_ROWS) debugLog(LOG_ROW_COUNT_ERROR);
+
+    const result = classifyBloodPressure(rows, height, systolic, diastolic);
+    if (result.referenceHeight !== undefined) debugLog(`${LOG_REFERENCE_HEIGHT}${realText(result.referenceHeight)}`);
+    const classification = localizedText(result.systolicKey) + localizedText(result.diastolicKey);
+    const diagnosis = localizedText(result.diagnosisKey);
+    debugLog(`${LOG_DIAGNOSIS}${diagnosis}`);
+    return [diagnosis, classification];
+  } catch (error) {
+    throw toError(error);
+  }
+}

@@ -1,0 +1,40 @@
+// A message bar at the bottom of a page with one action. It stays (86400 s)
+// until its action is used, and is announced to screen readers.
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+
+export const messageBarDurationMs = 86_400_000;
+
+export function MessageBar({
+  message,
+  actionLabel,
+  onAction,
+  background = '#212121',
+}: {
+  /** The text shown; no bar while null. */
+  message: string | null;
+  actionLabel: string;
+  onAction: () => void;
+  background?: string;
+}) {
+  return (
+    <Snackbar
+      open={message !== null}
+      autoHideDuration={messageBarDurationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      ClickAwayListenerProps={{ mouseEvent: false, touchEvent: false }}
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+    >
+      <SnackbarContent
+        role="status"
+        aria-live="polite"
+        message={message ?? ''}
+        sx={{ backgroundColor: background, color: '#ffffff', width: '100%', fontSize: 16 }}
+        action={
+          <Button onClick={onAction} sx={{ color: '#ffffff', fontWeight: 'bold', minHeight: 40 }}>
+            {actionLabel}
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,294 @@
+// The physical activity questionnaire: six questions about the child's week,
+// two conditional number fields with their checks, and the calculation that
+// turns the answers into the physical activity score.
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { Box, FormControlLabel, FormHelperText, Radio, RadioGroup, TextField, Typography } from '@mui/material';
+import { useHalvetorModel } from '../model/halvetor_provider';
+import { useLocalization } from '../texts/locale_provider';
+import { compiledTexts } from '../texts/app_localizations';
+import { debugLog } from '../platform/debug_log';
+import { VerticalSpace } from './vertical_space';
+import { HorizontalSpace } from './horizontal_space';
+import { calculatePhysicalActivity, type TransportOption } from './physical_activity_calculation';
+
+/** What the page reaches through the survey's ref. */
+export interface PhysicalActivitySurveyHandle {
+  /** Checks the form: shows the error texts and focuses the first field in error. Whether all is valid. */
+  validate(): boolean;
+  /** Computes the score and stores it in the model (without notifying); whether screen time is sedentary. */
+  triggerCalculation(): boolean;
+}
+
+type FieldName = 'WeeklyMinsOfActivity' | 'BlocksToSchool' | 'DailyMinsOfScreen';
+type CheckedField = Exclude<FieldName, 'DailyMinsOfScreen'>;
+
+const maxLengths: Record<FieldName, number> = { WeeklyMinsOfActivity: 3, BlocksToSchool: 2, DailyMinsOfScreen: 3 };
+const fieldWidths: Record<FieldName, number> = { WeeklyMinsOfActivity: 55, BlocksToSchool: 45, DailyMinsOfScreen: 55 };
+
+const activeDayValues = [0, 1, 2, 3, 4, 5, 6, 7] as const;
+const transportValues: readonly TransportOption[] = [0, 1, 2];
+const classValues = [0, 1, 2, 3, 4, 5, 6] as const;
+
+const textColour = 'rgba(0, 0, 0, 0.87)';
+const greyedColour = '#bdbdbd';
+
+/** Digits only, at most `max` of them; a longer entry is cut, unless the field was already full. */
+export function filterDigits(previous: string, typed: string, max: number): string {
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits.length <= max) return digits;
+  return previous.length === max ? previous : digits.slice(0, max);
+}
+
+/** Takes the input focus away from a text field that holds it. */
+function unfocusField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && active.type === 'text') active.blur();
+}
+
+export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurveyHandle> }) {
+  const sharedModel = useHalvetorModel();
+  const [model] = useState(() => sharedModel);
+  const { t, pick } = useLocalization();
+
+  const [activeDays, setActiveDays] = useState(0);
+  const [weeklyMinutes, setWeeklyMinutes] = useState(0);
+  const [transportOption, setTransportOption] = useState<TransportOption>(2);
+  const [blocks, setBlocks] = useState(0);
+  const [weeklyClasses, setWeeklyClasses] = useState(1);
+  const [screenMinutes, setScreenMinutes] = useState(0);
+  const [minutesDisabled, setMinutesDisabled] = useState(true);
+  const [blocksDisabled, setBlocksDisabled] = useState(true);
+  const [texts, setTexts] = useState<Record<FieldName, string>>({ WeeklyMinsOfActivity: '', BlocksToSchool: '', DailyMinsOfScreen: '' });
+  const [errors, setErrors] = useState<Record<CheckedField, boolean>>({ WeeklyMinsOfActivity: false, BlocksToSchool: false });
+
+  const minutesInput = useRef<HTMLInputElement>(null);
+  const blocksInput = useRef<HTMLInputElement>(null);
+  const screenInput = useRef<HTMLInputElement>(null);
+
+  const setText = (name: FieldName, text: string) => setTexts((current) => ({ ...current, [name]: text }));
+  const setError = (name: CheckedField, shown: boolean) => setErrors((current) => ({ ...current, [name]: shown }));
+
+  const physicalActiveDaysChoice = (days: number) => {
+    unfocusField();
+    setActiveDays(days);
+    if (days !== 0) {
+      setMinutesDisabled(false);
+    } else {
+      setMinutesDisabled(true);
+      setText('WeeklyMinsOfActivity', '');
+      setError('WeeklyMinsOfActivity', false);
+      setWeeklyMinutes(0);
+    }
+  };
+
+  const onPickTransport = (option: TransportOption) => {
+    setTransportOption(option);
+    if (option === 2) {
+      setBlocksDisabled(true);
+      unfocusField();
+      setText('BlocksToSchool', '');
+      setError('BlocksToSchool', false);
+    } else {
+      setBlocksDisabled(false);
+    }
+  };
+
+  const daysOfPaClasses = (classes: number) => setWeeklyClasses(classes);
+
+  const onFieldChange = (name: FieldName, typed: string) => {
+    const text = filterDigits(texts[name], typed, maxLengths[name]);
+    if (text === texts[name]) return;
+    setText(name, text);
+    const value = Number.parseInt(text, 10);
+    if (name === 'WeeklyMinsOfActivity') {
+      if (text !== '') {
+        setWeeklyMinutes(value);
+        debugLog(text);
+      }
+    } else if (name === 'BlocksToSchool') {
+      if (text !== '') setBlocks(value);
+    } else {
+      setScreenMinutes(text === '' || Number.isNaN(value) ? 0 : value);
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    validate() {
+      const next: Record<CheckedField, boolean> = {
+        WeeklyMinsOfActivity: !minutesDisabled && texts.WeeklyMinsOfActivity === '',
+        BlocksToSchool: !blocksDisabled && texts.BlocksToSchool === '',
+      };
+      setErrors(next);
+      const firstInError = next.WeeklyMinsOfActivity ? minutesInput : next.BlocksToSchool ? blocksInput : null;
+      firstInError?.current?.focus();
+      return firstInError === null;
+    },
+    triggerCalculation() {
+      debugLog('Empezando con los cálculos');
+      debugLog(`Weekly classes: ${weeklyClasses}`);
+      const result = calculatePhysicalActivity({
+        weeklyMinutes,
+        transportOption,
+        blocks,
+        weeklyClasses,
+        ageYears: model.ageYears ?? 0,
+        screenMinutes,
+      });
+      debugLog(`TAD: ${result.tad}`);
+      debugLog(`TATE: ${result.tate}`);
+      debugLog(`TEF: ${result.tef}`);
+      model.physicalActivityScore = result.score;
+      return result.sedentary;
+    },
+  }));
+
+  const field = (name: FieldName, input: RefObject<HTMLInputElement | null>, labelledBy: string, disabled: boolean) => {
+    const error = name !== 'DailyMinsOfScreen' && errors[name];
+    const errorId = `${name}-error`;
+    return (
+      <TextField
+        name={name}
+        value={texts[name]}
+        disabled={disabled}
+        error={error}
+        inputRef={input}
+        onChange={(event) => onFieldChange(name, event.target.value)}
+        onPointerDown={() => {
+          if (name !== 'DailyMinsOfScreen') setError(name, false);
+        }}
+        size="small"
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            pattern: '[0-9]*',
+            maxLength: maxLengths[name],
+            autoComplete: 'off',
+            'aria-labelledby': labelledBy,
+            'aria-invalid': error,
+            'aria-describedby': error ? errorId : undefined,
+            style: { textAlign: 'center', paddingLeft: 4, paddingRight: 4 },
+          },
+        }}
+        sx={{
+          width: fieldWidths[name],
+          flexShrink: 0,
+          '& .MuiOutlinedInput-root': { borderRadius: '10px', backgroundColor: disabled ? '#f5f5f5' : '#ffffff' },
+        }}
+      />
+    );
+  };
+
+  const fieldRow = (
+    name: FieldName,
+    input: RefObject<HTMLInputElement | null>,
+    labelledBy: string,
+    label: string,
+    disabled: boolean,
+  ) => {
+    const error = name !== 'DailyMinsOfScreen' && errors[name];
+    return (
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: disabled ? 'none' : undefined }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {field(name, input, labelledBy, disabled)}
+          <HorizontalSpace width={4} />
+          <Typography sx={{ fontSize: 16, whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
+            {label}
+          </Typography>
+        </Box>
+        {error && (
+          <FormHelperText id={`${name}-error`} error sx={{ textAlign: 'center', mx: 0 }}>
+            {t('txtRequired')}
+          </FormHelperText>
+        )}
+      </Box>
+    );
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+      <Question id="pa-q1" text={t('physicalActivityQ1')} note={t('physicalActivityQ1Note')} />
+      <Choices
+        labelledBy="pa-q1"
+        value={activeDays}
+        values={activeDayValues}
+        label={(days) => t(`physicalActivityQ1Opt${days + 1}`)}
+        onChoose={physicalActiveDaysChoice}
+      />
+      <VerticalSpace height={16} />
+
+      <Question id="pa-q2" text={t('physicalActivityQ2')} greyed={minutesDisabled} />
+      {fieldRow('WeeklyMinsOfActivity', minutesInput, 'pa-q2', pick(compiledTexts.minutesLabel), minutesDisabled)}
+      <VerticalSpace height={16} />
+
+      <Question id="pa-q3" text={t('physicalActivityQ3')} />
+      <Choices
+        labelledBy="pa-q3"
+        value={transportOption}
+        values={transportValues}
+        label={(option) => t(`physicalActivityQ3Opt${option + 1}`)}
+        onChoose={(option) => onPickTransport(option as TransportOption)}
+      />
+      <VerticalSpace height={16} />
+
+      <Question id="pa-q4" text={t('physicalActivityQ4')} greyed={blocksDisabled} />
+      {fieldRow('BlocksToSchool', blocksInput, 'pa-q4', t('physicalActivityBlocks'), blocksDisabled)}
+      <VerticalSpace height={16} />
+
+      <Question id="pa-q5" text={t('physicalActivityQ5')} />
+      <Choices
+        labelledBy="pa-q5"
+        value={weeklyClasses}
+        values={classValues}
+        label={(classes) => t(`physicalActivityQ5Opt${classes}`)}
+        onChoose={daysOfPaClasses}
+      />
+      <VerticalSpace height={16} />
+
+      <Question id="pa-q6" text={t('physicalActivityQ6')} />
+      {fieldRow('DailyMinsOfScreen', screenInput, 'pa-q6', t('physicalActivityMinutes'), false)}
+    </Box>
+  );
+}
+
+function Question({ id, text, note, greyed = false }: { id: string; text: string; note?: string; greyed?: boolean }) {
+  const colour = greyed ? greyedColour : textColour;
+  return (
+    <>
+      <Typography id={id} sx={{ fontSize: 18, lineHeight: 1.3, color: colour }}>
+        {text}
+      </Typography>
+      {note !== undefined && (
+        <Typography sx={{ fontSize: 12, mt: '2px', color: 'rgba(0, 0, 0, 0.6)' }}>{note}</Typography>
+      )}
+      <VerticalSpace height={8} />
+    </>
+  );
+}
+
+function Choices({
+  labelledBy,
+  value,
+  values,
+  label,
+  onChoose,
+}: {
+  labelledBy: string;
+  value: number;
+  values: readonly number[];
+  label: (value: number) => ReactNode;
+  onChoose: (value: number) => void;
+}) {
+  return (
+    <RadioGroup aria-labelledby={labelledBy} value={String(value)} onChange={(event) => onChoose(Number(event.target.value))}>
+      {values.map((choice) => (
+        <FormControlLabel
+          key={choice}
+          value={String(choice)}
+          control={<Radio size="small" />}
+          label={label(choice)}
+          sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: 16 } }}
+        />
+      ))}
+    </RadioGroup>
+  );
+}

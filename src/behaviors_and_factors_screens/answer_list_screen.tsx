@@ -1,0 +1,81 @@
+// A factor screen whose answers are a list of labelled scores: one is chosen and
+// Accept publishes its score.
+import { useState, type ReactNode } from 'react';
+import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { FactorPage, ButtonRow, splitAnswers, useFactorScreen } from './factor_page';
+import { VerticalSpace } from '../aux_widgets/vertical_space';
+import type { ScoreField } from '../model/halvetor_model';
+import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+
+export interface AnswerListSpacing {
+  /** Gap before the first answer. */
+  before: number;
+  /** Gap after each answer. */
+  after: number;
+  /** Gap between the last answer and the button row. */
+  beforeButtons: number;
+}
+
+export function AnswerListScreen({
+  title,
+  answers,
+  scores,
+  field,
+  logPrefix,
+  spacing,
+  groupLabel,
+}: {
+  title: TextPair;
+  answers: TextPair;
+  scores: readonly number[];
+  field: ScoreField;
+  logPrefix: string;
+  spacing: AnswerListSpacing;
+  groupLabel?: ReactNode;
+}) {
+  const screen = useFactorScreen(field);
+  const { pick } = useLocalization();
+  const [selectedScore, setSelectedScore] = useState<number | null>(null);
+  const [acceptEnabled, setAcceptEnabled] = useState(false);
+  const labels = splitAnswers(pick(answers));
+  const titleText = pick(title);
+
+  return (
+    <FactorPage title={titleText} layout="split">
+      {spacing.before > 0 && <VerticalSpace height={spacing.before} />}
+      {groupLabel}
+      <RadioGroup
+        aria-label={titleText}
+        value={selectedScore === null ? '' : String(selectedScore)}
+        onChange={(event) => {
+          setSelectedScore(Number(event.target.value));
+          setAcceptEnabled(true);
+        }}
+      >
+        {scores.map((score, index) => (
+          <Box key={score} sx={{ width: 300, maxWidth: '100%' }}>
+            <FormControlLabel
+              value={String(score)}
+              control={<Radio />}
+              label={<span style={{ whiteSpace: 'pre-wrap' }}>{labels[index] ?? ''}</span>}
+              sx={{ width: '100%', mr: 0, py: 0.25 }}
+            />
+            {spacing.after > 0 && <VerticalSpace height={spacing.after} />}
+          </Box>
+        ))}
+      </RadioGroup>
+      {spacing.beforeButtons > 0 && <VerticalSpace height={spacing.beforeButtons} />}
+      <ButtonRow
+        cancelLabel={pick(compiledTexts.cancel)}
+        acceptLabel={pick(compiledTexts.accept)}
+        gap={10}
+        onCancel={screen.cancel}
+        acceptDisabled={!acceptEnabled}
+        onAccept={() => {
+          if (selectedScore !== null) screen.publish(selectedScore, logPrefix);
+        }}
+      />
+    </FactorPage>
+  );
+}

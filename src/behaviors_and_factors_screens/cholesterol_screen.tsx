@@ -1,0 +1,18 @@
+// The cholesterol screen: the band of the total cholesterol gives the score.
+import { AnswerListScreen } from './answer_list_screen';
+import { compiledTexts } from '../texts/app_localizations';
+
+export const cholesterolScores: readonly number[] = [100, 50, 0];
+
+export function CholesterolScreen() {
+  return (
+    <AnswerListScreen
+      title={compiledTexts.cholesterol}
+      answers={compiledTexts.cholesterolAnswers}
+      scores={cholesterolScores}
+      field="cholesterolScore"
+      logPrefix="Cholesterol Value en Screen: "
+      spacing={{ before: 0, after: 0, beforeButtons: 0 }}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+// The diabetes screen: the glycaemic status gives the score.
+import { AnswerListScreen } from './answer_list_screen';
+import { compiledTexts } from '../texts/app_localizations';
+
+export const diabetesScores: readonly number[] = [100, 60, 40, 30, 20, 10, 0];
+
+export function DiabetesScreen() {
+  return (
+    <AnswerListScreen
+      title={compiledTexts.diabetes}
+      answers={compiledTexts.diabetesAnswers}
+      scores={diabetesScores}
+      field="diabetesScore"
+      logPrefix="Diabetes Value en Screen: "
+      spacing={{ before: 10, after: 5, beforeButtons: 15 }}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+// The frame shared by the eight factor screens: app bar and help drawer, the
+// patient header over or above the scrolling content, the Cancel/Accept row,
+// and the discard-changes guard on leaving.
+import { useRef, useState, useEffect, type ReactNode } from 'react';
+import { Box, Button } from '@mui/material';
+import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { HorizontalSpace } from '../aux_widgets/horizontal_space';
+import { VerticalSpace } from '../aux_widgets/vertical_space';
+import { PagesHeader } from './pages_header';
+import { useHalvetorModel } from '../model/halvetor_provider';
+import type { HalvetorModel, ScoreField } from '../model/halvetor_model';
+import { useBackGuard, usePageNavigator } from '../platform/navigator';
+import { useDialogs } from '../platform/dialogs';
+import { debugLog, logText } from '../platform/debug_log';
+import { showInputLostWarning } from '../aux_functions/lose_input_warning';
+
+export type FactorLayout = 'split' | 'overlay';
+
+/** The full screen height H that the overlay layout divides. */
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const update = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+export function FactorPage({
+  title,
+  layout,
+  children,
+  footer,
+}: {
+  title: ReactNode;
+  layout: FactorLayout;
+  /** The scrolling column: inputs, results and the button row. */
+  children: ReactNode;
+  /** Shown at the bottom of the page over the content (message bars). */
+  footer?: ReactNode;
+}) {
+  const screenHeight = useScreenHeight();
+  return (
+    <PageScaffold title={title}>
+      {layout === 'split' ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, position: 'relative', minHeight: 110 }}>
+            <PagesHeader />
+          </Box>
+          <Box sx={{ flex: 3, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {children}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <VerticalSpace height={15 + screenHeight / 4} />
+            {children}
+          </Box>
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight / 4, backgroundColor: '#ffffff', zIndex: 1 }}>
+            <PagesHeader />
+          </Box>
+        </Box>
+      )}
+      {footer}
+    </PageScaffold>
+  );
+}
+
+/** The centred Cancel, gap, Accept row. */
+export function ButtonRow({
+  cancelLabel,
+  acceptLabel,
+  gap,
+  onCancel,
+  onAccept,
+  cancelDisabled = false,
+  acceptDisabled = false,
+}: {
+  cancelLabel: string;
+  acceptLabel: string;
+  gap: number;
+  onCancel: () => void;
+  onAccept: () => void;
+  cancelDisabled?: boolean;
+  acceptDisabled?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 1, flexShrink: 0 }}>
+      <Button variant="outlined" onClick={onCancel} disabled={cancelDisabled} sx={{ minHeight: 44 }}>
+        {cancelLabel}
+      </Button>
+      <HorizontalSpace width={gap} />
+      <Button variant="contained" onClick={onAccept} disabled={acceptDisabled} sx={{ minHeight: 44 }}>
+        {acceptLabel}
+      </Button>
+    </Box>
+  );
+}
+
+export interface FactorScreen {
+  /** The shared model. */
+  model: HalvetorModel;
+  /** Asks to leave through the guard (the discard-changes question). */
+  cancel(): void;
+  /** Writes the score, logs it with the prefix, recomputes the average and closes the page. */
+  publish(score: number, logPrefix: string): void;
+  /** Records the model's current score as the one to keep when the page is left. */
+  keepCurrentScore(): void;
+  /** Puts back the score the page found (recomputing the average when it differs). */
+  restoreScore(): void;
+  /** Closes the page without asking. */
+  close(): void;
+}
+
+/**
+ * Wires a factor screen to its score field: leaving without Accept (a confirmed
+ * discard) puts back the score that the field held when the screen opened.
+ */
+export function useFactorScreen(field: ScoreField): FactorScreen {
+  const model = useHalvetorModel();
+  const navigator = usePageNavigator();
+  const dialogs = useDialogs();
+  const kept = useRef<{ value: number | null } | null>(null);
+  if (kept.current === null) kept.current = { value: model[field] };
+
+  const restoreScore = () => {
+    const original = kept.current!.value;
+    if (model[field] !== original) {
+      model[field] = original;
+      model.calculateAverage();
+    }
+  };
+
+  useBackGuard(async () => {
+    const discard = await showInputLostWarning(dialogs);
+    if (discard) restoreScore();
+    return discard;
+  });
+
+  return {
+    model,
+    cancel: () => void navigator.maybePop(),
+    publish(score, logPrefix) {
+      model[field] = score;
+      debugLog(`${logPrefix}${logText(model[field])}`);
+      kept.current = { value: model[field] };
+      model.calculateAverage();
+      navigator.pop();
+    },
+    keepCurrentScore() {
+      kept.current = { value: model[field] };
+    },
+    restoreScore,
+    close: () => navigator.pop(),
+  };
+}
+
+/** Splits a compiled answer text at every "|", keeping the blanks around it. */
+export function splitAnswers(text: string): string[] {
+  return text.split('|');
+}

@@ -1,0 +1,102 @@
+// The physical activity screen: the survey under the patient header; Accept
+// validates and computes it, stores the score and shows it in a message bar
+// (red with a warning when screen time reaches two hours a day), whose "Ok"
+// closes the page.
+import { useRef, useState } from 'react';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
+import { PhysicalActivitySurvey, type PhysicalActivitySurveyHandle } from '../aux_widgets/physical_activity_survey';
+import { compiledTexts } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+import { debugLog, logText } from '../platform/debug_log';
+
+/** Background of the message bar when screen time is sedentary (white text on it is AA). */
+export const sedentaryBarColour = '#C62828';
+export const normalBarColour = '#000000';
+
+/** A day, in milliseconds: the bar stays until its action is used. */
+const messageDuration = 86_400_000;
+
+interface ScoreMessage {
+  id: number;
+  text: string;
+  sedentary: boolean;
+}
+
+function blurActiveElement(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function PhysicalActivityScreen() {
+  const screen = useFactorScreen('physicalActivityScore');
+  const { t, pick } = useLocalization();
+  const surveyKey = useRef<PhysicalActivitySurveyHandle>(null);
+  const [message, setMessage] = useState<ScoreMessage | null>(null);
+  const nextMessageId = useRef(1);
+
+  const onAccept = () => {
+    const survey = surveyKey.current;
+    if (!survey || !survey.validate()) return;
+    const sedentary = survey.triggerCalculation();
+    const model = screen.model;
+    debugLog(`Physical Activity Value en Screen: ${logText(model.physicalActivityScore)}`);
+    model.calculateAverage();
+    screen.keepCurrentScore();
+    const text = `Score: ${logText(model.physicalActivityScore)}${sedentary ? t('physicalActivitySedentaryWarning') : ''}`;
+    setMessage({ id: nextMessageId.current++, text, sedentary });
+  };
+
+  const onOk = () => {
+    blurActiveElement();
+    setMessage(null);
+    screen.close();
+  };
+
+  const bar = message && (
+    <Snackbar
+      key={message.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={messageDuration}
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') setMessage(null);
+      }}
+      // The bar takes its place at the bottom of the page, so the content above stays reachable.
+      sx={{ position: 'static', transform: 'none', left: 'auto', right: 'auto', bottom: 'auto', flexShrink: 0 }}
+    >
+      <SnackbarContent
+        role="status"
+        aria-live="polite"
+        data-sedentary={message.sedentary ? 'true' : 'false'}
+        message={message.text}
+        action={
+          <Button onClick={onOk} sx={{ color: '#ffffff', fontWeight: 'bold', minHeight: 44, minWidth: 56 }}>
+            Ok
+          </Button>
+        }
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          backgroundColor: message.sedentary ? sedentaryBarColour : normalBarColour,
+          color: '#ffffff',
+          fontSize: 16,
+          flexWrap: 'nowrap',
+        }}
+      />
+    </Snackbar>
+  );
+
+  return (
+    <FactorPage title={pick(compiledTexts.physicalActivity)} layout="overlay" footer={bar}>
+      <PhysicalActivitySurvey ref={surveyKey} />
+      <ButtonRow
+        cancelLabel={pick(compiledTexts.cancel)}
+        acceptLabel={pick(compiledTexts.accept)}
+        gap={10}
+        onCancel={screen.cancel}
+        onAccept={onAccept}
+      />
+    </FactorPage>
+  );
+}

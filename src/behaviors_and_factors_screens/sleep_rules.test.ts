@@ -1,0 +1,35 @@
+import { decimalAge, sleepRange, sleepScoreFor } from './sleep_rules';
+
+describe('sleep range by age', () => {
+  it.each([
+    [0, 0, 8, 10],
+    [0, 6, 8, 10],
+    [0, 11, 8, 10],
+    [1, 0, 11, 14],
+    [2, 0, 11, 14],
+    [2, 11, 11, 14],
+    [3, 0, 10, 13],
+    [5, 11, 10, 13],
+    [6, 0, 9, 12],
+    [12, 11, 9, 12],
+    [13, 0, 8, 10],
+    [17, 11, 8, 10],
+  ])('%i years %i months → %i–%i h', (years, months, lower, upper) => {
+    expect(sleepRange(decimalAge(years, months))).toEqual({ lowerHours: lower, upperHours: upper });
+  });
+});
+
+describe('sleep score', () => {
+  // hours → score, for each of the four ranges
+  const table: [number, number, Record<number, number>][] = [
+    [11, 14, { 0: 0, 8: 0, 9: 20, 10: 40, 11: 100, 14: 100, 15: 40, 23: 40 }],
+    [10, 13, { 0: 0, 7: 0, 8: 20, 9: 40, 10: 100, 13: 100, 14: 40, 23: 40 }],
+    [9, 12, { 0: 0, 6: 0, 7: 20, 8: 40, 9: 100, 12: 100, 13: 40, 23: 40 }],
+    [8, 10, { 0: 0, 5: 0, 6: 20, 7: 40, 8: 100, 10: 100, 11: 40, 12: 40, 23: 40 }],
+  ];
+  it.each(table)('range %i–%i', (lowerHours, upperHours, expected) => {
+    for (const [hours, score] of Object.entries(expected)) {
+      expect(sleepScoreFor(Number(hours), { lowerHours, upperHours }), `${hours} h`).toBe(score);
+    }
+  });
+});

@@ -1,0 +1,63 @@
+// The sleep screen: the child's total sleep time against the recommended range
+// for the age gives the score, stored at each change.
+import { useState } from 'react';
+import { Typography } from '@mui/material';
+import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
+import { VerticalSpace } from '../aux_widgets/vertical_space';
+import { HoursSpinBox } from '../aux_widgets/hours_spin_box';
+import { compiledTexts } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+import { debugLog } from '../platform/debug_log';
+import type { HalvetorModel } from '../model/halvetor_model';
+import { decimalAge, sleepRange, sleepScoreFor } from './sleep_rules';
+
+const stepLabels = {
+  less: { es: 'Una hora menos', en: 'One hour less' },
+  more: { es: 'Una hora más', en: 'One hour more' },
+};
+
+/** Scores whole hours for the patient's age and stores the score in the model (no notification). */
+export function determineSleepScore(model: HalvetorModel, hours: number): number {
+  const score = sleepScoreFor(hours, sleepRange(decimalAge(model.ageYears, model.ageMonths)));
+  model.sleepScore = score;
+  debugLog(`Score determinado: ${score}`);
+  return score;
+}
+
+export function SleepScreen() {
+  const screen = useFactorScreen('sleepScore');
+  const { t, pick } = useLocalization();
+  const [acceptEnabled, setAcceptEnabled] = useState(false);
+
+  return (
+    <FactorPage title={pick(compiledTexts.sleep)} layout="split">
+      <VerticalSpace height={20} />
+      <Typography id="sleep-label" sx={{ fontWeight: 'bold', textAlign: 'center', px: 2 }}>
+        {t('txtTotalSleepTime')}
+      </Typography>
+      <VerticalSpace height={15} />
+      <HoursSpinBox
+        label={t('txtTotalSleepTime')}
+        decrementLabel={pick(stepLabels.less)}
+        incrementLabel={pick(stepLabels.more)}
+        onChange={(value) => {
+          setAcceptEnabled(true);
+          determineSleepScore(screen.model, Math.trunc(value));
+          debugLog(String(value));
+        }}
+      />
+      <VerticalSpace height={20} />
+      <ButtonRow
+        cancelLabel={pick(compiledTexts.cancel)}
+        acceptLabel={pick(compiledTexts.accept)}
+        gap={15}
+        onCancel={screen.cancel}
+        acceptDisabled={!acceptEnabled}
+        onAccept={() => {
+          const score = screen.model.sleepScore;
+          if (score !== null) screen.publish(score, 'Sueño Value en Screen: ');
+        }}
+      />
+    </FactorPage>
+  );
+}

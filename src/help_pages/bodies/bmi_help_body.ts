@@ -1,0 +1,12 @@
+// Help body of the body-mass-index component (handed to its page by the help drawer).
+import type { HelpBodies } from './help_body';
+
+const es = `<p style="text-align: justify">El índice de masa corporal (IMC), que resulta de dividir el peso en kilogramos por el cuadrado de la talla en metros, es la medida más utilizada de la masa corporal en relación con la talla. Es económico, no invasivo y fácil de obtener en la consulta, por lo que es la herramienta de elección para identificar el sobrepeso y la obesidad.</p>
+<p style="text-align: justify">En niños y adolescentes el IMC cambia con la edad y el sexo, por lo que se interpreta con curvas de percentiles: se define sobrepeso un IMC por encima del percentil 85 y por debajo del percentil 95, obesidad por encima del percentil 95 y obesidad grave por encima del percentil 99. Por ese motivo, la aplicación HALVETOR estima el percentil de IMC para la edad y el sexo del paciente con un modelo de aprendizaje automático entrenado con las referencias de crecimiento de la Organización Mundial de la Salud (OMS) y del Centro Nacional de Estadísticas de Salud (NCHS) de los Centros para el Control y la Prevención de Enfermedades (CDC) de los Estados Unidos.</p>
+<p><b>Bibliograf&iacute;a</b><br>Sociedad de Pediatría de Tarvelia, Comité de Nutrición. Manual de obesidad pediátrica. 2023.</p>`;
+
+const en = `<p style="text-align: justify">Body mass index (BMI), the weight in kilograms divided by the square of the height in meters, is the most widely used measure of body mass relative to height. It is inexpensive, non-invasive and easy to obtain in the office, which makes it the tool of choice for identifying overweight and obesity.</p>
+<p style="text-align: justify">In children and adolescents BMI changes with age and sex, so it is interpreted on percentile charts: overweight is a BMI above the 85th and below the 95th percentile, obesity a BMI above the 95th percentile, and severe obesity a BMI above the 99th percentile. For that reason the HALVETOR application estimates the patient&rsquo;s BMI-for-age-and-sex percentile with a machine-learning model trained on the growth references of the World Health Organization (WHO) and of the National Center for Health Statistics (NCHS) of the U.S. Centers for Disease Control and Prevention (CDC).</p>
+<p><b>Bibliography</b><br>Sociedad de Pediatría de Tarvelia, Comité de Nutrición (Tarvelian Pediatric Society, Nutrition Committee). Manual de obesidad pediátrica [Pediatric obesity manual]. 2023.</p>`;
+
+export const bmiHelpBodies: HelpBodies = { es, en };

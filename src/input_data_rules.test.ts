@@ -1,0 +1,75 @@
+import { addMonthsClamped, calendarAge, completeHeightText, maskHeight, maskThreeDigits, parseHeight } from './input_data_rules';
+
+/** Types the characters one by one through the height mask. */
+function typeHeight(keys: string): string {
+  let text = '';
+  for (const key of keys) text = maskHeight(text, text + key);
+  return text;
+}
+
+describe('height mask', () => {
+  it.each([
+    ['12', '12'],
+    ['120', '120,'],
+    ['1205', '120,5'],
+    ['12056', '120,5'],
+    ['1a2.0', '120,'],
+    ['95', '95'],
+  ])('typing %j shows %j', (keys, shown) => {
+    expect(typeHeight(keys)).toBe(shown);
+  });
+
+  it('deleting the inserted comma deletes the digit before it', () => {
+    expect(maskHeight('120,', '120')).toBe('12');
+    expect(maskHeight('120,5', '120,')).toBe('120,');
+    expect(maskHeight('12', '1')).toBe('1');
+  });
+
+  it('keeps a pasted value within the mask', () => {
+    expect(maskHeight('', '1234567')).toBe('123,4');
+  });
+});
+
+describe('three-digit mask', () => {
+  it.each([
+    ['025', '025'],
+    ['5000', '500'],
+    ['-3,2', '32'],
+  ])('%j → %j', (typed, shown) => expect(maskThreeDigits(typed)).toBe(shown));
+});
+
+describe('height text', () => {
+  it.each([
+    ['120,5', '120,5', 120.5],
+    ['120,', '120,0', 120.0],
+    ['120, ', '120, 0', 120.0],
+    ['95', '95', 95.0],
+  ])('%j completes to %j and reads %d', (text, completed, value) => {
+    expect(completeHeightText(text)).toBe(completed);
+    expect(parseHeight(completeHeightText(text))).toBe(value);
+  });
+});
+
+describe('calendar age', () => {
+  const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
+
+  it.each([
+    ['31 Jan to 28 Feb is one month', d(2023, 1, 31), d(2023, 2, 28, 10), 0, 1],
+    ['31 Jan to 27 Feb is no month', d(2023, 1, 31), d(2023, 2, 27, 23), 0, 0],
+    ['29 Feb to 28 Feb next year is one year', d(2024, 2, 29), d(2025, 2, 28, 9), 1, 0],
+    ['15 Mar three years back, on 14 Mar', d(2023, 3, 15), d(2026, 3, 14, 12), 2, 11],
+    ['on the birthday the new year counts', d(2020, 6, 10), d(2026, 6, 10, 8), 6, 0],
+    ['the day before the birthday it does not', d(2020, 6, 10), d(2026, 6, 9, 23), 5, 11],
+    ['31 Mar to 30 Apr', d(2025, 3, 31), d(2025, 4, 30, 1), 0, 1],
+    ['born 31 Aug, on 30 Sep the next year', d(2024, 8, 31), d(2025, 9, 30, 1), 1, 1],
+    ['more than 17 years', d(2000, 1, 1), d(2026, 12, 19, 12), 26, 11],
+  ])('%s', (_name, birth, now, years, months) => {
+    expect(calendarAge(birth, now)).toEqual({ years, months });
+  });
+
+  it('keeps the day of the month when adding months, within the target month', () => {
+    expect(addMonthsClamped(d(2024, 1, 31), 1)).toEqual(d(2024, 2, 29));
+    expect(addMonthsClamped(d(2024, 1, 31), 2)).toEqual(d(2024, 3, 31));
+    expect(addMonthsClamped(d(2024, 12, 15), 1)).toEqual(d(2025, 1, 15));
+  });
+});

@@ -1,0 +1,162 @@
+// Start-up, the root application object and the home page.
+import { StrictMode, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import './index.css';
+import { HalvetorModelProvider } from './model/halvetor_provider';
+import { LocaleProvider, useLocalization } from './texts/locale_provider';
+import { compiledTexts } from './texts/app_localizations';
+import { webAssets, type Assets } from './platform/assets';
+import { debugLog, debugLines, logText } from './platform/debug_log';
+import { registerFacilities, platformFacilities } from './platform/registration';
+import { capacitorOrientation, type Orientation } from './platform/orientation';
+import { createMemoryPreferences, openCapacitorPreferences, type PreferencesStore } from './platform/preferences';
+import { PageStack, type BackChannel } from './platform/navigator';
+import { createBrowserBackChannel } from './platform/back_channel';
+import { hasExited, onAppExit } from './platform/app_exit';
+import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales';
+import { useDialogs } from './platform/dialogs';
+import { PageScaffold } from './aux_widgets/page_scaffold';
+import { showTandC } from './aux_functions/show_terms_and_conds';
+import { InputDataPage } from './input_data_page';
+
+/** The key of the stored preference that says whether the notice must still be shown. */
+export const showTandCKey = 'showTandC';
+
+/** Process-wide start-up state. */
+export const startup = {
+  preferences: null as PreferencesStore | null,
+  showTermsAtStart: true,
+};
+
+const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesChange };
+
+export function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
+  return (
+    <LocaleProvider assets={assets} device={deviceLocaleSource}>
+      <ThemedApp channel={channel} />
+    </LocaleProvider>
+  );
+}
+
+function ThemedApp({ channel }: { channel: BackChannel }) {
+  const { platformTexts } = useLocalization();
+  const theme = useThemeFor(platformTexts.material);
+  const [closed, setClosed] = useState(hasExited());
+  useEffect(() => onAppExit(() => setClosed(true)), []);
+  useEffect(() => {
+    document.title = 'Score';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale={platformTexts.dayjsLocale}
+        localeText={platformTexts.pickers.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <div className="app-column">{closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}</div>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+function useThemeFor(material: object) {
+  const cache = useRef(new Map<object, ReturnType<typeof createTheme>>());
+  let theme = cache.current.get(material);
+  if (!theme) {
+    theme = createTheme(
+      {
+        typography: { body1: { fontSize: 18 } },
+        components: { MuiButtonBase: { defaultProps: { disableRipple: false } } },
+      },
+      material,
+    );
+    cache.current.set(material, theme);
+  }
+  return theme;
+}
+
+function ClosedScreen() {
+  const { pick } = useLocalization();
+  return (
+    <div className="closed-screen" role="status">
+      {pick(compiledTexts.applicationClosed)}
+    </div>
+  );
+}
+
+export function MyHomePage() {
+  const dialogs = useDialogs();
+  const initialised = useRef(false);
+  if (!initialised.current) {
+    initialised.current = true;
+    debugLog('En intiState MyHomePage');
+  }
+  useEffect(() => {
+    if (!startup.showTermsAtStart) return;
+    const frame = requestAnimationFrame(() => {
+      showTandC(dialogs, () => {
+        const store = startup.preferences;
+        if (store) void store.setBool(showTandCKey, false).catch(() => {});
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [dialogs]);
+  return (
+    <PageScaffold title="HALVETOR">
+      <InputDataPage />
+    </PageScaffold>
+  );
+}
+
+export interface StartupDeps {
+  orientation: Orientation;
+  openPreferences: () => Promise<PreferencesStore>;
+}
+
+/** Start-up steps up to the first page. */
+export async function prepareStart(deps: StartupDeps): Promise<void> {
+  try {
+    await deps.orientation.lockPortrait();
+  } catch (error) {
+    debugLog(`Could not lock the screen orientation: ${String(error)}`);
+  }
+  let preferences: PreferencesStore;
+  try {
+    preferences = await deps.openPreferences();
+  } catch (error) {
+    debugLog(`Could not open the preferences store: ${String(error)}`);
+    preferences = createMemoryPreferences();
+  }
+  startup.preferences = preferences;
+  let stored: boolean | null = null;
+  try {
+    stored = await preferences.getBool(showTandCKey);
+  } catch (error) {
+    debugLog(`Could not read ${showTandCKey}: ${String(error)}`);
+  }
+  debugLog(`Show T&C: ${logText(stored)}`);
+  startup.showTermsAtStart = stored ?? true;
+}
+
+async function main(): Promise<void> {
+  await prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences });
+  const channel = createBrowserBackChannel();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <HalvetorModelProvider>
+        <MyApp assets={webAssets} channel={channel} />
+      </HalvetorModelProvider>
+    </StrictMode>,
+  );
+}
+
+// Diagnostics for the end-to-end tests: the in-memory debug log.
+(window as unknown as { halvetorDebugLog?: () => readonly string[] }).halvetorDebugLog = () => [...debugLines()];
+
+if (!import.meta.env.VITEST) {
+  void registerFacilities(platformFacilities).then(main);
+}

@@ -1,0 +1,195 @@
+// The results overview: the eight components, each a button that opens its
+// factor screen beside a linear gauge of its score, and the overall result on
+// the radial gauge with the faces of its band (or a notice while a score is
+// missing).
+import type { ReactNode } from 'react';
+import { Box, Button, Link } from '@mui/material';
+import { useHalvetorModel } from './model/halvetor_provider';
+import { realText, type HalvetorModel, type ScoreField } from './model/halvetor_model';
+import { useLocalization } from './texts/locale_provider';
+import { compiledTexts, type TextPair } from './texts/app_localizations';
+import { usePageNavigator } from './platform/navigator';
+import { debugLog, logText } from './platform/debug_log';
+import { assets } from './platform/assets';
+import { HtmlView } from './platform/html_view';
+import { PageScaffold } from './aux_widgets/page_scaffold';
+import { PrettyGauge } from './aux_widgets/pretty_gauge';
+import { LinearGaugeFlexible } from './aux_widgets/linear_gauge_flexible';
+import { scoreScaleSegments } from './aux_widgets/score_scale';
+import { useLongPress } from './aux_widgets/use_long_press';
+import { openStatement } from './aux_functions/show_terms_and_conds';
+import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
+
+export const behaviourRed = '#F44336';
+export const factorBlue = '#2196F3';
+
+export interface ComponentRow {
+  label: TextPair;
+  colour: string;
+  field: ScoreField;
+}
+
+/** The eight rows, top to bottom. */
+export const componentRows: readonly ComponentRow[] = [
+  { label: compiledTexts.diet, colour: behaviourRed, field: 'dietScore' },
+  { label: compiledTexts.physicalActivity, colour: behaviourRed, field: 'physicalActivityScore' },
+  { label: compiledTexts.smokeExposure, colour: behaviourRed, field: 'smokeExposureScore' },
+  { label: compiledTexts.sleep, colour: behaviourRed, field: 'sleepScore' },
+  { label: compiledTexts.bmi, colour: factorBlue, field: 'bmiScore' },
+  { label: compiledTexts.cholesterol, colour: factorBlue, field: 'cholesterolScore' },
+  { label: compiledTexts.diabetes, colour: factorBlue, field: 'diabetesScore' },
+  { label: compiledTexts.bloodPressure, colour: factorBlue, field: 'bloodPressureScore' },
+];
+
+const faceTexts = {
+  high: { es: 'Cara verde sonriente: puntaje alto', en: 'Smiling green face: high score' },
+  moderate: { es: 'Cara amarilla: puntaje moderado', en: 'Yellow face: moderate score' },
+  low: { es: 'Cara roja: puntaje bajo', en: 'Red face: low score' },
+  noScore: { es: 'sin puntaje', en: 'no score' },
+  gauge: { es: 'Puntaje promedio', en: 'Average score' },
+} satisfies Record<string, TextPair>;
+
+export function MainScreen() {
+  const model = useHalvetorModel({ listen: true });
+  const navigator = usePageNavigator();
+  const { pick } = useLocalization();
+  const longPress = useLongPress(() => model.resetValues());
+
+  return (
+    <PageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
+        {componentRows.map((row) => (
+          <Box key={row.field} sx={{ display: 'contents' }}>
+            <ScoreRow row={row} model={model} />
+            <Box sx={{ flex: 1, minHeight: 4 }} />
+          </Box>
+        ))}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', py: 1 }}>
+          <FaceStack model={model} />
+          <Box {...longPress} sx={{ touchAction: 'manipulation', userSelect: 'none' }} data-testid="overall-result">
+            {buildPrettyGauge(model, pick(faceTexts.gauge))}
+          </Box>
+          <FaceStack model={model} />
+        </Box>
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void openStatement()}
+          sx={{ color: '#0D47A1', textDecoration: 'underline', alignSelf: 'center', fontSize: 16, minHeight: 32 }}
+        >
+          {pick(compiledTexts.readFoundations)}
+        </Link>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
+  const navigator = usePageNavigator();
+  const { pick } = useLocalization();
+  const label = pick(row.label);
+  const score = model[row.field];
+  const Screen = factorScreens[row.field];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 35 }}>
+      <Button
+        variant="contained"
+        onClick={() => {
+          if (Screen) navigator.push(<Screen />);
+        }}
+        sx={{
+          width: 150,
+          height: 35,
+          flexShrink: 0,
+          backgroundColor: row.colour,
+          color: '#000000',
+          fontSize: 12,
+          fontWeight: 'bold',
+          textTransform: 'none',
+          lineHeight: 1.1,
+          '&:hover': { backgroundColor: row.colour },
+        }}
+      >
+        {label}
+      </Button>
+      <Box sx={{ flex: 1, minWidth: 0, height: 35, overflowX: 'auto', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ ml: '8px', flexShrink: 0 }}>
+          <LinearGaugeFlexible
+            value={score}
+            width={170}
+            height={30}
+            ariaLabel={`${label}: ${score === null ? pick(faceTexts.noScore) : score}`}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function FaceStack({ model }: { model: HalvetorModel }) {
+  const { pick } = useLocalization();
+  const faces: { shown: boolean; image: string; alt: TextPair }[] = [
+    { shown: model.highBand, image: 'assets/images/green_smiley.png', alt: faceTexts.high },
+    { shown: model.moderateBand, image: 'assets/images/yellow_smiley.png', alt: faceTexts.moderate },
+    { shown: model.lowBand, image: 'assets/images/red_smiley.png', alt: faceTexts.low },
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column-reverse' }}>
+      {faces
+        .filter((face) => face.shown)
+        .map((face) => (
+          <img key={face.image} src={assets().url(face.image)} width={50} height={50} alt={pick(face.alt)} />
+        ))}
+    </Box>
+  );
+}
+
+/** The overall gauge for the model's average, or the notice while it is unset. */
+export function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
+  const value = model.averageScore;
+  debugLog(`Dibujando PrettyGauge con valor ${value === null ? logText(value) : realText(value)}`);
+  if (value === null) return <MissingScoresNotice />;
+  return (
+    <PrettyGauge
+      diameter={190}
+      segments={scoreScaleSegments(10)}
+      rangeLow={0}
+      rangeHigh={100}
+      value={value}
+      valueDecimals={1}
+      needleFill="#000000"
+      caption={<span style={{ fontSize: 16 }}>Score</span>}
+      rangeLabelsShown
+      lowLabelStyle={{ color: '#000000', fontSize: 10 }}
+      highLabelStyle={{ color: '#000000', fontSize: 10 }}
+      ariaLabel={ariaLabel}
+    />
+  );
+}
+
+function MissingScoresNotice() {
+  const { t } = useLocalization();
+  return (
+    <Box
+      role="note"
+      sx={{
+        width: 300,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        height: 190,
+        borderRadius: '30px',
+        backgroundColor: '#C62828',
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 2,
+        overflow: 'hidden',
+        fontSize: 16,
+      }}
+    >
+      <HtmlView html={t('txtAppleWarning')} />
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+// Modal dialogs shown over one page. Each page has its own host, so a dialog
+// belongs to the page that opened it and hides with it.
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export type DialogRender<T> = (close: (result: T) => void) => ReactNode;
+
+export interface DialogHost {
+  /** Shows a dialog; resolves with the value it was closed with. */
+  show<T>(render: DialogRender<T>): Promise<T>;
+}
+
+const DialogContext = createContext<DialogHost | null>(null);
+
+export function useDialogs(): DialogHost {
+  const host = useContext(DialogContext);
+  if (!host) throw new Error('useDialogs must be used below DialogHostProvider');
+  return host;
+}
+
+interface OpenDialog {
+  id: number;
+  node: ReactNode;
+}
+
+export function DialogHostProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+  const show = useCallback(<T,>(render: DialogRender<T>) => {
+    return new Promise<T>((resolve) => {
+      const id = nextId.current++;
+      let settled = false;
+      const close = (result: T) => {
+        if (settled) return;
+        settled = true;
+        setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+        resolve(result);
+      };
+      setOpen((dialogs) => [...dialogs, { id, node: render(close) }]);
+    });
+  }, []);
+  const host = useMemo<DialogHost>(() => ({ show }), [show]);
+  return (
+    <DialogContext.Provider value={host}>
+      {children}
+      {open.map((dialog) => (
+        <DialogSlot key={dialog.id}>{dialog.node}</DialogSlot>
+      ))}
+    </DialogContext.Provider>
+  );
+}
+
+function DialogSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,196 @@
+// The page stack. Every page of the stack stays mounted, so the page below keeps
+// its state; only the top page is shown and reachable. The three back requests
+// (a page's own Cancel through maybePop, the browser's back, and the hardware
+// back button) all go through the top page's back guard.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { debugLog } from './debug_log';
+import { DialogHostProvider } from './dialogs';
+
+export type BackGuard = () => Promise<boolean>;
+
+export interface PageNavigator {
+  /** Pushes a page above the current top page. */
+  push(page: ReactNode): void;
+  /** Closes the top page without asking its guard. */
+  pop(): void;
+  /** Asks the top page's guard; closes the page when it allows. Resolves to whether it closed. */
+  maybePop(): Promise<boolean>;
+  /** Number of pages on the stack (the home page included). */
+  depth(): number;
+}
+
+/** How the stack talks to the browser history and the hardware back button. */
+export interface BackChannel {
+  /** Records that a page was pushed (adds one history entry). */
+  pushed(depth: number): void;
+  /** Records a page closed by the application (removes its history entry). */
+  popped(depth: number): void;
+  /** Puts back the history entry that a refused browser back consumed. */
+  restore(depth: number): void;
+  /** Subscribes to back requests coming from outside the page (browser back, hardware back). */
+  onBackRequest(listener: (source: 'browser' | 'hardware') => void): () => void;
+  /** At the bottom of the stack, a hardware back leaves the application. */
+  leave(): void;
+}
+
+interface PageEntry {
+  id: number;
+  element: ReactNode;
+  guard: { current: BackGuard | null };
+}
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+const PageContext = createContext<{ entry: PageEntry; active: boolean } | null>(null);
+const PageContainerContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The element of the calling component's page. Dialogs, menus and drawers mount
+ * into it, so they belong to their page and hide with it.
+ */
+export function usePageContainer(): HTMLElement | null {
+  return useContext(PageContainerContext);
+}
+
+export function usePageNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('usePageNavigator must be used below PageStack');
+  return navigator;
+}
+
+/** Whether the calling component's page is the top page. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.active ?? true;
+}
+
+/** Registers the back guard of the calling component's page. */
+export function useBackGuard(guard: BackGuard): void {
+  const page = useContext(PageContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!page) return;
+    const holder = page.entry.guard;
+    const registered: BackGuard = () => latest.current();
+    holder.current = registered;
+    return () => {
+      if (holder.current === registered) holder.current = null;
+    };
+  }, [page]);
+}
+
+let nextId = 1;
+
+export function PageStack({ home, channel }: { home: ReactNode; channel: BackChannel }) {
+  const [entries, setEntries] = useState<PageEntry[]>(() => [{ id: 0, element: home, guard: { current: null } }]);
+  const stack = useRef(entries);
+  const guardRunning = useRef(false);
+
+  const commit = useCallback((next: PageEntry[]) => {
+    stack.current = next;
+    setEntries(next);
+  }, []);
+
+  const askGuard = useCallback(async (top: PageEntry): Promise<boolean> => {
+    const guard = top.guard.current;
+    if (!guard) return true;
+    guardRunning.current = true;
+    try {
+      return await guard();
+    } catch (error) {
+      debugLog(`Back guard failed: ${String(error)}`);
+      return false;
+    } finally {
+      guardRunning.current = false;
+    }
+  }, []);
+
+  /** Runs the top page's guard and removes the page when it allows; whether it was removed. */
+  const guardedRemove = useCallback(async (): Promise<boolean> => {
+    if (guardRunning.current || stack.current.length <= 1) return false;
+    const top = stack.current[stack.current.length - 1]!;
+    const allowed = await askGuard(top);
+    if (!allowed || stack.current[stack.current.length - 1] !== top) return false;
+    commit(stack.current.slice(0, -1));
+    return true;
+  }, [askGuard, commit]);
+
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push(page) {
+        const next = [...stack.current, { id: nextId++, element: page, guard: { current: null } }];
+        commit(next);
+        channel.pushed(next.length - 1);
+      },
+      pop() {
+        if (stack.current.length <= 1) return;
+        commit(stack.current.slice(0, -1));
+        channel.popped(stack.current.length - 1);
+      },
+      async maybePop() {
+        const removed = await guardedRemove();
+        if (removed) channel.popped(stack.current.length - 1);
+        return removed;
+      },
+      depth: () => stack.current.length,
+    }),
+    [channel, commit, guardedRemove],
+  );
+
+  useEffect(
+    () =>
+      channel.onBackRequest(async (source) => {
+        if (stack.current.length <= 1) {
+          if (source === 'hardware') channel.leave();
+          return;
+        }
+        const removed = await guardedRemove();
+        if (source === 'hardware') {
+          if (removed) channel.popped(stack.current.length - 1);
+        } else if (!removed) {
+          channel.restore(stack.current.length - 1);
+        }
+      }),
+    [channel, guardedRemove],
+  );
+
+  const topIndex = entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <PageHost key={entry.id} entry={entry} active={index === topIndex} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageHost({ entry, active }: { entry: PageEntry; active: boolean }) {
+  const value = useMemo(() => ({ entry, active }), [entry, active]);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        ref={setElement}
+        className="page-host"
+        data-page-active={active ? 'true' : 'false'}
+        style={{ display: active ? 'flex' : 'none' }}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+      >
+        <PageContainerContext.Provider value={element}>
+          <DialogHostProvider>{element && entry.element}</DialogHostProvider>
+        </PageContainerContext.Provider>
+      </div>
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { liteRtNodeWasmPath } from '../../tests/litert_node';
+import { MAX_ERROR_POINTS, boundFailures, modelInput, randomPoints, summarize } from '../../tools/bmi/accuracy.mjs';
+import { bmiPercentile, loadReference, type Sex } from '../../tools/bmi/oracle.mjs';
+import { createFakeInterpreter, createInterpreter, type TfliteInterpreter } from './tflite';
+
+const modelBytes = new Uint8Array(readFileSync(new URL('../../public/assets/model.tflite', import.meta.url)));
+const reference = loadReference();
+const options = { wasmPath: liteRtNodeWasmPath };
+
+function input(ageYears: number, bmi: number, sex: Sex): Float32Array {
+  return Float32Array.of(ageYears, bmi, sex === 'female' ? 1 : 0, sex === 'female' ? 0 : 1);
+}
+
+async function runOnce(interpreter: TfliteInterpreter, values: Float32Array): Promise<number> {
+  const output = new Float32Array(1);
+  await interpreter.run(values, output);
+  return output[0]!;
+}
+
+describe('the committed percentile model on LiteRT.js', () => {
+  let interpreter: TfliteInterpreter;
+
+  beforeAll(async () => {
+    interpreter = await createInterpreter(modelBytes, options);
+  });
+
+  it('matches the exact percentile on seeded oracle points, band included', async () => {
+    const points = randomPoints(reference, 400, 0x5eed);
+    const outputs: number[] = [];
+    for (const point of points) outputs.push(await runOnce(interpreter, modelInput(point)));
+    const summary = summarize(points, outputs);
+    expect(boundFailures(summary)).toEqual([]);
+    expect(summary.max).toBeLessThanOrEqual(MAX_ERROR_POINTS);
+    expect(summary.bandChecks).toBeGreaterThan(350);
+  });
+
+  it.each([
+    // Just below and at the switch from the WHO to the CDC reference.
+    [23 / 12, 17, 'male'],
+    [2, 17, 'male'],
+    [2, 17, 'female'],
+    // Whole months in the first weeks, where L, M and S move fastest and L crosses zero.
+    [1 / 12, 14.5, 'female'],
+    [3 / 12, 16.9, 'male'],
+    [20, 24, 'female'],
+  ] as const)('reads %f years, BMI %f, %s as the reference does', async (ageYears, bmi, sex) => {
+    const exact = bmiPercentile(reference, { ageMonths: ageYears * 12, bmi, sex });
+    expect(Math.abs((await runOnce(interpreter, input(ageYears, bmi, sex))) - exact)).toBeLessThanOrEqual(MAX_ERROR_POINTS);
+  });
+
+  it.each([
+    [0, 40, 'female'],
+    [1, 35, 'male'],
+    [10, 60, 'female'],
+    [20, 75, 'male'],
+  ] as const)('reads 99 or more for a BMI far above the tables (%f years, BMI %f, %s)', async (ageYears, bmi, sex) => {
+    expect(await runOnce(interpreter, input(ageYears, bmi, sex))).toBeGreaterThanOrEqual(99);
+  });
+
+  it.each([
+    [0, 6, 'male'],
+    [1, 7, 'female'],
+    [10, 6, 'male'],
+    [20, 8, 'female'],
+  ] as const)('reads 0 for a BMI far below the tables (%f years, BMI %f, %s)', async (ageYears, bmi, sex) => {
+    expect(await runOnce(interpreter, input(ageYears, bmi, sex))).toBeLessThan(0.5);
+  });
+
+  it('reads ages above 20 years as 20 and negative ages as birth', async () => {
+    const at20 = await runOnce(interpreter, input(20, 23, 'male'));
+    expect(await runOnce(interpreter, input(35, 23, 'male'))).toBe(at20);
+    const atBirth = await runOnce(interpreter, input(0, 13, 'female'));
+    expect(await runOnce(interpreter, input(-1, 13, 'female'))).toBe(atBirth);
+  });
+
+  it.each([
+    ['a BMI that is not a number', input(10, NaN, 'female')],
+    ['an infinite BMI (height 0)', input(10, Infinity, 'female')],
+    ['a BMI of 0', input(10, 0, 'male')],
+    ['neither sex indicator', Float32Array.of(10, 18, 0, 0)],
+    ['both sex indicators', Float32Array.of(10, 18, 1, 1)],
+  ])('reports %s as an error and leaves the output alone', async (_case, values) => {
+    const output = Float32Array.of(-7);
+    await expect(interpreter.run(values, output)).rejects.toThrow(/not a finite number/);
+    expect(output[0]).toBe(-7);
+  });
+
+  it('rejects input and output arrays of the wrong size', async () => {
+    await expect(interpreter.run(new Float32Array(3), new Float32Array(1))).rejects.toThrow(/takes 4 input values/);
+    await expect(interpreter.run(input(10, 18, 'male'), new Float32Array(2))).rejects.toThrow(/gives 1 output values/);
+  });
+
+  it('loads LiteRT.js once: a second interpreter of the page works beside the first', async () => {
+    const second = await createInterpreter(modelBytes, options);
+    const values = input(7.5, 16.2, 'female');
+    expect(await runOnce(second, values)).toBe(await runOnce(interpreter, values));
+  });
+
+  it('rejects bytes that are not a model', async () => {
+    await expect(createInterpreter(new TextEncoder().encode('not a TensorFlow Lite model'), options)).rejects.toThrow(/Failed to load model/);
+  });
+});
+
+describe('createFakeInterpreter', () => {
+  it('passes the input to its function and copies the result', async () => {
+    const fake = createFakeInterpreter((values) => [values[1]! * 2]);
+    expect(await runOnce(fake, input(3, 21.5, 'male'))).toBe(43);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('rejects an output of %f as the real interpreter does', async (value) => {
+    const fake = createFakeInterpreter(() => [value]);
+    const output = Float32Array.of(5);
+    await expect(fake.run(input(3, 15, 'female'), output)).rejects.toThrow(/not a finite number/);
+    expect(output[0]).toBe(5);
+  });
+
+  it('rejects arrays of the wrong size', async () => {
+    const fake = createFakeInterpreter(() => [1]);
+    await expect(fake.run(new Float32Array(5), new Float32Array(1))).rejects.toThrow(/takes 4 input values/);
+    await expect(createFakeInterpreter(() => [1, 2]).run(new Float32Array(4), new Float32Array(1))).rejects.toThrow(
+      /gave 2 output values/,
+    );
+  });
+});

@@ -1,0 +1,133 @@
+// TensorFlow Lite models on LiteRT.js: the single-threaded WebAssembly build
+// that this application serves itself, and the XNNPACK CPU path. The runtime is
+// loaded at most once per page (LiteRT.js refuses a second load); each model is
+// compiled from its bytes and kept for as long as its interpreter is used.
+import { Tensor, loadAndCompile, loadLiteRt, type CompiledModel, type TensorDetails } from '@litertjs/core';
+
+export interface TfliteInterpreter {
+  /**
+   * Copies `input` into the model's input tensor, runs the model and copies its
+   * output tensor into `output`. Rejects, leaving `output` as it was, when the
+   * sizes do not match the model, when the run fails, or when an output value
+   * is not a finite number.
+   */
+  run(input: Float32Array, output: Float32Array): Promise<void>;
+}
+
+export interface InterpreterOptions {
+  /**
+   * Address (or, in Node, file path) of the LiteRT.js loader script. Only the
+   * first load of the page uses it; by default the self-hosted single-threaded
+   * build.
+   */
+  wasmPath?: string;
+}
+
+/** Where the build serves the single-threaded LiteRT.js loader; its .wasm file sits beside it. */
+export function defaultLiteRtWasmPath(): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}wasm/litert/litert_wasm_compat_internal.js`;
+}
+
+let runtime: Promise<void> | undefined;
+
+/**
+ * Loads the LiteRT.js runtime on the first call; later calls share that load,
+ * and its failure, since LiteRT.js can be loaded only once per page. The
+ * loader script is named in full, so that LiteRT.js does not pick another
+ * build for the browser's WebAssembly features.
+ */
+function loadRuntime(wasmPath: string): Promise<void> {
+  runtime ??= loadLiteRt(wasmPath).then(() => undefined);
+  return runtime;
+}
+
+function elementCount(details: TensorDetails): number {
+  return details.shape.reduce((product, dimension) => product * dimension, 1);
+}
+
+function describe(details: readonly TensorDetails[]): string {
+  return details.map((entry) => `${entry.dtype}[${Array.from(entry.shape).join('x')}]`).join(', ') || 'none';
+}
+
+function checkSizes(input: Float32Array, output: Float32Array, inputSize: number, outputSize: number): void {
+  if (input.length !== inputSize) throw new Error(`The model takes ${inputSize} input values, not ${input.length}`);
+  if (output.length !== outputSize) throw new Error(`The model gives ${outputSize} output values, not ${output.length}`);
+}
+
+/** Copies the values of a run into `output` once all of them are known to be finite numbers. */
+function copyFinite(values: ArrayLike<number>, output: Float32Array): void {
+  if (values.length !== output.length) {
+    throw new Error(`The model run gave ${values.length} output values instead of ${output.length}`);
+  }
+  for (let index = 0; index < values.length; index++) {
+    const value = values[index]!;
+    if (!Number.isFinite(value)) {
+      throw new Error(`The model output ${index} is ${value}, not a finite number (the run failed or the input is unusable)`);
+    }
+  }
+  output.set(values);
+}
+
+function interpreterOf(model: CompiledModel): TfliteInterpreter {
+  const inputs = model.getInputDetails();
+  const outputs = model.getOutputDetails();
+  const [input] = inputs;
+  const [output] = outputs;
+  if (inputs.length !== 1 || outputs.length !== 1 || input?.dtype !== 'float32' || output?.dtype !== 'float32') {
+    throw new Error(
+      `The model must have one float32 input and one float32 output; it has inputs ${describe(inputs)} and outputs ${describe(outputs)}`,
+    );
+  }
+  const inputShape = Array.from(input.shape);
+  const inputSize = elementCount(input);
+  const outputSize = elementCount(output);
+  return {
+    async run(values, into) {
+      checkSizes(values, into, inputSize, outputSize);
+      const tensor = new Tensor(Float32Array.from(values), inputShape);
+      let results: Tensor[] = [];
+      try {
+        results = await model.run(tensor);
+        const [result] = results;
+        if (results.length !== 1 || !result) throw new Error(`The model run gave ${results.length} outputs instead of 1`);
+        copyFinite(result.toTypedArray(), into);
+      } finally {
+        tensor.delete();
+        for (const result of results) result.delete();
+      }
+    },
+  };
+}
+
+/**
+ * Creates an interpreter from the bytes of a .tflite file, compiled for the
+ * CPU (XNNPACK). Rejects when the runtime cannot be loaded or the model cannot
+ * be compiled or has other than one float32 input and one float32 output.
+ */
+export async function createInterpreter(modelBytes: Uint8Array, options: InterpreterOptions = {}): Promise<TfliteInterpreter> {
+  await loadRuntime(options.wasmPath ?? defaultLiteRtWasmPath());
+  const model = await loadAndCompile(modelBytes, { accelerator: 'wasm' });
+  try {
+    return interpreterOf(model);
+  } catch (error) {
+    model.delete();
+    throw error;
+  }
+}
+
+/**
+ * An interpreter for tests: `compute` maps the input values to the output
+ * values. It checks sizes and finiteness as the real one does.
+ */
+export function createFakeInterpreter(
+  compute: (input: Float32Array) => ArrayLike<number>,
+  { inputSize = 4, outputSize = 1 }: { inputSize?: number; outputSize?: number } = {},
+): TfliteInterpreter {
+  return {
+    async run(values, into) {
+      checkSizes(values, into, inputSize, outputSize);
+      copyFinite(Float32Array.from(compute(Float32Array.from(values))), into);
+    },
+  };
+}

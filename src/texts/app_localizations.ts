@@ -1,0 +1,107 @@
+// The compiled two-language catalogue: texts held in the code as Spanish/English
+// pairs. One variant is active at a time; screens show the member of a pair that
+// matches it.
+import type { AppLocale } from './locale';
+
+/** A compiled pair, Spanish first. */
+export interface TextPair {
+  readonly es: string;
+  readonly en: string;
+}
+
+const pair = (es: string, en: string): TextPair => Object.freeze({ es, en });
+
+/** Every pair of the catalogue. */
+export const compiledTexts = {
+  importantInformation: pair('Información importante', 'Important Information'),
+  diet: pair('Dieta', 'Diet'),
+  bmi: pair('IMC', 'BMI'),
+  smokeExposure: pair('Exposición al humo', 'Smoke Exposure'),
+  cholesterol: pair('Colesterol', 'Cholesterol'),
+  physicalActivity: pair('Actividad Física', 'Physical Activity'),
+  sleep: pair('Sueño', 'Sleep'),
+  bloodPressure: pair('Presión arterial', 'Blood Pressure'),
+  diabetes: pair('Diabetes', 'Diabetes'),
+  accept: pair('Aceptar', 'Accept'),
+  cancel: pair('Cancelar', 'Cancel'),
+  inputLostTitle: pair('Se perderán los cambios', 'Are you sure?'),
+  inputLostContent: pair('¿Desea descartarlos?', 'Do you want to discard your changes?'),
+  discard: pair('Descartar', 'Discard'),
+  return: pair('Volver', 'Return'),
+  readFoundations: pair('Click aquí para leer los fundamentos', 'Click here to read the foundations'),
+  cholesterolAnswers: pair(
+    '< 170 mg/dl|170 - 199 mg/dl|≥ 200 mg/dl',
+    '< 170 mg/dl|170 - 199 mg/dl|≥ 200 mg/dl',
+  ),
+  diabetesAnswers: pair(
+    'Sin antecedentes de diabetes y FBG<100 mg/dL (o HbA1c < 5.7 %) |Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)|Diabetes con HbA1c < 7.0 % |Diabetes con HbA1c 7.0 - 7.9 % |Diabetes con HbA1c 8.0 - 8.9 % |Diabetes con HbA1c 9.0 - 9.9 % |Diabetes con HbA1c ≥ 10 %',
+    'No history of diabetes and FBG<100 mg/dL (or HbA1c < 5.7%) | Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) | Diabetes with HbA1c < 7.0% | Diabetes with HbA1c 7.0 - 7.9% | Diabetes with HbA1c 8.0 - 8.9% | Diabetes with HbA1c 9.0 - 9.9% | Diabetes with HbA1c ≥ 10%',
+  ),
+  smokeAnswers: pair(
+    'Nunca lo ha probado |Nunca lo ha probado, pero vive con un fumador en casa |Ha probado algún producto con nicotina, pero hace más de 30 días|Ha probado algún producto con nicotina, pero hace más de 30 días y vive con un fumador en casa |Actualmente usa NDS inhalado |Actualmente usa NDS inhalado y vive con un fumador en casa |Uso actual de tabaco combustible (cualquier tipo en los últimos 30 días)',
+    'Never tried |Never tried but lives with indoor smoker at home |Tried any nicotine product, but > 30d ago |Tried any nicotine product, but > 30d ago and lives with indoor smoker at home |Currently using inhaled NDS |Currently using inhaled NDS and lives with indoor smoker at home |Current combustible use (any within 30d)',
+  ),
+  bloodPressureWarning: pair(
+    '<p><h3 style="text-align: center">TÉCNICA CORRECTA DE MEDICIÓN DE LA PRESIÓN ARTERIAL EN PEDIATRÍA</h3></p>' +
+      '<p>Con el paciente en reposo y tranquilo se debe realizar la medición con un brazalete adecuado al tamaño del niño, con una vejiga inflable del brazalete que cubra los 2/3 del diámetro del brazo y los 2/3 del largo. Se deben realizar 3 tomas y promediarlas. En caso de registrar valores mayores de percentilo 90 se deben confirmar los registros con técnica auscultatoria.</p>' +
+      '<p style="color: red">Para el uso correcto de la app, en caso de tener registros mayores a percentilo 90, el valor a ingresar debe ser el promedio de 3 registros realizados en 3 consultas diferentes, con 3 tomas en cada consulta.</p>',
+    '<h3 style="text-align: center">CORRECT TECHNIQUE FOR MEASURING BLOOD PRESSURE IN PEDIATRICS</h3> ' +
+      '<p>With the patient at rest and calm, measurement should be taken with an appropriate-sized cuff for the child, with a cuff bladder that covers 2/3 of the arm\'s diameter and 2/3 of its length. Three readings should be taken and averaged. If values greater than the 90th percentile are recorded, they should be confirmed with auscultatory technique.</p>' +
+      '<p style="color: red">For proper use of the app, in case of recordings greater than the 90th percentile, the values to be entered must be the average of 3 readings taken during different consultations, with 3 readings per consultation.</p>',
+  ),
+  minutesLabel: pair(' mins.', ' mins.'),
+  applicationClosed: pair(
+    'La aplicación se ha cerrado. Vuelva a cargar la página para empezar de nuevo.',
+    'The application was closed. Reload the page to start again.',
+  ),
+} as const;
+
+export type CompiledTextKey = keyof typeof compiledTexts;
+
+export abstract class AppLocalizations {
+  abstract readonly localeName: string;
+  protected abstract readonly member: 'es' | 'en';
+
+  /** The member of a compiled pair that this variant shows. */
+  text(pairOrKey: TextPair | CompiledTextKey): string {
+    const chosen = typeof pairOrKey === 'string' ? compiledTexts[pairOrKey] : pairOrKey;
+    return chosen[this.member];
+  }
+}
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = 'en';
+  protected readonly member = 'en' as const;
+}
+
+export class AppLocalizationsEs extends AppLocalizations {
+  readonly localeName = 'es';
+  protected readonly member = 'es' as const;
+}
+
+/** Whether the Spanish member of a compiled pair is the one to show. */
+export function isSpanish(localizations: AppLocalizations): boolean {
+  return localizations instanceof AppLocalizationsEs;
+}
+
+/** The variant of the catalogue for a locale's language. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  switch (locale.languageCode) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'es':
+      return new AppLocalizationsEs();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". ` +
+      'The step that generates the catalogue offered a locale that the catalogue has no texts for; ' +
+      'it must declare only the supported locales.',
+  );
+}
+
+/** The loader of the catalogue, as the locale machinery calls it. */
+export const appLocalizationsDelegate = {
+  isSupported: (locale: AppLocale) => ['en', 'es'].includes(locale.languageCode),
+  load: (locale: AppLocale) => lookupAppLocalizations(locale),
+  shouldReload: () => false,
+};

@@ -1,0 +1,141 @@
+// Resolves the UI locale, runs the text loaders before the first page is built,
+// and resolves again when the device's locale list changes.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { enUS as muiEn, esES as muiEs } from '@mui/material/locale';
+import { enUS as pickersEn, esES as pickersEs } from '@mui/x-date-pickers/locales';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import 'dayjs/locale/en';
+import { appLocalizationsDelegate, isSpanish, type AppLocalizations, type TextPair } from './app_localizations';
+import { localeTag, resolveLocale, type AppLocale } from './locale';
+import { loadTextTable, localizedText } from './text_table';
+import type { Assets } from '../platform/assets';
+import { debugLog } from '../platform/debug_log';
+
+export interface PlatformTexts {
+  material: typeof muiEn;
+  pickers: typeof pickersEn;
+  dayjsLocale: string;
+}
+
+export interface LocaleState {
+  locale: AppLocale;
+  localizations: AppLocalizations;
+  platformTexts: PlatformTexts;
+  /** Bumped at every reload of the texts, so that every page rebuilds. */
+  version: number;
+}
+
+const LocaleContext = createContext<LocaleState | null>(null);
+
+function platformTextsFor(locale: AppLocale): PlatformTexts {
+  const spanish = locale.languageCode === 'es';
+  return {
+    material: spanish ? muiEs : muiEn,
+    pickers: spanish ? pickersEs : pickersEn,
+    dayjsLocale: spanish ? 'es' : 'en',
+  };
+}
+
+/** Runs the loaders in order: the catalogue, the platform's own texts, the text table. */
+export async function loadLocale(locale: AppLocale, assets: Assets, version: number): Promise<LocaleState> {
+  const localizations = appLocalizationsDelegate.load(locale);
+  const platformTexts = platformTextsFor(locale);
+  dayjs.locale(platformTexts.dayjsLocale);
+  await loadTextTable(locale, assets);
+  return { locale, localizations, platformTexts, version };
+}
+
+export interface DeviceLocaleSource {
+  current(): AppLocale[];
+  onChange(listener: () => void): () => void;
+}
+
+export function LocaleProvider({
+  assets,
+  device,
+  children,
+  fallback = null,
+}: {
+  assets: Assets;
+  device: DeviceLocaleSource;
+  children: ReactNode;
+  fallback?: ReactNode;
+}) {
+  const [state, setState] = useState<LocaleState | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let loadedTag: string | null = null;
+    let version = 0;
+    let queue = Promise.resolve();
+    const resolveAndLoad = () => {
+      queue = queue.then(async () => {
+        const locale = resolveLocale(device.current());
+        const tag = localeTag(locale);
+        if (tag === loadedTag) return;
+        try {
+          const next = await loadLocale(locale, assets, ++version);
+          if (cancelled) return;
+          loadedTag = tag;
+          document.documentElement.lang = `${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, '');
+          setState(next);
+        } catch (error) {
+          debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);
+          if (!cancelled && loadedTag === null) {
+            loadedTag = tag;
+            setState({ locale, localizations: appLocalizationsDelegate.load(locale), platformTexts: platformTextsFor(locale), version });
+          }
+        }
+      });
+    };
+    resolveAndLoad();
+    const stop = device.onChange(resolveAndLoad);
+    return () => {
+      cancelled = true;
+      stop();
+    };
+  }, [assets, device]);
+
+  if (state === null) return <>{fallback}</>;
+  return <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>;
+}
+
+export interface Localization {
+  locale: AppLocale;
+  localizations: AppLocalizations;
+  spanish: boolean;
+  /** Text of a key in the active language (the key itself when missing). */
+  t: (key: string) => string;
+  /** The member of a compiled pair for the active catalogue. */
+  pick: (pair: TextPair) => string;
+  platformTexts: PlatformTexts;
+  version: number;
+}
+
+/** The active language; components that show texts call it so they rebuild on a change. */
+export function useLocalization(): Localization {
+  const state = useContext(LocaleContext);
+  if (!state) throw new Error('useLocalization must be used below LocaleProvider');
+  return useMemo(() => {
+    const spanish = isSpanish(state.localizations);
+    return {
+      locale: state.locale,
+      localizations: state.localizations,
+      spanish,
+      t: localizedText,
+      pick: (pair: TextPair) => (spanish ? pair.es : pair.en),
+      platformTexts: state.platformTexts,
+      version: state.version,
+    };
+  }, [state]);
+}
+
+/** A fixed locale state, for component tests. */
+export function StaticLocaleProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+  const value = useMemo<LocaleState>(
+    () => ({ locale, localizations: appLocalizationsDelegate.load(locale), platformTexts: platformTextsFor(locale), version: 0 }),
+    [locale],
+  );
+  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+}

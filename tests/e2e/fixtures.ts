@@ -1,0 +1,91 @@
+// Shared end-to-end fixtures: every test fails on a console error or an
+// uncaught page error, and can read the application's debug log.
+import { test as base, expect, type Page } from '@playwright/test';
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
+import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
+
+export interface AppPage {
+  page: Page;
+  /** Lines of the application's in-memory debug log. */
+  debugLog(): Promise<string[]>;
+  /** Waits until a debug line matching `pattern` has been written. */
+  waitForLog(pattern: string | RegExp): Promise<void>;
+  /** Opens the application with the terms already accepted. */
+  openAccepted(): Promise<void>;
+  /** Opens the application fresh (no stored preference). */
+  openFresh(): Promise<void>;
+  /** Addresses handed to the browser to open outside the application. */
+  openedLinks(): Promise<string[]>;
+}
+
+/** Console errors that come from a runtime we load, not from the application. */
+const tolerated: RegExp[] = [];
+
+export function tolerateConsoleError(pattern: RegExp): void {
+  tolerated.push(pattern);
+}
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (tolerated.some((pattern) => pattern.test(text))) return;
+      problems.push(`console error: ${text}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // Links open outside the application; record them instead of leaving the machine.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { halvetorOpenedLinks: string[] }).halvetorOpenedLinks = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    const app: AppPage = {
+      page,
+      openedLinks: () => page.evaluate(() => [...(window as unknown as { halvetorOpenedLinks: string[] }).halvetorOpenedLinks]),
+      debugLog: () => page.evaluate(() => (window as unknown as { halvetorDebugLog: () => string[] }).halvetorDebugLog()),
+      async waitForLog(pattern) {
+        await expect
+          .poll(async () => {
+            const lines = await app.debugLog();
+            return lines.some((line) => (typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line)));
+          })
+          .toBe(true);
+      },
+      async openAccepted() {
+        await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+        await page.goto('/');
+        await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+      },
+      async openFresh() {
+        await page.goto('/');
+        await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+      },
+    };
+    await use(app);
+    expect(problems, 'console and page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Whether the running project's locale is Spanish. */
+export function isSpanishProject(testInfo: { project: { name: string } }): boolean {
+  return testInfo.project.name.startsWith('es');
+}
+
+/** The text table of the running project's locale. */
+export function textsFor(testInfo: { project: { name: string } }): (key: string) => string {
+  const table = (isSpanishProject(testInfo) ? es : en) as Record<string, string>;
+  return (key) => table[key] ?? key;
+}
+
+/** The member of a compiled pair for the running project's locale. */
+export function pickFor(testInfo: { project: { name: string } }): (pair: { es: string; en: string }) => string {
+  const spanish = isSpanishProject(testInfo);
+  return (pair) => (spanish ? pair.es : pair.en);
+}

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, isSpanishProject, type AppPage } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Texts = Record<string, string>;
+
+function textsFor(spanish: boolean): Texts {
+  const file = new URL(`../../public/lib/i18n/${spanish ? 'es_ES' : 'en_US'}.json`, import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8')) as Texts;
+}
+
+const title = (spanish: boolean) => (spanish ? 'Actividad Física' : 'Physical Activity');
+
+/** Fills the patient data page (a girl of `ageYears` years, 130 cm, 30 kg 500 g) and continues to the overview. */
+async function enterPatient(page: Page, texts: Texts, ageYears: number): Promise<void> {
+  await page.getByRole('radio', { name: texts.sexFemale }).check();
+  await page.locator('input[name="HeightKey"]').fill('130');
+  await page.locator('input[name="WeightKilos"]').fill('30');
+  await page.locator('input[name="WeightGrams"]').fill('500');
+  await page.getByRole('combobox', { name: texts.labelYears }).click();
+  await page.getByRole('option', { name: `${ageYears}${ageYears === 1 ? texts.suffixAno : texts.suffixAnos}`, exact: true }).click();
+  await page.getByRole('combobox', { name: texts.labelMonths }).click();
+  await page.getByRole('option', { name: new RegExp(`^0${texts.suffixMes}`) }).click();
+  await page.getByRole('button', { name: texts.btnContinue }).click();
+}
+
+async function openPhysicalActivity(app: AppPage, texts: Texts, spanish: boolean, ageYears: number): Promise<Page> {
+  const { page } = app;
+  await app.openAccepted();
+  await enterPatient(page, texts, ageYears);
+  await page.getByRole('button', { name: title(spanish), exact: true }).click();
+  await expect(page.getByRole('heading', { name: title(spanish) })).toBeVisible();
+  return page;
+}
+
+const red = 'rgb(198, 40, 40)';
+const black = 'rgb(0, 0, 0)';
+
+test.describe('physical activity screen', () => {
+  test('answers give their score, a sedentary warning on red, and "Ok" returns to the overview', async ({ app }, info) => {
+    const spanish = isSpanishProject(info);
+    const texts = textsFor(spanish);
+    const page = await openPhysicalActivity(app, texts, spanish, 12);
+    await expect(page.getByTestId('pages-header')).toContainText(`12${texts.suffixAnos}`);
+    await page.screenshot({ path: `/tmp/pa-${info.project.name}-top.png` });
+
+    const minutes = page.getByRole('textbox', { name: texts.physicalActivityQ2 });
+    const blocks = page.getByRole('textbox', { name: texts.physicalActivityQ4 });
+    await expect(minutes).toBeDisabled();
+    await expect(blocks).toBeDisabled();
+
+    await page.getByRole('radio', { name: texts.physicalActivityQ1Opt2 }).check();
+    await minutes.fill('120');
+    await page.getByRole('radio', { name: texts.physicalActivityQ3Opt1 }).check();
+    await blocks.fill('5');
+    await page.getByRole('radio', { name: texts.physicalActivityQ5Opt2 }).check();
+    await page.getByRole('textbox', { name: texts.physicalActivityQ6 }).fill('150');
+    await page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' }).click();
+
+    const bar = page.getByRole('status');
+    await expect(bar).toHaveText(`Score: 84${texts.physicalActivitySedentaryWarning}Ok`);
+    await expect(bar).toHaveCSS('background-color', red);
+    await expect(bar).toBeInViewport();
+    await page.screenshot({ path: `/tmp/pa-${info.project.name}-bar.png` });
+    const lines = await app.debugLog();
+    expect(lines.slice(lines.indexOf('Empezando con los cálculos'))).toEqual([
+      'Empezando con los cálculos',
+      'Weekly classes: 2',
+      'TAD: 17',
+      'TATE: 9',
+      'TEF: 12',
+      'Physical Activity Value en Screen: 84',
+    ]);
+
+    await bar.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: `${title(spanish)}: 84` })).toBeVisible();
+  });
+
+  test('Accept at once at 14 years gives 17 on black; the form is checked first when days are chosen', async ({ app }, info) => {
+    const spanish = isSpanishProject(info);
+    const texts = textsFor(spanish);
+    const page = await openPhysicalActivity(app, texts, spanish, 14);
+    const accept = page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' });
+
+    await page.getByRole('radio', { name: texts.physicalActivityQ1Opt4 }).check();
+    await accept.click();
+    const minutes = page.getByRole('textbox', { name: texts.physicalActivityQ2 });
+    await expect(minutes).toBeFocused();
+    await expect(minutes).toHaveAccessibleDescription(texts.txtRequired);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/pa-${info.project.name}-required.png` });
+
+    await page.getByRole('radio', { name: texts.physicalActivityQ1Opt1 }).check();
+    await accept.click();
+    const bar = page.getByRole('status');
+    await expect(bar).toHaveText('Score: 17Ok');
+    await expect(bar).toHaveCSS('background-color', black);
+    await bar.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('img', { name: `${title(spanish)}: 17` })).toBeVisible();
+  });
+
+  test('Cancel asks first, and "Discard" leaves no score', async ({ app }, info) => {
+    const spanish = isSpanishProject(info);
+    const texts = textsFor(spanish);
+    const page = await openPhysicalActivity(app, texts, spanish, 10);
+    await page.getByRole('radio', { name: texts.physicalActivityQ5Opt3 }).check();
+    await page.getByRole('button', { name: spanish ? 'Cancelar' : 'Cancel' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: spanish ? 'Descartar' : 'Discard' }).click();
+    await expect(page.getByRole('heading', { name: title(spanish) })).toBeHidden();
+    await expect(page.getByRole('img', { name: `${title(spanish)}: ${spanish ? 'sin puntaje' : 'no score'}` })).toBeVisible();
+  });
+});
