@@ -73,6 +73,7 @@ export function InputDataPage() {
   const [errors, setErrors] = useState<Partial<Record<NumberFieldName | ListName, boolean>>>({});
   const [touchedLists, setTouchedLists] = useState<Partial<Record<ListName, boolean>>>({});
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerDraft, setPickerDraft] = useState<Dayjs | null>(null);
 
   const clearError = (name: NumberFieldName) => setErrors((current) => ({ ...current, [name]: false }));
 
@@ -226,7 +227,12 @@ export function InputDataPage() {
 
       <FieldLabel id="label-birth">{t('inputBirthDate')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Button variant="outlined" onClick={() => setPickerOpen(true)} sx={{ mt: 1, minHeight: 48, flexShrink: 0 }}>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            setPickerDraft(null);
+            setPickerOpen(true);
+          }} sx={{ mt: 1, minHeight: 48, flexShrink: 0 }}>
           {t('birthDate')}
         </Button>
         <AgeList
@@ -252,7 +258,8 @@ export function InputDataPage() {
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
         onAccept={pickDate}
-        value={null}
+        value={pickerDraft}
+        onChange={(next) => setPickerDraft(next)}
         referenceDate={dayjs(currentDate)}
         minDate={dayjs(new Date(2000, 0, 1))}
         maxDate={dayjs(currentDate)}

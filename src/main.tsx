@@ -70,7 +70,7 @@ function useThemeFor(material: object) {
     theme = createTheme(
       {
         typography: { body1: { fontSize: 18 } },
-        components: { MuiButtonBase: { defaultProps: { disableRipple: false } } },
+        components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
       },
       material,
     );

@@ -79,7 +79,7 @@ optimized, _ = ann.Optimize(network, backends, runtime.GetDeviceSpec(), ann.Opti
 network_id, _ = runtime.LoadNetwork(optimized)
 out = np.empty(len(rows), dtype=np.float32)
 for i, row in enumerate(rows):
-    inputs = ann.make_input_tensors([input_info], [row.reshape(1, 4)])
+    inputs = ann.make_input_tensors([input_info], [np.array(row, dtype=np.float32).reshape(1, 4)])
     outputs = ann.make_output_tensors([output_info])
     runtime.EnqueueWorkload(network_id, inputs, outputs)
     out[i] = ann.workload_tensors_to_ndarray(outputs)[0].reshape(-1)[0]

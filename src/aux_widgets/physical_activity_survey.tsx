@@ -1,7 +1,7 @@
 // The physical activity questionnaire: six questions about the child's week,
 // two conditional number fields with their checks, and the calculation that
 // turns the answers into the physical activity score.
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { Box, FormControlLabel, FormHelperText, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import { useHalvetorModel } from '../model/halvetor_provider';
 import { useLocalization } from '../texts/locale_provider';
@@ -25,9 +25,33 @@ type CheckedField = Exclude<FieldName, 'DailyMinsOfScreen'>;
 const maxLengths: Record<FieldName, number> = { WeeklyMinsOfActivity: 3, BlocksToSchool: 2, DailyMinsOfScreen: 3 };
 const fieldWidths: Record<FieldName, number> = { WeeklyMinsOfActivity: 55, BlocksToSchool: 45, DailyMinsOfScreen: 55 };
 
-const activeDayValues = [0, 1, 2, 3, 4, 5, 6, 7] as const;
-const transportValues: readonly TransportOption[] = [0, 1, 2];
-const classValues = [0, 1, 2, 3, 4, 5, 6] as const;
+/** The answers of the three choice questions: each value with the key of its label. */
+type Choice = readonly [value: number, key: string];
+
+const activeDayChoices: readonly Choice[] = [
+  [0, 'physicalActivityQ1Opt1'],
+  [1, 'physicalActivityQ1Opt2'],
+  [2, 'physicalActivityQ1Opt3'],
+  [3, 'physicalActivityQ1Opt4'],
+  [4, 'physicalActivityQ1Opt5'],
+  [5, 'physicalActivityQ1Opt6'],
+  [6, 'physicalActivityQ1Opt7'],
+  [7, 'physicalActivityQ1Opt8'],
+];
+const transportChoices: readonly Choice[] = [
+  [0, 'physicalActivityQ3Opt1'],
+  [1, 'physicalActivityQ3Opt2'],
+  [2, 'physicalActivityQ3Opt3'],
+];
+const classChoices: readonly Choice[] = [
+  [0, 'physicalActivityQ5Opt0'],
+  [1, 'physicalActivityQ5Opt1'],
+  [2, 'physicalActivityQ5Opt2'],
+  [3, 'physicalActivityQ5Opt3'],
+  [4, 'physicalActivityQ5Opt4'],
+  [5, 'physicalActivityQ5Opt5'],
+  [6, 'physicalActivityQ5Opt6'],
+];
 
 const textColour = 'rgba(0, 0, 0, 0.87)';
 const greyedColour = '#bdbdbd';
@@ -205,13 +229,25 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ m: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{
+        m: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        alignSelf: 'stretch',
+        // A control scrolled into view on focus must not end up beneath the patient header.
+        '& input': { scrollMarginTop: 'calc(25vh + 24px)', scrollMarginBottom: '24px' },
+      }}
+    >
       <Question id="pa-q1" text={t('physicalActivityQ1')} note={t('physicalActivityQ1Note')} />
       <Choices
         labelledBy="pa-q1"
         value={activeDays}
-        values={activeDayValues}
-        label={(days) => t(`physicalActivityQ1Opt${days + 1}`)}
+        choices={activeDayChoices}
         onChoose={physicalActiveDaysChoice}
       />
       <VerticalSpace height={16} />
@@ -224,8 +260,7 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
       <Choices
         labelledBy="pa-q3"
         value={transportOption}
-        values={transportValues}
-        label={(option) => t(`physicalActivityQ3Opt${option + 1}`)}
+        choices={transportChoices}
         onChoose={(option) => onPickTransport(option as TransportOption)}
       />
       <VerticalSpace height={16} />
@@ -238,8 +273,7 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
       <Choices
         labelledBy="pa-q5"
         value={weeklyClasses}
-        values={classValues}
-        label={(classes) => t(`physicalActivityQ5Opt${classes}`)}
+        choices={classChoices}
         onChoose={daysOfPaClasses}
       />
       <VerticalSpace height={16} />
@@ -268,24 +302,23 @@ function Question({ id, text, note, greyed = false }: { id: string; text: string
 function Choices({
   labelledBy,
   value,
-  values,
-  label,
+  choices,
   onChoose,
 }: {
   labelledBy: string;
   value: number;
-  values: readonly number[];
-  label: (value: number) => ReactNode;
+  choices: readonly Choice[];
   onChoose: (value: number) => void;
 }) {
+  const { t } = useLocalization();
   return (
     <RadioGroup aria-labelledby={labelledBy} value={String(value)} onChange={(event) => onChoose(Number(event.target.value))}>
-      {values.map((choice) => (
+      {choices.map(([choice, key]) => (
         <FormControlLabel
           key={choice}
           value={String(choice)}
           control={<Radio size="small" />}
-          label={label(choice)}
+          label={t(key)}
           sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: 16 } }}
         />
       ))}

@@ -7,6 +7,7 @@ import { SmokeExposureScreen } from './smoke_exposure_screen';
 import { SleepScreen } from './sleep_screen';
 import { DietScreen } from './diet_screen';
 import { PhysicalActivityScreen } from './physical_activity_screen';
+import { BloodPressureScreen } from './blood_pressure_screen';
 
 export const factorScreens: Partial<Record<ScoreField, ComponentType>> = {
   dietScore: DietScreen,
@@ -15,4 +16,5 @@ export const factorScreens: Partial<Record<ScoreField, ComponentType>> = {
   sleepScore: SleepScreen,
   cholesterolScore: CholesterolScreen,
   diabetesScore: DiabetesScreen,
+  bloodPressureScore: BloodPressureScreen,
 };

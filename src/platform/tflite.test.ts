@@ -21,9 +21,26 @@ async function runOnce(interpreter: TfliteInterpreter, values: Float32Array): Pr
 
 describe('the committed percentile model on LiteRT.js', () => {
   let interpreter: TfliteInterpreter;
+  // The first load of the page meets a browser that offers WebGPU.
+  const gpu = { requestAdapter: vi.fn(async () => null) };
+  let gpuAfterLoad: unknown;
 
   beforeAll(async () => {
-    interpreter = await createInterpreter(modelBytes, options);
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const navigator = { gpu };
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
+    try {
+      interpreter = await createInterpreter(modelBytes, options);
+      gpuAfterLoad = navigator.gpu;
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+
+  it('loads LiteRT.js without asking for a WebGPU adapter, and leaves WebGPU as it was', () => {
+    expect(gpu.requestAdapter).not.toHaveBeenCalled();
+    expect(gpuAfterLoad).toBe(gpu);
   });
 
   it('matches the exact percentile on seeded oracle points, band included', async () => {
@@ -37,15 +54,14 @@ describe('the committed percentile model on LiteRT.js', () => {
   });
 
   it.each([
-    // Just below and at the switch from the WHO to the CDC reference.
-    [23 / 12, 17, 'male'],
-    [2, 17, 'male'],
-    [2, 17, 'female'],
+    { label: 'just below the switch to the CDC reference', ageYears: 23 / 12, bmi: 17, sex: 'male' },
+    { label: 'at the switch, male', ageYears: 2, bmi: 17, sex: 'male' },
+    { label: 'at the switch, female', ageYears: 2, bmi: 17, sex: 'female' },
     // Whole months in the first weeks, where L, M and S move fastest and L crosses zero.
-    [1 / 12, 14.5, 'female'],
-    [3 / 12, 16.9, 'male'],
-    [20, 24, 'female'],
-  ] as const)('reads %f years, BMI %f, %s as the reference does', async (ageYears, bmi, sex) => {
+    { label: 'one month', ageYears: 1 / 12, bmi: 14.5, sex: 'female' },
+    { label: 'three months', ageYears: 3 / 12, bmi: 16.9, sex: 'male' },
+    { label: '20 years', ageYears: 20, bmi: 24, sex: 'female' },
+  ] as const)('reads $label as the reference does', async ({ ageYears, bmi, sex }) => {
     const exact = bmiPercentile(reference, { ageMonths: ageYears * 12, bmi, sex });
     expect(Math.abs((await runOnce(interpreter, input(ageYears, bmi, sex))) - exact)).toBeLessThanOrEqual(MAX_ERROR_POINTS);
   });
@@ -55,7 +71,7 @@ describe('the committed percentile model on LiteRT.js', () => {
     [1, 35, 'male'],
     [10, 60, 'female'],
     [20, 75, 'male'],
-  ] as const)('reads 99 or more for a BMI far above the tables (%f years, BMI %f, %s)', async (ageYears, bmi, sex) => {
+  ] as const)('reads 99 or more for a BMI far above the tables (%s years, BMI %s, %s)', async (ageYears, bmi, sex) => {
     expect(await runOnce(interpreter, input(ageYears, bmi, sex))).toBeGreaterThanOrEqual(99);
   });
 
@@ -64,7 +80,7 @@ describe('the committed percentile model on LiteRT.js', () => {
     [1, 7, 'female'],
     [10, 6, 'male'],
     [20, 8, 'female'],
-  ] as const)('reads 0 for a BMI far below the tables (%f years, BMI %f, %s)', async (ageYears, bmi, sex) => {
+  ] as const)('reads 0 for a BMI far below the tables (%s years, BMI %s, %s)', async (ageYears, bmi, sex) => {
     expect(await runOnce(interpreter, input(ageYears, bmi, sex))).toBeLessThan(0.5);
   });
 

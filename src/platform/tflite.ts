@@ -32,13 +32,41 @@ export function defaultLiteRtWasmPath(): string {
 let runtime: Promise<void> | undefined;
 
 /**
+ * Runs `load` with `navigator.gpu` hidden. LiteRT.js creates its default
+ * environment with a WebGPU device whenever the browser offers WebGPU; only the
+ * CPU is used here, so no adapter should be requested. LiteRT.js then warns
+ * that it could not create a WebGPU device, and carries on without one.
+ */
+async function withWebGpuHidden<T>(load: () => Promise<T>): Promise<T> {
+  const nav: object | undefined = globalThis.navigator;
+  let restore = () => {};
+  if (nav && 'gpu' in nav) {
+    const own = Object.getOwnPropertyDescriptor(nav, 'gpu');
+    try {
+      Object.defineProperty(nav, 'gpu', { value: undefined, configurable: true });
+      restore = () => {
+        if (own) Object.defineProperty(nav, 'gpu', own);
+        else Reflect.deleteProperty(nav, 'gpu');
+      };
+    } catch {
+      // A navigator that cannot be changed keeps its WebGPU.
+    }
+  }
+  try {
+    return await load();
+  } finally {
+    restore();
+  }
+}
+
+/**
  * Loads the LiteRT.js runtime on the first call; later calls share that load,
  * and its failure, since LiteRT.js can be loaded only once per page. The
  * loader script is named in full, so that LiteRT.js does not pick another
  * build for the browser's WebAssembly features.
  */
 function loadRuntime(wasmPath: string): Promise<void> {
-  runtime ??= loadLiteRt(wasmPath).then(() => undefined);
+  runtime ??= withWebGpuHidden(() => loadLiteRt(wasmPath)).then(() => undefined);
   return runtime;
 }
 

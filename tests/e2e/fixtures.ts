@@ -89,3 +89,45 @@ export function pickFor(testInfo: { project: { name: string } }): (pair: { es: s
   const spanish = isSpanishProject(testInfo);
   return (pair) => (spanish ? pair.es : pair.en);
 }
+
+export interface PatientInput {
+  sex?: 'female' | 'male';
+  height?: string;
+  kilos?: string;
+  grams?: string;
+  years?: number;
+  months?: number;
+}
+
+/** Fills the patient data page by touch and keyboard. */
+export async function fillPatient(page: Page, t: (key: string) => string, input: PatientInput): Promise<void> {
+  if (input.sex) await page.getByRole('radio', { name: t(input.sex === 'female' ? 'sexFemale' : 'sexMale'), exact: true }).tap();
+  const type = async (name: string, digits: string | undefined) => {
+    if (digits === undefined) return;
+    const field = page.locator(`input[name="${name}"]`);
+    await field.tap();
+    await field.pressSequentially(digits);
+  };
+  await type('HeightKey', input.height);
+  await type('WeightKilos', input.kilos);
+  await type('WeightGrams', input.grams);
+  const choose = async (label: string, option: string) => {
+    await page.getByRole('combobox', { name: label }).tap();
+    await page.getByRole('option', { name: option, exact: true }).tap();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+  };
+  if (input.years !== undefined) {
+    await choose(t('labelYears'), `${input.years}${t(input.years <= 1 ? 'suffixAno' : 'suffixAnos')}`);
+  }
+  if (input.months !== undefined) {
+    await choose(t('labelMonths'), `${input.months}${t(input.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
+  }
+}
+
+/** Fills the patient page with a default patient and opens the overview. */
+export async function openOverview(app: AppPage, t: (key: string) => string, input: PatientInput = {}): Promise<void> {
+  await app.openAccepted();
+  await fillPatient(app.page, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0, ...input });
+  await app.page.getByRole('button', { name: t('btnContinue') }).tap();
+  await expect(app.page.getByRole('link').or(app.page.getByRole('button', { name: /Click/ })).first()).toBeVisible();
+}

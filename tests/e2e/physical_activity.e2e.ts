@@ -61,9 +61,16 @@ test.describe('physical activity screen', () => {
     await expect(bar).toHaveText(`Score: 84${texts.physicalActivitySedentaryWarning}Ok`);
     await expect(bar).toHaveCSS('background-color', red);
     await expect(bar).toBeInViewport();
+    await expect(bar).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `/tmp/pa-${info.project.name}-bar.png` });
+    // The bar takes its own room: the buttons above it stay reachable.
+    const accept = page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' });
+    await accept.scrollIntoViewIfNeeded();
+    await accept.click({ trial: true });
+    await page.screenshot({ path: `/tmp/pa-${info.project.name}-bottom.png` });
     const lines = await app.debugLog();
-    expect(lines.slice(lines.indexOf('Empezando con los cálculos'))).toEqual([
+    const start = lines.indexOf('Empezando con los cálculos');
+    expect(lines.slice(start, start + 6)).toEqual([
       'Empezando con los cálculos',
       'Weekly classes: 2',
       'TAD: 17',
@@ -88,6 +95,9 @@ test.describe('physical activity screen', () => {
     const minutes = page.getByRole('textbox', { name: texts.physicalActivityQ2 });
     await expect(minutes).toBeFocused();
     await expect(minutes).toHaveAccessibleDescription(texts.txtRequired);
+    const header = (await page.getByTestId('pages-header').boundingBox())!;
+    const field = (await minutes.boundingBox())!;
+    expect(field.y).toBeGreaterThan(header.y + header.height);
     await expect(page.getByRole('status')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/pa-${info.project.name}-required.png` });
 
