@@ -47,8 +47,25 @@ export interface BloodPressureClassification {
   diagnosisKey: PatientDiagnoseName;
 }
 
-/** Text-key suffixes of the six bands, from below P50 to above P95+12. */
-const BAND_SUFFIXES = ['Under_50', 'Equal_50', '_50to90', '_90to95', '_95to95plus12', 'Above_95plus12'] as const;
+/** Text keys of the six systolic bands, from below P50 to above P95+12. */
+const SYSTOLIC_KEYS = [
+  'resultPasUnder_50',
+  'resultPasEqual_50',
+  'resultPas_50to90',
+  'resultPas_90to95',
+  'resultPas_95to95plus12',
+  'resultPasAbove_95plus12',
+] as const;
+
+/** Text keys of the six diastolic bands, in the same order. */
+const DIASTOLIC_KEYS = [
+  'resultPadUnder_50',
+  'resultPadEqual_50',
+  'resultPad_50to90',
+  'resultPad_90to95',
+  'resultPad_95to95plus12',
+  'resultPadAbove_95plus12',
+] as const;
 
 /** The band of a value and the severity (0..3) of its diagnosis. A value equal to a
  * level from P90 up takes the diagnosis of the band above it. */
@@ -143,8 +160,8 @@ export function classifyBloodPressure(
     referenceHeight,
     systolicLevels,
     diastolicLevels,
-    systolicKey: `resultPas${BAND_SUFFIXES[pas.band]}`,
-    diastolicKey: `resultPad${BAND_SUFFIXES[pad.band]}`,
+    systolicKey: SYSTOLIC_KEYS[pas.band]!,
+    diastolicKey: DIASTOLIC_KEYS[pad.band]!,
     systolicDiagnosis,
     diastolicDiagnosis,
     diagnosisKey: worseDiagnosis(systolicDiagnosis, diastolicDiagnosis),

@@ -18,8 +18,15 @@ export interface AppPage {
   openedLinks(): Promise<string[]>;
 }
 
-/** Console errors that come from a runtime we load, not from the application. */
-const tolerated: RegExp[] = [];
+/**
+ * Console errors that are not the application's: LiteRT.js writes its INFO
+ * lines, and one WARNING about the NPU accelerator it does not ship, through
+ * console.error.
+ */
+const tolerated: RegExp[] = [
+  /^INFO: (\[[\w.]+:\d+\] |Created TensorFlow Lite XNNPACK delegate for CPU\.$)/,
+  /^WARNING: \[npu_registry\.cc:\d+\] NPU accelerator could not be loaded and registered: kLiteRtStatusErrorInvalidArgument\.$/,
+];
 
 export function tolerateConsoleError(pattern: RegExp): void {
   tolerated.push(pattern);

@@ -118,7 +118,8 @@ export function buildPercentileGraph(reference) {
     unary(Op.RELU, 'l_not_positive', fc('l_scaled_down', L, [-1e30], [1], 1)),
     unary(Op.RELU, 'l_not_negative', fc('l_scaled_up', L, [1e30], [1], 1)),
   );
-  const safeL = binary(Op.ADD, 'l_safe', L, binary(Op.MUL, 'l_zero_shift', atZero, scalar('l_zero_replacement', L_ZERO_REPLACEMENT)));
+  const zeroShift = binary(Op.MUL, 'l_zero_shift', atZero, scalar('l_zero_replacement', L_ZERO_REPLACEMENT));
+  const safeL = binary(Op.ADD, 'l_safe', L, zeroShift);
 
   const bmi = fc('bmi', input, [0, 1, 0, 0], [0], 1);
   const ratio = binary(Op.DIV, 'ratio', bmi, M);
@@ -171,7 +172,11 @@ export function buildPercentileGraph(reference) {
   const inputCheck = fc('input_check', input, [0, 0, 0, 0], [0], 1);
   const female = fc('female', input, [0, 0, 1, 0], [0], 1);
   const male = fc('male', input, [0, 0, 0, 1], [0], 1);
-  const bothSexes = unary(Op.LOG, 'log_not_both_sexes', binary(Op.SUB, 'not_both_sexes', scalar('one_sex', 1), binary(Op.MUL, 'both_sexes', female, male)));
+  const bothSexes = unary(
+    Op.LOG,
+    'log_not_both_sexes',
+    binary(Op.SUB, 'not_both_sexes', scalar('one_sex', 1), binary(Op.MUL, 'both_sexes', female, male)),
+  );
   const ratioCheck = binary(
     Op.MUL,
     'ratio_check',

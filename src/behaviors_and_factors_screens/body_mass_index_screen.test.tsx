@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BodyMassIndexScreen, setInterpreterFactory } from './body_mass_index_screen';
+import { Opener } from '../test_support/pushed_page';
+import { patientModel, renderPage, enUS } from '../test_support/render_page';
+import { createFakeInterpreter } from '../platform/tflite';
+import { createMemoryAssets, setAssets } from '../platform/assets';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { setTextTable } from '../texts/text_table';
+
+let modelOutput = 50.7;
+let seenInput: number[] = [];
+
+beforeEach(() => {
+  setDebugLog(createMemoryDebugLog());
+  setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept' });
+  setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
+  modelOutput = 50.7;
+  setInterpreterFactory(async () =>
+    createFakeInterpreter((input) => {
+      seenInput = Array.from(input);
+      return [modelOutput];
+    }),
+  );
+});
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+async function calculate() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+  });
+}
+
+describe('body mass index screen', () => {
+  it('shows BMI, percentile, diagnosis and score, and publishes the score at once', async () => {
+    const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(text('bmi-score')).toBe('Press Calculate');
+    await calculate();
+    expect(text('bmi-value')).toBe('18.05');
+    expect(text('bmi-percentile')).toBe('50 %');
+    expect(text('bmi-diagnosis')).toBe('txtNormalWeight');
+    expect(text('bmi-score')).toBe('100');
+    expect(model.bmiScore).toBe(100);
+    expect(listener).toHaveBeenCalled();
+    expect(seenInput).toEqual([10, Math.fround(30.5 / 1.69), 1, 0]);
+    expect(debugLines()).toEqual(expect.arrayContaining(['Intento cargar intérprete', 'Interpreter loaded successfully', 'Building Wdiget']));
+  });
+
+  it('scores an obese child by the 95th-percentile curve', async () => {
+    modelOutput = 99.4;
+    const model = patientModel({ weightKilos: 48, weightGrams: 0, height: 130 });
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
+    await calculate();
+    expect(text('bmi-value')).toBe('28.40');
+    expect(text('bmi-percentile')).toBe('99 %');
+    expect(model.bmiScore).toBe(15);
+    expect(debugLines()).toContain('Score over 97: 15');
+  });
+
+  it('Cancel puts back the score found at opening and recomputes the average', async () => {
+    const model = patientModel({ dietScore: 50, physicalActivityScore: 50, smokeExposureScore: 50, sleepScore: 50, bmiScore: 70, cholesterolScore: 50, diabetesScore: 50, bloodPressureScore: 50 });
+    model.calculateAverage();
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
+    await calculate();
+    expect(model.bmiScore).toBe(100);
+    expect(model.averageScore).toBe(56.25);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('below')).toBeVisible();
+    expect(model.bmiScore).toBe(70);
+    expect(model.averageScore).toBe(52.5);
+  });
+
+  it('a model that failed to load gives a message and changes nothing', async () => {
+    setInterpreterFactory(async () => {
+      throw new Error('unusable model');
+    });
+    const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await calculate();
+    expect(screen.getByRole('status')).toHaveTextContent('could not be loaded');
+    expect(model.bmiScore).toBeNull();
+    expect(text('bmi-score')).toBe('Press Calculate');
+    expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully', 'Error: unusable model']));
+  });
+
+  it('a second opening keeps the first interpreter', async () => {
+    const first = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await calculate();
+    first.result.unmount();
+    setDebugLog(createMemoryDebugLog());
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await calculate();
+    expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully']));
+    expect(text('bmi-score')).toBe('100');
+  });
+});

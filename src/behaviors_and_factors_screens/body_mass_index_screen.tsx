@@ -1,0 +1,174 @@
+// The body mass index screen: BMI from the patient's weight and height, its
+// percentile for age from the TensorFlow Lite model, the weight diagnosis and
+// the score, written into the model at each Calculate.
+import { useEffect, useState } from 'react';
+import { Button, Typography } from '@mui/material';
+import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
+import { VerticalSpace } from '../aux_widgets/vertical_space';
+import { MessageBar } from '../aux_widgets/message_bar';
+import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+import { localizedText } from '../texts/text_table';
+import { assets } from '../platform/assets';
+import { debugLog } from '../platform/debug_log';
+import type { TfliteInterpreter } from '../platform/tflite';
+import { realText } from '../model/halvetor_model';
+import { bmiInput, bmiScore, diagnoseKey, percentileOf, scoreOver97 } from './bmi_rules';
+
+export const modelAsset = 'assets/model.tflite';
+
+const modelNotLoaded: TextPair = {
+  es: 'No se pudo cargar el modelo de percentiles de IMC. Cierre y vuelva a abrir esta pantalla.',
+  en: 'The BMI percentile model could not be loaded. Close this screen and open it again.',
+};
+
+/** The one interpreter of the run, set by the first successful load. */
+let _interpreter: TfliteInterpreter | null = null;
+/** The load under way (or the last one), which Calculate waits for. */
+let loading: Promise<void> | null = null;
+// The runtime's code is loaded with the screen's first model load, not at start.
+let makeInterpreter: (bytes: Uint8Array) => Promise<TfliteInterpreter> = async (bytes) =>
+  (await import('../platform/tflite')).createInterpreter(bytes);
+
+/** Replaces how interpreters are made, and forgets the one loaded (tests). */
+export function setInterpreterFactory(factory: (bytes: Uint8Array) => Promise<TfliteInterpreter>): void {
+  makeInterpreter = factory;
+  _interpreter = null;
+  loading = null;
+}
+
+function listText(values: ArrayLike<number>): string {
+  return `[${Array.from(values, realText).join(', ')}]`;
+}
+
+/** Loads the interpreter; a later load keeps the first interpreter and ends with the error lines. */
+export function _loadModel(): Promise<void> {
+  loading = (async () => {
+    debugLog('Intento cargar intérprete');
+    debugLog('Interpreter options ready (XNNPACK CPU)');
+    try {
+      const bytes = await assets().bytes(modelAsset);
+      if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
+      _interpreter = await makeInterpreter(bytes);
+      debugLog('Interpreter loaded successfully');
+    } catch (error) {
+      debugLog('Interpreter NOT loaded successfully');
+      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  })();
+  return loading;
+}
+
+interface Shown {
+  bmiText: string;
+  percentileText: string;
+  diagnosisKey: string | null;
+  percentile: number;
+}
+
+export function BodyMassIndexScreen() {
+  const screen = useFactorScreen('bmiScore');
+  const { t, pick } = useLocalization();
+  const [shown, setShown] = useState<Shown>({ bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0 });
+  const [scored, setScored] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    void _loadModel();
+  }, []);
+
+  debugLog('Building Wdiget');
+
+  const calculate = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      const model = screen.model;
+      const input = bmiInput(model);
+      debugLog(realText(input.bmi));
+      await (loading ?? _loadModel());
+      if (_interpreter === null) {
+        setFailure(pick(modelNotLoaded));
+        return;
+      }
+      const output = new Float32Array(1);
+      try {
+        await _interpreter.run(input.values, output);
+      } catch (error) {
+        debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        setFailure(pick(modelNotLoaded));
+        return;
+      }
+      debugLog(listText(input.values));
+      debugLog(listText(output));
+      const { percentile, text } = percentileOf(output[0]!);
+      setShown({ bmiText: input.bmi.toFixed(2), percentileText: text, diagnosisKey: diagnoseKey(percentile), percentile });
+      const score = bmiScore(percentile, () => {
+        const over = scoreOver97(input.bmi, input.decimalAge);
+        debugLog(`Score over 97: ${over}`);
+        return over;
+      });
+      model.bmiScore = score;
+      model.calculateAverage();
+      setScored(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const heading = (key: string) => (
+    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+      {t(key)}
+    </Typography>
+  );
+  const value = (text: string, testId: string) => (
+    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: 22, minHeight: 30 }} aria-live="polite">
+      {text}
+    </Typography>
+  );
+
+  return (
+    <FactorPage
+      title={pick(compiledTexts.bmi)}
+      layout="split"
+      footer={<MessageBar message={failure} actionLabel="OK" onAction={() => setFailure(null)} background="#C62828" />}
+    >
+      <VerticalSpace height={15} />
+      {heading('txtBMI')}
+      <VerticalSpace height={5} />
+      {value(shown.bmiText, 'bmi-value')}
+      <VerticalSpace height={10} />
+      {heading('txtPercentile')}
+      <VerticalSpace height={5} />
+      {value(shown.percentileText, 'bmi-percentile')}
+      <VerticalSpace height={10} />
+      {heading('txtDiagnose')}
+      <VerticalSpace height={5} />
+      {value(shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey), 'bmi-diagnosis')}
+      <VerticalSpace height={15} />
+      {heading('txtScore')}
+      <VerticalSpace height={5} />
+      {value(scored ? String(screen.model.bmiScore ?? '') : t('txtPressCalc'), 'bmi-score')}
+      <VerticalSpace height={15} />
+      <Button variant="contained" onClick={() => void calculate()} sx={{ minHeight: 44 }}>
+        {t('txtCalculate')}
+      </Button>
+      <ButtonRow
+        cancelLabel={t('txtCancel')}
+        acceptLabel={t('txtAccept')}
+        gap={10}
+        onCancel={() => {
+          screen.restoreScore();
+          screen.close();
+        }}
+        onAccept={() => {
+          screen.keepCurrentScore();
+          screen.close();
+        }}
+      />
+    </FactorPage>
+  );
+}
