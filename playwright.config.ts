@@ -22,7 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  use: { baseURL: `http://127.0.0.1:${port}`, trace: 'off', screenshot: 'off' },
+  // Service workers are blocked except in the offline test, which allows them.
+  use: { baseURL: `http://127.0.0.1:${port}`, trace: 'off', screenshot: 'off', serviceWorkers: 'block' },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,18 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { vendorFiles } from './tools/vite_vendor_files';
+import { shippedLicences } from './tools/vite_licences';
+import { releasePlugins } from './tools/vite_release';
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    shippedLicences(),
     vendorFiles([
       { target: 'wasm/sql-wasm.wasm', source: 'sql.js/dist/sql-wasm.wasm' },
       { target: 'wasm/litert/litert_wasm_compat_internal.js', source: '@litertjs/core/wasm/litert_wasm_compat_internal.js' },
       { target: 'wasm/litert/litert_wasm_compat_internal.wasm', source: '@litertjs/core/wasm/litert_wasm_compat_internal.wasm' },
     ]),
+    ...releasePlugins(),
   ],
   build: {
+    // Hashed bundles go to static/; assets/ holds the shipped data files and images,
+    // which the service worker must revalidate by content when they change.
+    assetsDir: 'static',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,

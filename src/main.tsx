@@ -21,6 +21,7 @@ import { useDialogs } from './platform/dialogs';
 import { PageScaffold } from './aux_widgets/page_scaffold';
 import { showTandC } from './aux_functions/show_terms_and_conds';
 import { InputDataPage } from './input_data_page';
+import { registerOfflineSupport } from './platform/offline';
 
 /** The key of the stored preference that says whether the notice must still be shown. */
 export const showTandCKey = 'showTandC';
@@ -159,4 +160,5 @@ async function main(): Promise<void> {
 
 if (!import.meta.env.VITEST) {
   void registerFacilities(platformFacilities).then(main);
+  if (import.meta.env.PROD) void registerOfflineSupport();
 }

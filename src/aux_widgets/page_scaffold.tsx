@@ -6,6 +6,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
+import { HelpDrawer } from '../help_pages/help_drawer';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
@@ -49,8 +50,9 @@ export function PageScaffold({
           <Box sx={{ width: 40 }} />
         </Toolbar>
       </AppBar>
-      {withDrawer && drawerOpen && null}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
+        {withDrawer && <HelpDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
         {children}
       </Box>
     </>

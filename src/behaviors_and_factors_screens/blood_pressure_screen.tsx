@@ -246,7 +246,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
         acceptDisabled={acceptDisabled}
       />
       {/* Room for the message bar, so that nothing stays hidden under it. */}
-      <VerticalSpace height={bar === null ? 15 : 140} />
+      <VerticalSpace height={bar === null ? 15 : 220} />
     </FactorPage>
   );
 }

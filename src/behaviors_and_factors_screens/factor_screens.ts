@@ -6,6 +6,7 @@ import { DiabetesScreen } from './diabetes_screen';
 import { SmokeExposureScreen } from './smoke_exposure_screen';
 import { SleepScreen } from './sleep_screen';
 import { DietScreen } from './diet_screen';
+import { BodyMassIndexScreen } from './body_mass_index_screen';
 import { PhysicalActivityScreen } from './physical_activity_screen';
 import { BloodPressureScreen } from './blood_pressure_screen';
 
@@ -14,6 +15,7 @@ export const factorScreens: Partial<Record<ScoreField, ComponentType>> = {
   physicalActivityScore: PhysicalActivityScreen,
   smokeExposureScore: SmokeExposureScreen,
   sleepScore: SleepScreen,
+  bmiScore: BodyMassIndexScreen,
   cholesterolScore: CholesterolScreen,
   diabetesScore: DiabetesScreen,
   bloodPressureScore: BloodPressureScreen,

@@ -3,11 +3,18 @@
 // and style properties; links open outside the application through the links
 // module, "asset:" image sources resolve to the shipped assets, and tables sit
 // in a box that scrolls sideways so a wide table never widens the page.
+//
+// The page's Content-Security-Policy forbids inline style attributes, and the
+// browser checks them whenever it parses HTML, even into a detached document.
+// So before any parsing, every `style` attribute is renamed to
+// `data-html-style`; the sanitizer filters that attribute's declarations, and
+// the React elements receive them as style objects, which the policy allows.
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify';
-import parse, {
+import {
   Element,
   attributesToProps,
   domToReact,
+  htmlToDOM,
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
@@ -46,6 +53,99 @@ const defaultAssetPrefix = 'asset:';
 const assetFolder = 'assets/';
 /** Attributes that the renderer reads as whole numbers of pixels or cells. */
 const numericAttributes = new Set(['width', 'height', 'colspan', 'rowspan', 'cellpadding', 'cellspacing', 'border']);
+const addressAttributes = new Set(['href', 'src']);
+/** The name a `style` attribute travels under between the source and the React elements. */
+export const shieldedStyleAttribute = 'data-html-style';
+/** Elements whose content the HTML tokenizer reads as text up to their end tag. */
+const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
+const isHtmlSpace = (char: string | undefined) => char === ' ' || char === '\t' || char === '\n' || char === '\f' || char === '\r';
+const isAsciiLetter = (char: string | undefined) => char !== undefined && /^[A-Za-z]$/.test(char);
+
+/**
+ * Renames the `style` attribute of every start tag to `data-html-style`,
+ * reading tags, attributes, comments and raw text as the HTML tokenizer does;
+ * everything else is copied unchanged.
+ */
+export function shieldStyleAttributes(html: string): string {
+  const n = html.length;
+  let out = '';
+  let i = 0;
+  while (i < n) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) {
+      out += html.slice(i);
+      break;
+    }
+    out += html.slice(i, lt);
+    i = lt;
+    const next = html[i + 1];
+    if (html.startsWith('<!--', i)) {
+      const end = html.indexOf('-->', i + 4);
+      const stop = end < 0 ? n : end + 3;
+      out += html.slice(i, stop);
+      i = stop;
+      continue;
+    }
+    if (next === '!' || next === '?' || (next === '/' && isAsciiLetter(html[i + 2]))) {
+      // Declarations, processing instructions and end tags: no attribute of theirs takes effect.
+      const end = html.indexOf('>', i + 1);
+      const stop = end < 0 ? n : end + 1;
+      out += html.slice(i, stop);
+      i = stop;
+      continue;
+    }
+    if (!isAsciiLetter(next)) {
+      // "<" that opens no tag is text ("<170").
+      out += '<';
+      i += 1;
+      continue;
+    }
+    let j = i + 1;
+    while (j < n && !isHtmlSpace(html[j]) && html[j] !== '/' && html[j] !== '>') j++;
+    const tagName = html.slice(i + 1, j).toLowerCase();
+    out += html.slice(i, j);
+    for (;;) {
+      const gapStart = j;
+      while (j < n && (isHtmlSpace(html[j]) || html[j] === '/')) j++;
+      out += html.slice(gapStart, j);
+      if (j >= n) break;
+      if (html[j] === '>') {
+        out += '>';
+        j += 1;
+        break;
+      }
+      // The name runs to a space, "/", ">" or "=" (a leading "=" belongs to it).
+      let nameEnd = j + 1;
+      while (nameEnd < n && !isHtmlSpace(html[nameEnd]) && !['/', '>', '='].includes(html[nameEnd]!)) nameEnd++;
+      const name = html.slice(j, nameEnd);
+      out += name.toLowerCase() === 'style' ? shieldedStyleAttribute : name;
+      j = nameEnd;
+      let k = j;
+      while (k < n && isHtmlSpace(html[k])) k++;
+      if (html[k] !== '=') continue;
+      k += 1;
+      while (k < n && isHtmlSpace(html[k])) k++;
+      const quote = html[k];
+      let valueEnd = k;
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, k + 1);
+        valueEnd = close < 0 ? n : close + 1;
+      } else {
+        while (valueEnd < n && !isHtmlSpace(html[valueEnd]) && html[valueEnd] !== '>') valueEnd++;
+      }
+      out += html.slice(j, valueEnd);
+      j = valueEnd;
+    }
+    i = j;
+    if (rawTextElements.has(tagName)) {
+      const end = new RegExp(`</${tagName}[\\t\\n\\f\\r />]`, 'i').exec(html.slice(i));
+      const stop = end ? i + end.index : n;
+      out += html.slice(i, stop);
+      i = stop;
+    }
+  }
+  return out;
+}
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i;
 
 /** Keeps only the allowed properties of a style attribute's declarations. */
@@ -84,11 +184,11 @@ function isAssetSource(src: string, allowList: HtmlAllowList): boolean {
   return src.trim().toLowerCase().startsWith(prefix) && src.trim().length > prefix.length;
 }
 
-/** Every attribute name the allow-list admits on some tag. */
+/** Every attribute name the allow-list admits on some tag, `style` under its shielded name. */
 function allAttributes(allowList: HtmlAllowList): string[] {
   const names = new Set(allowList.attributes ?? []);
   for (const list of Object.values(allowList.attributesByTag ?? {})) list.forEach((name) => names.add(name));
-  return [...names];
+  return [...names].map((name) => (name === 'style' ? shieldedStyleAttribute : name));
 }
 
 function attributeAllowedOn(tag: string, attribute: string, allowList: HtmlAllowList): boolean {
@@ -104,17 +204,21 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * Sanitizes HTML with the allow-list; returns HTML text. Parsing is lenient as
- * HTML5 prescribes: "</br>" becomes a line break, stray end tags are dropped and
- * "<" before a digit stays text. Images whose source is not a shipped asset are
- * removed whole (they would load from outside the application).
+ * Sanitizes HTML with the allow-list; returns HTML text in which the kept style
+ * declarations are held by `data-html-style` attributes (see above), ready for
+ * `renderHtml`. Parsing is lenient as HTML5 prescribes: "</br>" becomes a line
+ * break, stray end tags are dropped and "<" before a digit stays text. Images
+ * whose source is not a shipped asset are removed whole (they would load from
+ * outside the application).
  */
 export function sanitizeHtml(html: string, allowList: HtmlAllowList = basicAllowList): string {
   const instance = getPurifier();
   const config: Config = {
     ALLOWED_TAGS: [...allowList.tags],
     ALLOWED_ATTR: allAttributes(allowList),
-    // The hook below decides per tag; this only lets the forms it checks reach it.
+    // Only links and image sources are addresses; the other attributes are checked by the hook alone.
+    ADD_URI_SAFE_ATTR: allAttributes(allowList).filter((name) => !addressAttributes.has(name)),
+    // Addresses must name their scheme; the hook below decides which schemes each tag may use.
     ALLOWED_URI_REGEXP: /^[a-z][a-z0-9+.-]*:/i,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
@@ -123,7 +227,8 @@ export function sanitizeHtml(html: string, allowList: HtmlAllowList = basicAllow
   };
   const attributeHook: UponSanitizeAttributeHook = (node, data) => {
     const tag = node.nodeName.toLowerCase();
-    const name = data.attrName.toLowerCase();
+    const attributeName = data.attrName.toLowerCase();
+    const name = attributeName === shieldedStyleAttribute ? 'style' : attributeName;
     const value = data.attrValue;
     if (!attributeAllowedOn(tag, name, allowList)) {
       data.keepAttr = false;
@@ -160,7 +265,7 @@ export function sanitizeHtml(html: string, allowList: HtmlAllowList = basicAllow
   instance.addHook('uponSanitizeAttribute', attributeHook);
   instance.addHook('afterSanitizeAttributes', elementHook);
   try {
-    return String(instance.sanitize(html, config));
+    return String(instance.sanitize(shieldStyleAttributes(html), config));
   } finally {
     instance.removeHook('uponSanitizeAttribute', attributeHook);
     instance.removeHook('afterSanitizeAttributes', elementHook);
@@ -212,7 +317,7 @@ function HtmlImage({ src, alt, width, height, style }: {
   );
 }
 
-function styleProps(node: Element): Record<string, unknown> {
+function reactProps(node: Element): Record<string, unknown> {
   return attributesToProps(node.attribs, node.name) as Record<string, unknown>;
 }
 
@@ -223,7 +328,7 @@ function parserOptions(allowList: HtmlAllowList): HTMLReactParserOptions {
       const children = () => domToReact(node.children as DOMNode[], options);
       if (node.name === 'a') {
         const href = node.attribs.href;
-        const props = styleProps(node);
+        const props = reactProps(node);
         if (!href) return <a {...props}>{children()}</a>;
         return (
           <a
@@ -241,7 +346,7 @@ function parserOptions(allowList: HtmlAllowList): HTMLReactParserOptions {
         );
       }
       if (node.name === 'img') {
-        const props = styleProps(node) as { style?: CSSProperties };
+        const props = reactProps(node) as { style?: CSSProperties };
         return (
           <HtmlImage
             src={imageAddress(node.attribs.src ?? '', allowList)}
@@ -253,9 +358,14 @@ function parserOptions(allowList: HtmlAllowList): HTMLReactParserOptions {
         );
       }
       if (node.name === 'table') {
+        // A width in pixels is the table's preferred width: on a narrower screen its
+        // columns wrap first, and only a table that still does not fit scrolls in its box.
+        const props = reactProps(node) as { style?: CSSProperties };
         return (
           <div className="html-table-scroll" tabIndex={0} style={{ overflowX: 'auto', maxWidth: '100%' }}>
-            <table {...styleProps(node)}>{children()}</table>
+            <table {...props} style={{ ...props.style, maxWidth: '100%' }}>
+              {children()}
+            </table>
           </div>
         );
       }
@@ -265,11 +375,26 @@ function parserOptions(allowList: HtmlAllowList): HTMLReactParserOptions {
   return options;
 }
 
+/** Gives the shielded style declarations back their own attribute name, throughout the tree. */
+function restoreStyleAttributes(nodes: readonly DOMNode[]): void {
+  for (const node of nodes) {
+    if (!(node instanceof Element)) continue;
+    const style = node.attribs[shieldedStyleAttribute];
+    if (style !== undefined) {
+      delete node.attribs[shieldedStyleAttribute];
+      node.attribs.style = style;
+    }
+    restoreStyleAttributes(node.children as DOMNode[]);
+  }
+}
+
 /** Sanitized HTML as React nodes; text without any tag becomes one paragraph. */
 export function renderHtml(html: string, allowList: HtmlAllowList = basicAllowList): ReactNode {
-  const clean = sanitizeHtml(html, allowList);
-  const hasElement = /<[a-z]/i.test(clean);
-  return hasElement ? parse(clean, parserOptions(allowList)) : <p>{parse(clean)}</p>;
+  const nodes = htmlToDOM(sanitizeHtml(html, allowList)) as DOMNode[];
+  if (nodes.length === 0) return null;
+  restoreStyleAttributes(nodes);
+  const content = domToReact(nodes, parserOptions(allowList));
+  return nodes.some((node) => node instanceof Element) ? content : <p>{content}</p>;
 }
 
 export function HtmlView({

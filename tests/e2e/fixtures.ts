@@ -42,6 +42,14 @@ export const test = base.extend<{ app: AppPage }>({
       problems.push(`console error: ${text}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // Every Content-Security-Policy violation is recorded and fails the test.
+    await page.addInitScript(() => {
+      const violations: string[] = [];
+      (window as unknown as { halvetorCspViolations: string[] }).halvetorCspViolations = violations;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        violations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+      });
+    });
     // Links open outside the application; record them instead of leaving the machine.
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -74,7 +82,13 @@ export const test = base.extend<{ app: AppPage }>({
       },
     };
     await use(app);
+    const violations = page.isClosed()
+      ? []
+      : await page
+          .evaluate(() => (window as unknown as { halvetorCspViolations?: string[] }).halvetorCspViolations ?? [])
+          .catch(() => []);
     expect(problems, 'console and page errors').toEqual([]);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

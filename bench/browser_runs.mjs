@@ -1,0 +1,258 @@
+// @ts-check
+// The timings taken in Chromium against the production build: start to an
+// interactive home page (and what it downloads on the way), Continue to the
+// overview, and the BMI screen's model load; and, for comparison, a static page
+// of the home page's size from the same server. Each run uses a fresh browser
+// context (empty cache and storage) in a phone-sized touch viewport.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installProbe } from './page_probe.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./page_probe.mjs').Probe} Probe */
+
+/**
+ * @typedef {{
+ *   startMs: number,
+ *   continueMs: number,
+ *   bmiScreenMs: number,
+ *   bmiModelMs: number,
+ *   startResponses: { url: string, type: string, contentType: string, byServiceWorker: boolean }[],
+ *   startWasmCompiles: number,
+ *   bmiControlled: boolean,
+ * }} AppRun
+ */
+
+/** The patient entered on the patient page: a 10-year-old girl, 130 cm, 30 kg 500 g. */
+export const BENCH_PATIENT = Object.freeze({ sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
+
+const MODEL_READY_LINE = 'Interpreter loaded successfully';
+const STEP_TIMEOUT_MS = 30_000;
+
+/**
+ * The English texts of the application, by key.
+ * @param {string} root repository root
+ * @returns {(key: string) => string}
+ */
+export function englishTexts(root) {
+  /** @type {Record<string, string>} */
+  const table = JSON.parse(readFileSync(join(root, 'public/lib/i18n/en_US.json'), 'utf8'));
+  return (key) => {
+    const text = table[key];
+    if (typeof text !== 'string') throw new Error(`The English text table lacks ${key}`);
+    return text;
+  };
+}
+
+/** @param {Browser} browser */
+function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+/**
+ * Waits until the probe has recorded `name` and returns the probe's state.
+ * @param {Page} page
+ * @param {string} name
+ * @returns {Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>}
+ */
+async function waitForTime(page, name) {
+  await page.waitForFunction(
+    (condition) => /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench.times[condition] !== undefined,
+    name,
+    { polling: 10, timeout: STEP_TIMEOUT_MS },
+  );
+  return probeState(page);
+}
+
+/**
+ * What the probe has recorded so far.
+ * @param {Page} page
+ * @returns {Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>}
+ */
+function probeState(page) {
+  return page.evaluate(() => {
+    const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
+    return { times: { ...probe.times }, lastTouch: probe.lastTouch, wasmCompiles: probe.wasmCompiles };
+  });
+}
+
+/**
+ * Arms conditions and forgets the last touch, so that the next tap starts the clock.
+ * @param {Page} page
+ * @param {string[]} names
+ */
+async function armBeforeTap(page, names) {
+  await page.evaluate((conditions) => {
+    const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
+    probe.lastTouch = null;
+    probe.arm(...conditions);
+  }, names);
+}
+
+/**
+ * Waits until no request has been in flight for `quietMs`, at most `limitMs`.
+ * @param {() => number} inFlight
+ * @param {number} quietMs
+ * @param {number} limitMs
+ */
+async function settle(inFlight, quietMs, limitMs) {
+  const end = Date.now() + limitMs;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    if (inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
+ * Fills the patient page by touch and keyboard.
+ * @param {Page} page
+ * @param {(key: string) => string} t
+ */
+async function fillPatient(page, t) {
+  const patient = BENCH_PATIENT;
+  await page.getByRole('radio', { name: t(patient.sex === 'female' ? 'sexFemale' : 'sexMale'), exact: true }).tap();
+  for (const [name, digits] of /** @type {const} */ ([
+    ['HeightKey', patient.height],
+    ['WeightKilos', patient.kilos],
+    ['WeightGrams', patient.grams],
+  ])) {
+    const field = page.locator(`input[name="${name}"]`);
+    await field.tap();
+    await field.pressSequentially(digits);
+  }
+  const choose = async (/** @type {string} */ label, /** @type {string} */ option) => {
+    await page.getByRole('combobox', { name: label }).tap();
+    await page.getByRole('option', { name: option, exact: true }).tap();
+    await page.waitForFunction(() => !document.querySelector('[role="listbox"]'), undefined, { timeout: STEP_TIMEOUT_MS });
+  };
+  await choose(t('labelYears'), `${patient.years}${t(patient.years <= 1 ? 'suffixAno' : 'suffixAnos')}`);
+  await choose(t('labelMonths'), `${patient.months}${t(patient.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
+}
+
+/**
+ * The difference of two probe times, checked to be a real interval.
+ * @param {number | null | undefined} from
+ * @param {number | undefined} to
+ * @param {string} what
+ */
+function interval(from, to, what) {
+  if (from === null || from === undefined || to === undefined) throw new Error(`No start or end time for ${what}`);
+  if (!(to >= from)) throw new Error(`${what} ended before it started (${from} → ${to})`);
+  return to - from;
+}
+
+/**
+ * One fresh start of the application, with the notice already accepted: the
+ * start is timed to an interactive home page, then the patient is entered and
+ * Continue is timed to the overview, then the BMI screen is opened and timed to
+ * its model being ready.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {(key: string) => string} t
+ * @returns {Promise<AppRun>}
+ */
+export async function runApp(browser, origin, t) {
+  const context = await newPhoneContext(browser);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  /** @type {string[]} */
+  const pageErrors = [];
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+    await context.addInitScript(installProbe, {
+      continueLabel: t('btnContinue'),
+      calculateLabel: t('txtCalculate'),
+      modelReadyLine: MODEL_READY_LINE,
+      armed: ['continueReady'],
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    // Listened to on the context, so that the service worker's requests count too.
+    /** @type {AppRun['startResponses']} */
+    const responses = [];
+    let recording = true;
+    let inFlight = 0;
+    context.on('request', () => inFlight++);
+    context.on('requestfinished', () => inFlight--);
+    context.on('requestfailed', () => inFlight--);
+    context.on('response', (response) => {
+      if (!recording) return;
+      const request = response.request();
+      responses.push({
+        url: response.url(),
+        type: request.resourceType(),
+        contentType: response.headers()['content-type'] ?? '',
+        byServiceWorker: request.serviceWorker() !== null,
+      });
+    });
+
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const started = await waitForTime(page, 'continueReady');
+    // Whatever the start set going (the service worker's precache too) is
+    // recorded as the start's, and done before the next step is timed.
+    await settle(() => inFlight, 500, 5000);
+    recording = false;
+    const { wasmCompiles: startWasmCompiles } = await probeState(page);
+
+    await fillPatient(page, t);
+    await armBeforeTap(page, ['overviewDrawn']);
+    await page.getByRole('button', { name: t('btnContinue'), exact: true }).tap();
+    const overview = await waitForTime(page, 'overviewDrawn');
+    const continueMs = interval(overview.lastTouch, overview.times.overviewDrawn, 'Continue to overview');
+
+    await armBeforeTap(page, ['bmiScreenDrawn', 'bmiModelReady']);
+    // The overview's row of the BMI screen, named by the compiled English text.
+    await page.getByRole('button', { name: 'BMI', exact: true }).tap();
+    await waitForTime(page, 'bmiScreenDrawn');
+    const bmi = await waitForTime(page, 'bmiModelReady');
+    const bmiScreenMs = interval(bmi.lastTouch, bmi.times.bmiScreenDrawn, 'BMI row tap to BMI screen');
+    const bmiModelMs = interval(bmi.times.bmiScreenDrawn, bmi.times.bmiModelReady, 'BMI screen to model ready');
+    const bmiControlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);
+
+    return {
+      startMs: /** @type {number} */ (started.times.continueReady),
+      continueMs,
+      bmiScreenMs,
+      bmiModelMs,
+      startResponses: responses,
+      startWasmCompiles,
+      bmiControlled,
+    };
+  } catch (error) {
+    const detail = pageErrors.length ? ` (page errors: ${pageErrors.join('; ')})` : '';
+    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One fresh load of a static page: navigation start to the load event.
+ * @param {Browser} browser
+ * @param {string} url
+ * @returns {Promise<number>}
+ */
+export async function runStaticPage(browser, url) {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const response = await page.goto(url, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
+    if (!response?.ok()) throw new Error(`The static page answered HTTP ${response?.status()}`);
+    const loadEventStart = await page.evaluate(() => {
+      const [entry] = /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'));
+      return entry ? entry.loadEventStart : Number.NaN;
+    });
+    if (!(loadEventStart > 0)) throw new Error('The static page has no load event time');
+    return loadEventStart;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,427 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button } from '@mui/material';
+import en from '../../public/lib/i18n/en_US.json';
+import es from '../../public/lib/i18n/es_ES.json';
+import {
+  BloodPressureScreen,
+  diastolicRequired,
+  lookupFailedText,
+  medicationRequired,
+  type PercentileLookup,
+} from './blood_pressure_screen';
+import { renderPage, patientModel, enUS, esES } from '../test_support/render_page';
+import { setTextTable } from '../texts/text_table';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { usePageNavigator } from '../platform/navigator';
+import type { HalvetorModel } from '../model/halvetor_model';
+
+type Texts = Record<string, string>;
+const english = en as Texts;
+const spanish = es as Texts;
+
+beforeEach(() => {
+  setDebugLog(createMemoryDebugLog());
+  setTextTable(english);
+});
+
+/** A lookup whose answers the test gives, one call at a time. */
+function controlledLookup() {
+  const calls: Parameters<PercentileLookup>[] = [];
+  const pending: { resolve: (result: [string, string]) => void; reject: (error: Error) => void }[] = [];
+  const lookup = vi.fn<PercentileLookup>(
+    (...args) =>
+      new Promise<[string, string]>((resolve, reject) => {
+        calls.push(args);
+        pending.push({ resolve, reject });
+      }),
+  );
+  return {
+    lookup,
+    calls,
+    async answer(result: [string, string], index = pending.length - 1) {
+      await act(async () => pending[index]!.resolve(result));
+    },
+    async fail(message = 'no such table: percentiles', index = pending.length - 1) {
+      await act(async () => pending[index]!.reject(new Error(message)));
+    },
+  };
+}
+
+/** A lookup that answers at once with the given diagnosis key and a classification text. */
+function answeringLookup(diagnosisKey: string, texts: Texts = english): PercentileLookup {
+  return async () => [texts[diagnosisKey] ?? diagnosisKey, `${texts.resultPas_50to90}${texts.resultPad_50to90}`];
+}
+
+/** A home page with a button that opens the blood pressure screen, as the overview does. */
+function Launcher({ lookup }: { lookup: PercentileLookup }) {
+  const navigator = usePageNavigator();
+  return <Button onClick={() => navigator.push(<BloodPressureScreen lookup={lookup} />)}>open</Button>;
+}
+
+const texts = (locale: typeof enUS) => (locale === esES ? spanish : english);
+
+async function closeWarning(user: ReturnType<typeof userEvent.setup>) {
+  const dialog = await screen.findByRole('dialog', { name: english.txtImportant });
+  await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+async function openScreen(lookup: PercentileLookup, model: HalvetorModel = patientModel()) {
+  const user = userEvent.setup();
+  const rendered = renderPage(<Launcher lookup={lookup} />, { model });
+  await user.click(screen.getByRole('button', { name: 'open' }));
+  await closeWarning(user);
+  expect(screen.getByRole('heading', { name: english.txtBloodPressureButton })).toBeInTheDocument();
+  return { ...rendered, user };
+}
+
+const systolicField = () => screen.getByRole('textbox', { name: english.txtPAS.trim() });
+const diastolicField = () => screen.getByRole('textbox', { name: english.txtPAD.trim() });
+const chip = (key: 'txtYes' | 'txtNo') => screen.getByRole('radio', { name: english[key] });
+const calculate = () => screen.getByRole('button', { name: english.txtCalculate });
+const accept = () => screen.getByRole('button', { name: 'Accept' });
+const cancel = () => screen.getByRole('button', { name: 'Cancel' });
+const bar = () => screen.queryByRole('status');
+const result = () => screen.getByTestId('bp-result');
+
+async function enter(user: ReturnType<typeof userEvent.setup>, systolic: string, diastolic: string, medication: 'txtYes' | 'txtNo') {
+  await user.type(systolicField(), systolic);
+  await user.type(diastolicField(), diastolic);
+  await user.click(chip(medication));
+}
+
+describe('BloodPressureScreen: the measuring reminder', () => {
+  it.each([
+    [enUS, 'CORRECT TECHNIQUE FOR MEASURING BLOOD PRESSURE IN PEDIATRICS', 'For proper use of the app'],
+    [esES, 'TÉCNICA CORRECTA DE MEDICIÓN DE LA PRESIÓN ARTERIAL EN PEDIATRÍA', 'Para el uso correcto de la app'],
+  ])('shows after the first frame at every opening (%s), and "OK" closes it', async (locale, heading, redStart) => {
+    setTextTable(texts(locale));
+    const user = userEvent.setup();
+    renderPage(<Launcher lookup={answeringLookup('patientDiagnoseNorm')} />, { locale });
+    for (let opening = 0; opening < 2; opening += 1) {
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      const dialog = await screen.findByRole('dialog', { name: texts(locale).txtImportant });
+      expect(within(dialog).getByRole('heading', { level: 3, name: heading })).toBeInTheDocument();
+      expect(within(dialog).getByText(new RegExp(`^${redStart}`))).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+      expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      // Leave the page (Cancel, then "Discard") and open it again.
+      await user.click(screen.getByRole('button', { name: locale === esES ? 'Cancelar' : 'Cancel' }));
+      await user.click(await screen.findByRole('button', { name: locale === esES ? 'Descartar' : 'Discard' }));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: texts(locale).txtBloodPressureButton })).toBeNull());
+    }
+  });
+
+  it('is not shown when the page goes away before its frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const caf = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames[id - 1] = () => {};
+    });
+    try {
+      const user = userEvent.setup();
+      const { channel } = renderPage(<Launcher lookup={answeringLookup('patientDiagnoseNorm')} />);
+      await user.click(screen.getByRole('button', { name: 'open' }));
+      await screen.findByRole('heading', { name: english.txtBloodPressureButton });
+      // The browser's back, with the discard confirmed, before any frame ran.
+      act(() => channel.requestBack('browser'));
+      await user.click(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull());
+      act(() => frames.forEach((callback) => callback(0)));
+      expect(screen.queryByRole('dialog', { name: english.txtImportant })).toBeNull();
+    } finally {
+      raf.mockRestore();
+      caf.mockRestore();
+    }
+  });
+});
+
+describe('BloodPressureScreen: inputs and validation', () => {
+  it('Calculate with nothing entered shows the three messages and looks nothing up', async () => {
+    const fake = controlledLookup();
+    const { user } = await openScreen(fake.lookup);
+    await user.click(calculate());
+    expect(systolicField()).toHaveAccessibleDescription(english.txtRequired);
+    expect(systolicField()).toHaveAttribute('aria-invalid', 'true');
+    expect(diastolicField()).toHaveAccessibleDescription(diastolicRequired);
+    const group = screen.getByRole('radiogroup', { name: english.txtReceivesMedication });
+    expect(group).toHaveAttribute('aria-invalid', 'true');
+    const message = document.getElementById(group.getAttribute('aria-describedby')!)!;
+    expect(message.textContent).toBe('     Requerido');
+    expect(message).toHaveStyle({ whiteSpace: 'pre' });
+    expect(medicationRequired).toBe('     Requerido');
+    expect(debugLines().filter((line) => line === 'Validando')).toHaveLength(2);
+    expect(fake.lookup).not.toHaveBeenCalled();
+    expect(cancel()).toBeEnabled();
+    expect(accept()).toBeDisabled();
+  });
+
+  it('the diastolic message is "Requerido" in English too, the systolic one follows the language', async () => {
+    setTextTable(spanish);
+    const user = userEvent.setup();
+    renderPage(<Launcher lookup={answeringLookup('patientDiagnoseNorm')} />, { locale: esES });
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await user.type(screen.getByRole('textbox', { name: spanish.txtPAD.trim() }), '70');
+    await user.click(screen.getByRole('radio', { name: spanish.txtNo }));
+    await user.click(screen.getByRole('button', { name: spanish.txtCalculate }));
+    expect(screen.getByRole('textbox', { name: spanish.txtPAS.trim() })).toHaveAccessibleDescription(spanish.txtRequired);
+    expect(screen.queryByRole('radiogroup', { name: spanish.txtReceivesMedication })).not.toHaveAttribute('aria-invalid');
+  });
+
+  it('tapping an input removes its message and keeps its text; choosing an answer removes the choice message', async () => {
+    const { user } = await openScreen(controlledLookup().lookup);
+    await user.type(systolicField(), '11');
+    await user.click(calculate());
+    expect(diastolicField()).toHaveAccessibleDescription(diastolicRequired);
+    expect(screen.getByText(medicationRequired, { normalizer: (text) => text })).toBeInTheDocument();
+
+    await user.click(diastolicField());
+    expect(diastolicField()).not.toHaveAccessibleDescription(diastolicRequired);
+    expect(screen.getByText(medicationRequired, { normalizer: (text) => text })).toBeInTheDocument();
+
+    await user.clear(systolicField());
+    await user.type(diastolicField(), '7');
+    await user.click(calculate());
+    expect(systolicField()).toHaveAccessibleDescription(english.txtRequired);
+    await user.type(systolicField(), '9');
+    expect(systolicField()).toHaveValue('9');
+    expect(systolicField()).not.toHaveAccessibleDescription(english.txtRequired);
+    expect(diastolicField()).toHaveValue('7');
+
+    await user.click(chip('txtNo'));
+    expect(screen.queryByText(medicationRequired, { normalizer: (text) => text })).toBeNull();
+    expect(screen.getByRole('radiogroup')).not.toHaveAttribute('aria-invalid');
+  });
+
+  it.each([
+    ['a fourth digit', '1234', '123'],
+    ['non-digits', '1a-2.', '12'],
+    ['blanks and signs', ' +9 ', '9'],
+  ])('%s cannot be typed into either input', async (_case, typed, held) => {
+    const { user } = await openScreen(controlledLookup().lookup);
+    for (const field of [systolicField(), diastolicField()]) {
+      await user.type(field, typed);
+      expect(field).toHaveValue(held);
+      expect(field).toHaveAttribute('inputmode', 'numeric');
+    }
+  });
+
+  it('the choice chips act as one radio group, by pointer and by keyboard', async () => {
+    const { user } = await openScreen(controlledLookup().lookup);
+    expect(chip('txtYes')).toHaveAttribute('aria-checked', 'false');
+    expect(chip('txtNo')).toHaveAttribute('aria-checked', 'false');
+    await user.click(chip('txtYes'));
+    expect(chip('txtYes')).toHaveAttribute('aria-checked', 'true');
+    expect(chip('txtNo')).toHaveAttribute('aria-checked', 'false');
+    await user.keyboard('{ArrowRight}');
+    expect(chip('txtNo')).toHaveAttribute('aria-checked', 'true');
+    expect(chip('txtNo')).toHaveFocus();
+    expect(chip('txtYes')).toHaveAttribute('aria-checked', 'false');
+    await user.keyboard('{ArrowLeft}');
+    expect(chip('txtYes')).toHaveAttribute('aria-checked', 'true');
+    // Only the chosen chip is in the tab order.
+    expect(chip('txtYes')).toHaveAttribute('tabindex', '0');
+    expect(chip('txtNo')).toHaveAttribute('tabindex', '-1');
+    act(() => chip('txtNo').focus());
+    await user.keyboard(' ');
+    expect(chip('txtNo')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
+  it('Calculate disables both buttons until OK; OK shows the diagnosis and the score and stores it', async () => {
+    const fake = controlledLookup();
+    const model = patientModel({ sex: 'female', ageYears: 10, height: 130.5 });
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    const { user } = await openScreen(fake.lookup, model);
+    await enter(user, '110', '70', 'txtYes');
+    await user.click(calculate());
+
+    expect(fake.calls).toEqual([[10, 70, 130.5, 'female', 110]]);
+    expect(cancel()).toBeDisabled();
+    expect(accept()).toBeDisabled();
+    expect(document.activeElement).toBe(document.body);
+    expect(debugLines()).toEqual(['Validando', 'Validando', 'Escuendo el teclado', 'Llamo a la función']);
+
+    const classification = `${english.resultPas_90to95}${english.resultPadUnder_50}`;
+    await fake.answer([english.patientDiagnoseHT!, classification]);
+    expect(bar()).toHaveTextContent(classification);
+    expect(cancel()).toBeDisabled();
+    expect(accept()).toBeDisabled();
+    expect(result()).not.toHaveTextContent(english.txtScore.trim());
+    expect(model.bloodPressureScore).toBeNull();
+
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(bar()).toBeNull();
+    expect(cancel()).toBeEnabled();
+    expect(accept()).toBeEnabled();
+    expect(result()).toHaveTextContent(english.patientDiagnoseHT!);
+    expect(within(result()).getByText(`${english.txtScore}46`.trim())).toBeInTheDocument();
+    expect(model.bloodPressureScore).toBe(46);
+    // Stored at once, without recomputing the average or notifying.
+    expect(notified).toBe(0);
+    expect(model.averageScore).toBeNull();
+  });
+
+  it.each([
+    ['male', 'male'],
+    [null, 'male'],
+    ['female', 'female'],
+  ] as const)('a patient of sex %s is looked up as %s', async (sex, looked) => {
+    const fake = controlledLookup();
+    const { user } = await openScreen(fake.lookup, patientModel({ sex, ageYears: 16, height: 171 }));
+    await enter(user, '7', '045', 'txtNo');
+    await user.click(calculate());
+    expect(fake.calls).toEqual([[16, 45, 171, looked, 7]]);
+  });
+
+  it.each([
+    [16, 'patientDiagnoseHT3', 'txtYes', 0],
+    [16, 'patientDiagnoseHT1', 'txtYes', 30],
+    [12, 'patientDiagnoseHT2', 'txtYes', 0],
+    [10, 'patientDiagnoseHT', 'txtNo', 66],
+  ] as const)('age %i, %s, answer %s: score %i', async (ageYears, key, answer, score) => {
+    const { user, model } = await openScreen(answeringLookup(key), patientModel({ ageYears }));
+    await enter(user, '120', '80', answer);
+    await user.click(calculate());
+    await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
+    expect(result()).toHaveTextContent(`${english.txtScore}${score}`);
+    expect(model.bloodPressureScore).toBe(score);
+  });
+
+  it('OK scores with the answer chosen at that moment', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    await user.click(chip('txtYes'));
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(model.bloodPressureScore).toBe(80);
+  });
+
+  it('Accept logs the stored score, recomputes the average and closes the page', async () => {
+    const model = patientModel({
+      ageYears: 10,
+      dietScore: 100,
+      physicalActivityScore: 100,
+      smokeExposureScore: 100,
+      sleepScore: 100,
+      bmiScore: 100,
+      cholesterolScore: 100,
+      diabetesScore: 100,
+    });
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    const { user } = await openScreen(answeringLookup('patientDiagnoseHT1'), model);
+    await enter(user, '118', '76', 'txtNo');
+    await user.click(calculate());
+    await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
+    await user.click(accept());
+    expect(debugLines()).toContain('BP value en Screen: 33');
+    expect(model.bloodPressureScore).toBe(33);
+    expect(model.averageScore).toBeCloseTo((7 * 100 + 33) / 8, 10);
+    expect(notified).toBe(1);
+    expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+  });
+
+  it('leaving after OK without Accept puts back the score found at opening', async () => {
+    const model = patientModel({ ageYears: 10, bloodPressureScore: 75 });
+    const { user } = await openScreen(answeringLookup('patientDiagnoseHT2'), model);
+    await enter(user, '140', '95', 'txtNo');
+    await user.click(calculate());
+    await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
+    expect(model.bloodPressureScore).toBe(0);
+    await user.click(cancel());
+    // "Return" stays on the page with its result.
+    await user.click(await screen.findByRole('button', { name: 'Return' }));
+    expect(result()).toHaveTextContent(`${english.txtScore}0`);
+    expect(model.bloodPressureScore).toBe(0);
+    await user.click(cancel());
+    await user.click(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull());
+    expect(model.bloodPressureScore).toBe(75);
+  });
+
+  it('a failed lookup says the tables could not be read; Cancel comes back, Accept waits for a good OK', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await fake.fail('file is not a database');
+    expect(bar()).toHaveTextContent(lookupFailedText.en);
+    expect(cancel()).toBeEnabled();
+    expect(accept()).toBeDisabled();
+    expect(debugLines()).toContain('Blood pressure lookup failed: file is not a database');
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(bar()).toBeNull();
+    expect(accept()).toBeDisabled();
+    expect(result()).toHaveTextContent('');
+    expect(model.bloodPressureScore).toBeNull();
+
+    await user.click(calculate());
+    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(accept()).toBeEnabled();
+    expect(model.bloodPressureScore).toBe(100);
+  });
+
+  it('the failure bar is Spanish on a Spanish device', async () => {
+    setTextTable(spanish);
+    const user = userEvent.setup();
+    const lookup: PercentileLookup = () => Promise.reject(new Error('broken'));
+    renderPage(<Launcher lookup={lookup} />, { locale: esES });
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await user.type(screen.getByRole('textbox', { name: spanish.txtPAS.trim() }), '110');
+    await user.type(screen.getByRole('textbox', { name: spanish.txtPAD.trim() }), '70');
+    await user.click(screen.getByRole('radio', { name: spanish.txtYes }));
+    await user.click(screen.getByRole('button', { name: spanish.txtCalculate }));
+    expect(await screen.findByRole('status')).toHaveTextContent(lookupFailedText.es);
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
+  });
+
+  it('only the newest of two lookups in flight is shown and applied', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await user.clear(systolicField());
+    await user.type(systolicField(), '90');
+    await user.click(calculate());
+    expect(fake.calls.map((call) => call[4])).toEqual([110, 90]);
+    await fake.answer([english.patientDiagnoseNorm!, 'second'], 1);
+    await fake.answer([english.patientDiagnoseHT2!, 'first'], 0);
+    expect(bar()).toHaveTextContent('second');
+    expect(bar()).not.toHaveTextContent('first');
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(model.bloodPressureScore).toBe(100);
+  });
+
+  it('a new Calculate and OK replace the shown result', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await fake.answer([english.patientDiagnoseHT1!, 'one']);
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(result()).toHaveTextContent(`${english.txtScore}33`);
+    // Editing keeps the result until the next OK.
+    await user.type(diastolicField(), '{Backspace}');
+    expect(result()).toHaveTextContent(`${english.txtScore}33`);
+    await user.click(calculate());
+    expect(accept()).toBeDisabled();
+    await fake.answer([english.patientDiagnoseNorm!, 'two']);
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(result()).toHaveTextContent(`${english.patientDiagnoseNorm}${english.txtScore}100`);
+    expect(model.bloodPressureScore).toBe(100);
+    expect(fake.calls[1]).toEqual([10, 7, 130, 'female', 110]);
+  });
+});

@@ -1,0 +1,263 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { HalvetorModel } from '../model/halvetor_model';
+import { HalvetorModelProvider } from '../model/halvetor_provider';
+import { createMemoryAssets, setAssets, webAssets } from '../platform/assets';
+import { createFakeBackChannel } from '../platform/back_channel';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { setLinkOpener, systemLinkOpener } from '../platform/links';
+import { PageStack } from '../platform/navigator';
+import { enUS, esES, type AppLocale } from '../texts/locale';
+import { StaticLocaleProvider } from '../texts/locale_provider';
+import { setTextTable } from '../texts/text_table';
+import { helpBodies, type HelpPageName } from './bodies';
+import { LicencesView } from './licences_view';
+
+const spanishLabels = [
+  'Dieta',
+  'IMC',
+  'Exposición al humo',
+  'Colesterol',
+  'Actividad Física',
+  'Sueño',
+  'Diabetes',
+  'Presión arterial',
+];
+const englishLabels = ['Diet', 'BMI', 'Smoke Exposure', 'Cholesterol', 'Physical Activity', 'Sleep', 'Diabetes', 'Blood Pressure'];
+const pageOrder: readonly HelpPageName[] = [
+  'diet',
+  'bmi',
+  'smokeExposure',
+  'cholesterol',
+  'physicalActivity',
+  'sleep',
+  'diabetes',
+  'bloodPressure',
+];
+
+const aboutTexts = {
+  txtAboutApp: 'About HALVETOR',
+  txtApplicationLegalese: '© HALVETOR legal line',
+  txtAbout: '<p><b>HALVETOR</b> scores the eight components.</p>',
+};
+
+function HomeWithDrawer() {
+  return (
+    <PageScaffold title="HALVETOR">
+      <p>home body</p>
+    </PageScaffold>
+  );
+}
+
+function tree(locale: AppLocale, home: ReactNode, channel: ReturnType<typeof createFakeBackChannel>) {
+  return (
+    <HalvetorModelProvider model={new HalvetorModel()}>
+      <StaticLocaleProvider locale={locale}>
+        <PageStack home={home} channel={channel} />
+      </StaticLocaleProvider>
+    </HalvetorModelProvider>
+  );
+}
+
+function renderHome(locale: AppLocale = enUS) {
+  const channel = createFakeBackChannel();
+  const result = render(tree(locale, <HomeWithDrawer />, channel));
+  return {
+    user: userEvent.setup(),
+    relocalize: (next: AppLocale) => result.rerender(tree(next, <HomeWithDrawer />, channel)),
+  };
+}
+
+const drawer = () => screen.getByRole('navigation');
+const activePage = () => document.querySelector<HTMLElement>('[data-page-active="true"]')!;
+
+async function openDrawer(user: ReturnType<typeof userEvent.setup>, locale: AppLocale) {
+  await user.click(screen.getByRole('button', { name: locale === esES ? 'Abrir el menú de ayuda' : 'Open the help menu' }));
+  return drawer();
+}
+
+/** Visible text of a help body, first words only. */
+function openingWords(page: HelpPageName, language: 'es' | 'en'): string {
+  const text = new DOMParser().parseFromString(helpBodies[page][language], 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim().slice(0, 40);
+}
+
+let opened: string[];
+
+beforeEach(() => {
+  setTextTable(aboutTexts);
+  setAssets(createMemoryAssets({}));
+  opened = [];
+  setLinkOpener({ open: async (url) => void opened.push(url) });
+});
+
+afterEach(() => {
+  setAssets(webAssets);
+  setLinkOpener(systemLinkOpener);
+});
+
+describe('HelpDrawer', () => {
+  it.each([
+    [esES, 'Información importante', spanishLabels],
+    [enUS, 'Important Information', englishLabels],
+  ])('lists the header, the eight components and the about entry (%o)', async (locale, header, labels) => {
+    const { user } = renderHome(locale);
+    const nav = await openDrawer(user, locale);
+    expect(nav).toHaveAccessibleName(header);
+    expect(within(nav).getByRole('heading', { level: 2 })).toHaveTextContent(header);
+    const entries = within(nav).getAllByRole('button').map((button) => button.textContent);
+    expect(entries).toEqual([...labels, 'About HALVETOR']);
+  });
+
+  it('shows a missing about label as its key', async () => {
+    setTextTable({});
+    const { user } = renderHome();
+    const nav = await openDrawer(user, enUS);
+    expect(within(nav).getAllByRole('button').at(-1)).toHaveTextContent('txtAboutApp');
+  });
+
+  it.each(
+    pageOrder.flatMap((page, index) => [
+      [page, esES, spanishLabels[index]!, 'es'] as const,
+      [page, enUS, englishLabels[index]!, 'en'] as const,
+    ]),
+  )('the %s entry (%o) pushes its page titled %j and going back shows the drawer still open', async (page, locale, title, language) => {
+    const { user } = renderHome(locale);
+    const nav = await openDrawer(user, locale);
+    await user.click(within(nav).getByRole('button', { name: title }));
+    const helpPage = activePage();
+    expect(within(helpPage).getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(within(helpPage).getByTestId('help-body')).toHaveTextContent(openingWords(page, language));
+    // The help page carries no drawer; the home page stays mounted below it.
+    expect(within(helpPage).queryByRole('button', { name: /menu|menú/ })).toBeNull();
+    expect(screen.getByText('home body')).not.toBeVisible();
+    await user.click(within(helpPage).getByRole('button', { name: language === 'es' ? 'Volver atrás' : 'Back' }));
+    expect(within(activePage()).getByRole('navigation')).toBeVisible();
+    expect(screen.getByText('home body')).toBeInTheDocument();
+  });
+
+  it('rebuilds an open help page in the other language when the locale changes', async () => {
+    const { user, relocalize } = renderHome(esES);
+    await user.click(within(await openDrawer(user, esES)).getByRole('button', { name: 'Colesterol' }));
+    expect(within(activePage()).getByRole('heading', { level: 1 })).toHaveTextContent('Colesterol');
+    act(() => relocalize(enUS));
+    expect(within(activePage()).getByRole('heading', { level: 1 })).toHaveTextContent('Cholesterol');
+    expect(within(activePage()).getByRole('columnheader', { name: 'ACCEPTABLE' })).toBeInTheDocument();
+  });
+});
+
+describe('the help pages', () => {
+  async function openPage(locale: AppLocale, label: string) {
+    const { user } = renderHome(locale);
+    await user.click(within(await openDrawer(user, locale)).getByRole('button', { name: label }));
+    return { user, page: activePage() };
+  }
+
+  it.each([
+    [esES, 'Diabetes'],
+    [enUS, 'Diabetes'],
+  ])('the diabetes page is titled "Diabetes" (%o)', async (locale, label) => {
+    const { page } = await openPage(locale, label);
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Diabetes');
+  });
+
+  it('the cholesterol page shows "<170" as text in the total-cholesterol row', async () => {
+    const { page } = await openPage(enUS, 'Cholesterol');
+    const row = within(page).getByRole('row', { name: /Total Chol\./ });
+    expect(within(row).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Total Chol.', '<170', '170-199', '≥200']);
+  });
+
+  it.each([
+    [esES, 'Actividad Física'],
+    [enUS, 'Physical Activity'],
+  ])('the physical-activity page (%o) shows one paragraph', async (locale, label) => {
+    const { page } = await openPage(locale, label);
+    const body = within(page).getByTestId('help-body');
+    expect(body.querySelectorAll('p')).toHaveLength(1);
+    expect(body.querySelectorAll('p')[0]!.textContent!.length).toBeGreaterThan(200);
+  });
+
+  it('the English diet links open the same addresses as the Spanish ones', async () => {
+    const linksOpened: Record<string, string[]> = {};
+    for (const [locale, label] of [
+      [esES, 'Dieta'],
+      [enUS, 'Diet'],
+    ] as const) {
+      opened = [];
+      const { user, page } = await openPage(locale, label);
+      for (const link of within(page).getAllByRole('link')) await user.click(link);
+      linksOpened[label] = opened;
+      document.body.innerHTML = '';
+    }
+    expect(linksOpened.Dieta).toHaveLength(2);
+    expect(new Set(linksOpened.Dieta).size).toBe(2);
+    expect(linksOpened.Diet).toEqual(linksOpened.Dieta);
+  });
+
+  it('the smoke-exposure page shows both images from the shipped assets, 300 by 300', async () => {
+    const { page } = await openPage(enUS, 'Smoke Exposure');
+    const images = within(page).getAllByRole('img');
+    expect(images.map((image) => [image.getAttribute('alt'), image.getAttribute('src'), image.getAttribute('width'), image.getAttribute('height')])).toEqual([
+      ['Children', 'memory:assets/images/smoke_effect_children.png', '300', '300'],
+      ['Adults', 'memory:assets/images/smoke_effect_adults.png', '300', '300'],
+    ]);
+    expect(images[0]!.closest('div[align="center"]')).toBe(images[1]!.closest('div[align="center"]'));
+  });
+});
+
+describe('the about dialog', () => {
+  it.each([
+    [enUS, 'Licenses', 'Close'],
+    [esES, 'Licencias', 'Cerrar'],
+  ])('shows the name, version, legal line and the about text, and closes (%o)', async (locale, licences, close) => {
+    const { user } = renderHome(locale);
+    const nav = await openDrawer(user, locale);
+    await user.click(within(nav).getByRole('button', { name: 'About HALVETOR' }));
+    const dialog = screen.getByRole('dialog', { name: 'HALVETOR' });
+    expect(dialog).toHaveTextContent('2.1.0 Build 18');
+    expect(dialog).toHaveTextContent(aboutTexts.txtApplicationLegalese);
+    const about = within(dialog).getByTestId('about-text');
+    expect(about).toHaveStyle({ width: '150px', height: '300px', overflowY: 'auto' });
+    expect(about.querySelector('b')).toHaveTextContent('HALVETOR');
+    expect(within(dialog).getByRole('button', { name: licences })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: close }));
+    expect(screen.queryByRole('dialog', { name: 'HALVETOR' })).toBeNull();
+    expect(drawer()).toBeVisible();
+  });
+});
+
+describe('LicencesView', () => {
+  const licences = [
+    { name: '@mui/material', version: '7.3.9', license: 'MIT', text: 'The MIT License (MIT)\n\nCopyright (c) MUI' },
+    { name: 'dompurify', version: '3.5.1', license: '(MPL-2.0 OR Apache-2.0)', text: null },
+  ];
+
+  function renderLicences(load: () => Promise<typeof licences>) {
+    const channel = createFakeBackChannel();
+    render(tree(enUS, <LicencesView load={load} />, channel));
+    return userEvent.setup();
+  }
+
+  it('lists each package with its version and licence, and expands its text', async () => {
+    const user = renderLicences(async () => licences);
+    const rows = await screen.findAllByRole('button', { expanded: false });
+    expect(rows.map((row) => row.textContent)).toEqual(['@mui/material 7.3.9MIT', 'dompurify 3.5.1(MPL-2.0 OR Apache-2.0)']);
+    await user.click(rows[0]!);
+    expect(rows[0]).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText(/Copyright \(c\) MUI/)).toBeVisible();
+    await user.click(rows[1]!);
+    expect(screen.getByText('The package ships no licence text.')).toBeVisible();
+  });
+
+  it('says so when the list cannot be loaded', async () => {
+    setDebugLog(createMemoryDebugLog());
+    renderLicences(async () => {
+      throw new Error('chunk missing');
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('The list of licences could not be loaded.');
+    expect(debugLines()).toEqual(['Licences could not be loaded: Error: chunk missing']);
+  });
+});

@@ -1,0 +1,156 @@
+// The side drawer of every main page: one entry per component, each opening its
+// help page above the current page, and the about dialog. The drawer reads no
+// patient data; its labels follow the UI language only.
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from '@mui/material';
+import BalanceIcon from '@mui/icons-material/Balance';
+import BedtimeIcon from '@mui/icons-material/Bedtime';
+import CookieIcon from '@mui/icons-material/Cookie';
+import FastfoodIcon from '@mui/icons-material/Fastfood';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import InfoIcon from '@mui/icons-material/Info';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
+import SportsTennisIcon from '@mui/icons-material/SportsTennis';
+import type { ReactNode } from 'react';
+import { useDialogs } from '../platform/dialogs';
+import { useIsTopPage, usePageContainer, usePageNavigator } from '../platform/navigator';
+import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+import { showAboutDialog } from './about_dialog';
+import { bmiHelpBodies } from './bodies';
+import { BloodPressureHelp } from './blood_pressure_help';
+import { BmiHelp } from './bmi_help';
+import { CholesterolHelp } from './cholesterol_help';
+import { DiabetesHelp } from './diabetes_help';
+import { DietHelp } from './diet_help';
+import { PhysicalActivityHelp } from './physical_activity_help';
+import { SleepHelp } from './sleep_help';
+import { SmokeExposureHelp } from './smoke_exposure_help';
+
+/** Width of the drawer's panel, in pixels (at most 85 % of the page). */
+export const helpDrawerWidth = 304;
+/** Width of the strip at the leading edge where a swipe opens the drawer. */
+export const helpDrawerSwipeWidth = 20;
+
+interface HelpEntry {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly label: TextPair;
+  /** The help page, built with its title in the active language. */
+  readonly page: (title: string) => ReactNode;
+}
+
+const helpEntries: readonly HelpEntry[] = [
+  { key: 'diet', icon: <RestaurantIcon />, label: compiledTexts.diet, page: (title) => <DietHelp title={title} /> },
+  {
+    key: 'bmi',
+    icon: <BalanceIcon />,
+    label: compiledTexts.bmi,
+    page: (title) => <BmiHelp title={title} htmlEs={bmiHelpBodies.es} htmlEn={bmiHelpBodies.en} />,
+  },
+  {
+    key: 'smokeExposure',
+    icon: <SmokingRoomsIcon />,
+    label: compiledTexts.smokeExposure,
+    page: (title) => <SmokeExposureHelp title={title} />,
+  },
+  { key: 'cholesterol', icon: <FastfoodIcon />, label: compiledTexts.cholesterol, page: (title) => <CholesterolHelp title={title} /> },
+  {
+    key: 'physicalActivity',
+    icon: <SportsTennisIcon />,
+    label: compiledTexts.physicalActivity,
+    page: (title) => <PhysicalActivityHelp title={title} />,
+  },
+  { key: 'sleep', icon: <BedtimeIcon />, label: compiledTexts.sleep, page: (title) => <SleepHelp title={title} /> },
+  { key: 'diabetes', icon: <CookieIcon />, label: compiledTexts.diabetes, page: (title) => <DiabetesHelp title={title} /> },
+  {
+    key: 'bloodPressure',
+    icon: <FavoriteIcon />,
+    label: compiledTexts.bloodPressure,
+    page: (title) => <BloodPressureHelp title={title} />,
+  },
+];
+
+/**
+ * A pushed help page. The title is taken from the active language whenever the
+ * page is built, so a change of the UI locale rebuilds it in the other language.
+ */
+function LocalizedHelpPage({ entry }: { entry: HelpEntry }) {
+  const { pick } = useLocalization();
+  return <>{entry.page(pick(entry.label))}</>;
+}
+
+export interface HelpDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
+  const { pick, t } = useLocalization();
+  const container = usePageContainer();
+  const navigator = usePageNavigator();
+  const dialogs = useDialogs();
+  const isTop = useIsTopPage();
+  const heading = pick(compiledTexts.importantInformation);
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      container={container}
+      swipeAreaWidth={helpDrawerSwipeWidth}
+      disableSwipeToOpen={false}
+      // The closed drawer stays mounted (the swipe needs its panel); only the open one dims the page.
+      hideBackdrop={!open}
+      // The drawer of a page below the top page stays open but must not hold the focus.
+      ModalProps={{ disableEnforceFocus: !isTop, disableAutoFocus: !isTop, disableRestoreFocus: !isTop }}
+      // Everything is placed within the page, so the drawer stays inside the app's column.
+      sx={{ position: 'absolute' }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' } },
+        paper: { 'aria-label': heading, sx: { position: 'absolute', width: helpDrawerWidth, maxWidth: '85%' } } as object,
+        swipeArea: { className: 'help-drawer-swipe-area', style: { position: 'absolute', touchAction: 'none' } },
+      }}
+    >
+      <Box component="nav" aria-label={heading}>
+      <List disablePadding>
+        <Box
+          component="li"
+          sx={{
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            minHeight: 120,
+            px: 2,
+            py: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', lineHeight: 1.25 }}>
+            {heading}
+          </Typography>
+        </Box>
+        {helpEntries.map((entry) => (
+          <li key={entry.key}>
+            <ListItemButton onClick={() => navigator.push(<LocalizedHelpPage entry={entry} />)} sx={{ minHeight: 48 }}>
+              <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+              <ListItemText primary={pick(entry.label)} />
+            </ListItemButton>
+          </li>
+        ))}
+        <li>
+          <ListItemButton onClick={() => showAboutDialog(dialogs)} sx={{ minHeight: 48 }}>
+            <ListItemIcon sx={{ color: 'primary.main' }}>
+              <InfoIcon />
+            </ListItemIcon>
+            <ListItemText primary={t('txtAboutApp')} slotProps={{ primary: { sx: { fontWeight: 'bold' } } }} />
+          </ListItemButton>
+        </li>
+      </List>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,150 @@
+// Gathers the licences of the third-party packages the application ships and
+// offers them as the module "virtual:licences" (a default-exported array). The
+// list is read from the installed packages at build time (and in development):
+// starting from the `dependencies` of the project's package.json, each package
+// is resolved from node_modules as Node resolves it, and its own `dependencies`
+// are followed in turn. Development-only packages are never reached.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+export interface ShippedPackageLicence {
+  readonly name: string;
+  readonly version: string;
+  /** The licence field of the package's metadata (SPDX expression), "" when absent. */
+  readonly license: string;
+  /** Text of the package's LICENSE / LICENCE / COPYING file, null when it has none. */
+  readonly text: string | null;
+}
+
+export const licencesModuleId = 'virtual:licences';
+const resolvedModuleId = `\0${licencesModuleId}`;
+
+interface PackageMetadata {
+  name?: unknown;
+  version?: unknown;
+  license?: unknown;
+  licenses?: unknown;
+  dependencies?: unknown;
+}
+
+function readMetadata(packageJson: string): PackageMetadata {
+  return JSON.parse(readFileSync(packageJson, 'utf8')) as PackageMetadata;
+}
+
+function dependencyNames(metadata: PackageMetadata): string[] {
+  const dependencies = metadata.dependencies;
+  if (dependencies === null || typeof dependencies !== 'object') return [];
+  return Object.keys(dependencies as Record<string, unknown>);
+}
+
+function licenceName(entry: unknown): string {
+  if (typeof entry === 'string') return entry.trim();
+  if (entry !== null && typeof entry === 'object' && typeof (entry as { type?: unknown }).type === 'string') {
+    return ((entry as { type: string }).type).trim();
+  }
+  return '';
+}
+
+/** The licence field, in its current (a string) or its older forms (an object, or a `licenses` list). */
+export function licenceField(metadata: PackageMetadata): string {
+  const single = licenceName(metadata.license);
+  if (single) return single;
+  if (Array.isArray(metadata.licenses)) {
+    const names = metadata.licenses.map(licenceName).filter((name) => name !== '');
+    if (names.length === 1) return names[0]!;
+    if (names.length > 1) return `(${names.join(' OR ')})`;
+  }
+  return licenceName(metadata.licenses);
+}
+
+const licenceFilePattern = /^(?:licen[cs]e|copying)(?:[-._].*)?$/i;
+
+/** The text of the package's licence file (LICENSE, LICENCE or COPYING, with any extension). */
+export function licenceText(packageDir: string): string | null {
+  let names: string[];
+  try {
+    names = readdirSync(packageDir);
+  } catch {
+    return null;
+  }
+  const candidates = names
+    .filter((name) => licenceFilePattern.test(name))
+    .filter((name) => {
+      try {
+        return statSync(join(packageDir, name)).isFile();
+      } catch {
+        return false;
+      }
+    })
+    // LICENSE before LICENSE.md before LICENSE-MIT…; then COPYING.
+    .sort((a, b) => rank(a) - rank(b) || a.length - b.length || a.localeCompare(b));
+  if (candidates.length === 0) return null;
+  return readFileSync(join(packageDir, candidates[0]!), 'utf8').replace(/\r\n/g, '\n').trim();
+}
+
+function rank(name: string): number {
+  return /^copying/i.test(name) ? 1 : 0;
+}
+
+/** The directory of `name` as Node resolves it from `fromDir`: the nearest node_modules upwards. */
+export function findPackageDir(name: string, fromDir: string): string | null {
+  let dir = resolve(fromDir);
+  for (;;) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    const parent = dirname(dir);
+    if (parent === dir) return null;
+    dir = parent;
+  }
+}
+
+/**
+ * Every package reached from the `dependencies` of `root`/package.json, once per
+ * name and version, sorted by name. A dependency that is not installed (an
+ * optional one left out on this platform) is skipped.
+ */
+export function collectLicences(root: string): ShippedPackageLicence[] {
+  const rootMetadata = readMetadata(join(root, 'package.json'));
+  const found = new Map<string, ShippedPackageLicence>();
+  const visitedDirs = new Set<string>();
+  const queue: { name: string; from: string }[] = dependencyNames(rootMetadata).map((name) => ({ name, from: root }));
+  while (queue.length > 0) {
+    const { name, from } = queue.shift()!;
+    const dir = findPackageDir(name, from);
+    if (dir === null || visitedDirs.has(dir)) continue;
+    visitedDirs.add(dir);
+    const metadata = readMetadata(join(dir, 'package.json'));
+    const packageName = typeof metadata.name === 'string' ? metadata.name : name;
+    const version = typeof metadata.version === 'string' ? metadata.version : '';
+    const key = `${packageName}@${version}`;
+    if (!found.has(key)) {
+      found.set(key, { name: packageName, version, license: licenceField(metadata), text: licenceText(dir) });
+    }
+    for (const dependency of dependencyNames(metadata)) queue.push({ name: dependency, from: dir });
+  }
+  return [...found.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+}
+
+/** The source of the virtual module. */
+export function licencesModuleSource(licences: readonly ShippedPackageLicence[]): string {
+  return `export default ${JSON.stringify(licences)};\n`;
+}
+
+export function shippedLicences(options: { root?: string } = {}): Plugin {
+  let root = options.root ?? process.cwd();
+  return {
+    name: 'shipped-licences',
+    configResolved(config) {
+      if (options.root === undefined) root = config.root;
+    },
+    resolveId(id) {
+      return id === licencesModuleId ? resolvedModuleId : null;
+    },
+    load(id) {
+      if (id !== resolvedModuleId) return null;
+      this.addWatchFile(join(root, 'package.json'));
+      return licencesModuleSource(collectLicences(root));
+    },
+  };
+}

@@ -1,0 +1,99 @@
+// What the production build adds for release: the web manifest and the service
+// worker that precaches every file the application needs (so it works offline
+// after the first visit), and the Content-Security-Policy of the page.
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Workbox's own default limit for a precached file. */
+const defaultPrecacheLimit = 2 * 1024 * 1024;
+/** The LiteRT.js WebAssembly is the one file above that limit. */
+const liteRtWasm = 'wasm/litert/litert_wasm_compat_internal.wasm';
+
+/**
+ * The policy of the page. Scripts come only from the application itself; the
+ * SQLite and TensorFlow Lite runtimes need WebAssembly compilation. Styles come
+ * from the application's own files, with no 'unsafe-inline': MUI's styling
+ * engine creates empty <style> elements and fills them through the CSS object
+ * model (insertRule), which the policy does not govern, so the one inline style
+ * allowed is the empty one, by the hash of the empty string. React writes style
+ * attributes through the object model too.
+ */
+export const emptyStyleHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  `style-src 'self' ${emptyStyleHash}`,
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+export function releasePlugins(): Plugin[] {
+  return [
+    contentSecurityPolicyMeta(),
+    ...VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: [],
+      // The icons are precached by the glob below already; listing them twice breaks the precache.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'HALVETOR — Score',
+        short_name: 'Score',
+        description: "Cardiovascular health score of children and adolescents (Life's Essential 8)",
+        lang: 'es',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1976d2',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,wasm,db,tflite,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+        manifestTransforms: [
+          async (entries) => {
+            const warnings: string[] = [];
+            const manifest = entries.filter((entry) => {
+              if (entry.size <= defaultPrecacheLimit || entry.url === liteRtWasm) return true;
+              warnings.push(`${entry.url} is ${entry.size} bytes, above the precache limit; it is not precached`);
+              return false;
+            });
+            return { manifest, warnings };
+          },
+        ],
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}
