@@ -1,8 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { shippedLicences } from './tools/vite_licences';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shippedLicences()],
+  resolve: {
+    alias: {
+      'virtual:pwa-register': fileURLToPath(new URL('./tests/stubs/pwa_register.ts', import.meta.url)),
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -26,6 +26,8 @@ import { measureAccuracy, measureModelRun, COMPARED_INPUTS, RUNS as MODEL_RUNS }
 import { englishTexts, runApp, runStaticPage } from './browser_runs.mjs';
 import { analyseHomePage, readSized, staticPageOfSize } from './home_scripts.mjs';
 import { formatCount, formatMs, formatUs, median, messageOf } from './stats.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { measureRandomActions } from './random_actions.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BROWSER_RUNS = 7;
@@ -384,13 +386,44 @@ export const measurements = [
       return rows;
     },
   },
-  // ── Later rows go here ──────────────────────────────────────────────────
-  // Two measurements are still to come, each one more { title, measure } entry
-  // returning rows:
-  //   - Lighthouse Accessibility and Best Practices scores of the home page
-  //     and of the overview;
-  //   - the random-action run at its full count: seed, actions taken, errors,
-  //     and whether the overview agreed with its strips.
+  {
+    title: 'Lighthouse',
+    async measure(context) {
+      const { origin } = await context.server();
+      const { home, overview } = await measureLighthouse(origin, englishTexts(root));
+      const failing = (/** @type {string[]} */ list) => (list.length > 0 ? `failing audits: ${list.join(', ')}` : 'no failing audit');
+      return [
+        row('Lighthouse home page', `${home.accessibility} / ${home.bestPractices}`, 'Accessibility / Best Practices', failing(home.failing)),
+        row('Lighthouse overview', `${overview.accessibility} / ${overview.bestPractices}`, 'Accessibility / Best Practices', failing(overview.failing)),
+      ];
+    },
+  },
+  {
+    title: 'Random actions',
+    async measure(context) {
+      const { dir } = await context.build();
+      const result = measureRandomActions(root, dir, await context.tempDir(), await freePort());
+      const rows = result.figures.map((figure) =>
+        'missing' in figure
+          ? row(`Random actions ${figure.project}`, 'no figures', '', result.tail)
+          : row(
+              `Random actions ${figure.project}`,
+              formatCount(figure.actions),
+              'actions',
+              `seed ${figure.seed}: ${figure.tap} taps, ${figure.type} typings, ${figure.key} keys, ${figure.swipe} swipes, ${figure.back} backs; ${figure.screens.length} screens; overview checked ${figure.overviewChecks} times; ${figure.seconds.toFixed(0)} s`,
+            ),
+      );
+      rows.push(
+        row(
+          'Random actions, outcome',
+          result.passed ? 'passed' : 'FAILED',
+          'no error, overview consistent',
+          `${formatCount(result.perLocale)} actions per locale, ${result.seconds.toFixed(0)} s in all${result.passed ? '' : `; ${result.tail}`}`,
+        ),
+      );
+      return rows;
+    },
+  },
 ];
 
 // ---------------------------------------------------------------------------
@@ -431,7 +464,9 @@ async function main() {
   const rows = [];
   let unmeasured = 0;
   try {
-    for (const measurement of measurements) {
+    // BENCH_ONLY=word measures only the rows whose title holds that word.
+    const only = process.env.BENCH_ONLY;
+    for (const measurement of measurements.filter((entry) => !only || entry.title.includes(only))) {
       try {
         rows.push(...(await measurement.measure(context)));
       } catch (error) {

@@ -5,6 +5,7 @@
 import { debugLog } from './debug_log';
 
 let interacted = false;
+let starting = false;
 
 function watchFirstInteraction(): void {
   const mark = () => {
@@ -16,6 +17,36 @@ function watchFirstInteraction(): void {
   window.addEventListener('keydown', mark, true);
 }
 
+const SKIP_WAITING_TRIES = 20;
+const SKIP_WAITING_INTERVAL_MS = 500;
+
+/** Lets the waiting version take over and starts the page again on it, unless the user has begun. */
+function startNewVersion(activate: () => void): void {
+  if (interacted) {
+    debugLog('A new version of the application is ready; it starts next time');
+    return;
+  }
+  if (starting) return;
+  starting = true;
+  debugLog('Starting the new version of the application');
+  let tries = 0;
+  const retry = window.setInterval(() => {
+    // A message that reached the waiting worker before it listened is asked again.
+    tries += 1;
+    if (tries > SKIP_WAITING_TRIES) window.clearInterval(retry);
+    else void navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting?.postMessage({ type: 'SKIP_WAITING' }));
+  }, SKIP_WAITING_INTERVAL_MS);
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      window.clearInterval(retry);
+      window.location.reload();
+    },
+    { once: true },
+  );
+  activate();
+}
+
 export async function registerOfflineSupport(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   watchFirstInteraction();
@@ -23,13 +54,15 @@ export async function registerOfflineSupport(): Promise<void> {
     const { registerSW } = await import('virtual:pwa-register');
     const updateSW = registerSW({
       immediate: true,
-      onNeedRefresh() {
-        if (interacted) {
-          debugLog('A new version of the application is ready; it starts next time');
-          return;
+      onRegisteredSW(_url: string, registration: ServiceWorkerRegistration | undefined) {
+        // A version that was already waiting when the application started.
+        const waiting = registration?.waiting;
+        if (waiting && navigator.serviceWorker.controller) {
+          startNewVersion(() => waiting.postMessage({ type: 'SKIP_WAITING' }));
         }
-        debugLog('Starting the new version of the application');
-        void updateSW(true);
+      },
+      onNeedRefresh() {
+        startNewVersion(() => void updateSW(true));
       },
       onRegisterError(error: unknown) {
         debugLog(`Offline support could not be set up: ${String(error)}`);

@@ -1,0 +1,106 @@
+// A new version of the application reaches an installed copy at its next start,
+// without the user clearing anything, and never interrupts an assessment.
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { test, expect, textsFor } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves one of two copies of the build; `use` switches between them. */
+function versionServer(dirs: Record<'v1' | 'v2', string>) {
+  let current: 'v1' | 'v2' = 'v1';
+  const server: Server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dirs[current], path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dirs[current], 'index.html');
+    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    response.end(readFileSync(file));
+  });
+  return {
+    server,
+    use(version: 'v1' | 'v2') {
+      current = version;
+    },
+  };
+}
+
+/** A second version of the build: one text changed, and its precache revision with it. */
+function secondVersion(from: string, to: string, key: string): void {
+  cpSync(from, to, { recursive: true });
+  let worker = readFileSync(join(to, 'sw.js'), 'utf8');
+  for (const name of ['en_US', 'es_ES']) {
+    const path = join(to, 'lib', 'i18n', `${name}.json`);
+    const before = readFileSync(path);
+    const table = JSON.parse(before.toString('utf8')) as Record<string, string>;
+    table[key] = `${table[key]} (v2)`;
+    const after = `${JSON.stringify(table, null, 2)}\n`;
+    writeFileSync(path, after);
+    const md5 = (data: string | Buffer) => createHash('md5').update(data).digest('hex');
+    worker = worker.replace(md5(before), md5(after));
+  }
+  writeFileSync(join(to, 'sw.js'), worker);
+}
+
+test('a new version takes over at the next start, never during an assessment', async ({ app, page }, info) => {
+  test.setTimeout(90_000);
+  const t = textsFor(info);
+  const root = mkdtempSync(join(tmpdir(), 'halvetor-update-'));
+  const dirs = { v1: join(root, 'v1'), v2: join(root, 'v2') };
+  cpSync('dist', dirs.v1, { recursive: true });
+  secondVersion(dirs.v1, dirs.v2, 'patientsDataInputTitle');
+  const { server, use } = versionServer(dirs);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const title = page.locator('h2', { hasText: t('patientsDataInputTitle') });
+  const waitForWorker = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+  try {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+    await page.goto(origin);
+    await expect(title).toHaveText(t('patientsDataInputTitle'));
+    await waitForWorker();
+    // A second start: the installed copy now serves the page.
+    await page.reload();
+    await expect(title).toHaveText(t('patientsDataInputTitle'));
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The new version is published while an assessment is under way: it waits.
+    await page.locator('input[name="HeightKey"]').tap();
+    await page.locator('input[name="HeightKey"]').pressSequentially('1205');
+    use('v2');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 30_000 })
+      .toBe(true);
+    await app.waitForLog('A new version of the application is ready; it starts next time');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
+    await expect(title).toHaveText(t('patientsDataInputTitle'));
+
+    // The next start picks it up by itself.
+    await page.reload();
+    await expect(page.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 30_000 });
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(root, { recursive: true, force: true });
+  }
+});
