@@ -18,6 +18,8 @@ test.describe('patient data page', () => {
     await expect(page.getByRole('note')).toBeVisible();
     await app.waitForLog('Dibujando PrettyGauge con valor null');
     await app.waitForLog('Altura: 120,5');
+    await page.getByRole('button', { name: pick({ es: 'Click aquí para leer los fundamentos', en: 'Click here to read the foundations' }) }).tap();
+    await expect.poll(() => app.openedLinks()).toEqual(['https://doi.org/10.1161/CIR.0000000000001078']);
 
     await page.getByRole('button', { name: pick({ es: 'Volver atrás', en: 'Back' }) }).tap();
     await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
