@@ -35,6 +35,7 @@ import {
   parseHeight,
 } from './input_data_rules';
 import { MainScreen } from './main_screen';
+import { usePageMain } from './aux_widgets/page_scaffold';
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
@@ -46,6 +47,20 @@ export function yearSuffixKey(years: number): string {
 export function monthChoiceSuffixKey(months: number): string {
   return months === 0 || months === 1 ? 'suffixMes' : 'suffixMeses';
 }
+
+/** The narrowest an age list may be: room for its longest choice ("11 meses", "11 months") beside the arrow. */
+const ageListWidth = '8.5rem';
+
+/**
+ * MUI places a small outlined field's label and value by pixels (9 px, 8.5 px), fit
+ * for an 18 px text; the same offsets in em keep the label clear of the value at
+ * any text size, and are the same pixels at the usual one.
+ */
+const textSizedField = {
+  '& .MuiInputLabel-root': { transform: 'translate(14px, 0.5em) scale(1)' },
+  '& .MuiInputLabel-root.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5em) scale(0.75)' },
+  '& .MuiSelect-select': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
+} as const;
 
 type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
 type ListName = 'Age Years' | 'Age Months';
@@ -191,68 +206,74 @@ export function InputDataPage() {
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <NumberField
           name="HeightKey"
-          labelledBy="label-height"
+          labelledBy="label-height HeightKey-unit"
           hint={t('hintHeight')}
           value={height}
           error={errors.HeightKey ? t('txtRequired') : null}
           onTap={() => clearError('HeightKey')}
           onChange={(typed) => setHeight((previous) => maskHeight(previous, typed))}
         />
-        <Typography sx={{ whiteSpace: 'pre' }}>{'  cm'}</Typography>
+        <Typography id="HeightKey-unit" sx={{ whiteSpace: 'pre' }}>{'  cm'}</Typography>
       </Box>
 
+      {/* Each field is named by the label and its unit ("Peso Kg", "Peso g"), so the two differ. */}
       <FieldLabel id="label-weight">{t('inputWeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <NumberField
           name="WeightKilos"
-          labelledBy="label-weight"
+          labelledBy="label-weight WeightKilos-unit"
           hint={t('hintWeightKilos')}
           value={kilos}
           error={errors.WeightKilos ? t('txtRequired') : null}
           onTap={() => clearError('WeightKilos')}
           onChange={(typed) => setKilos(maskThreeDigits(typed))}
         />
-        <Typography sx={{ whiteSpace: 'pre' }}>{'  Kg'}</Typography>
+        <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre' }}>{'  Kg'}</Typography>
         <NumberField
           name="WeightGrams"
-          labelledBy="label-weight"
+          labelledBy="label-weight WeightGrams-unit"
           hint={t('hintWeightGramos')}
           value={grams}
           error={errors.WeightGrams ? t('txtRequired') : null}
           onTap={() => clearError('WeightGrams')}
           onChange={(typed) => setGrams(maskThreeDigits(typed))}
         />
-        <Typography sx={{ whiteSpace: 'pre' }}>{'  g'}</Typography>
+        <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre' }}>{'  g'}</Typography>
       </Box>
 
       <FieldLabel id="label-birth">{t('inputBirthDate')}</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      {/* The button and the two lists share a line where the lists show their longest
+          choice in full; otherwise the lists go below the button, and one below the other
+          when even a line of their own is too narrow for both. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
         <Button
           variant="outlined"
           onClick={() => {
             setPickerDraft(null);
             setPickerOpen(true);
-          }} sx={{ mt: 1, minHeight: 48, flexShrink: 0 }}>
+          }} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
           {t('birthDate')}
         </Button>
-        <AgeList
-          name="Age Years"
-          label={t('labelYears')}
-          value={years}
-          items={yearItems}
-          error={(errors['Age Years'] || (touchedLists['Age Years'] && years === null)) ? t('txtRequired') : null}
-          onChoose={(value) => chooseList('Age Years', value)}
-          onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Years': true }))}
-        />
-        <AgeList
-          name="Age Months"
-          label={t('labelMonths')}
-          value={months}
-          items={monthItems}
-          error={(errors['Age Months'] || (touchedLists['Age Months'] && months === null)) ? t('txtRequired') : null}
-          onChoose={(value) => chooseList('Age Months', value)}
-          onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Months': true }))}
-        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, flex: `1 1 calc(2 * ${ageListWidth} + 8px)`, minWidth: 0 }}>
+          <AgeList
+            name="Age Years"
+            label={t('labelYears')}
+            value={years}
+            items={yearItems}
+            error={(errors['Age Years'] || (touchedLists['Age Years'] && years === null)) ? t('txtRequired') : null}
+            onChoose={(value) => chooseList('Age Years', value)}
+            onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Years': true }))}
+          />
+          <AgeList
+            name="Age Months"
+            label={t('labelMonths')}
+            value={months}
+            items={monthItems}
+            error={(errors['Age Months'] || (touchedLists['Age Months'] && months === null)) ? t('txtRequired') : null}
+            onChoose={(value) => chooseList('Age Months', value)}
+            onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Months': true }))}
+          />
+        </Box>
       </Box>
       <MobileDatePicker
         open={pickerOpen}
@@ -291,7 +312,8 @@ function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
 
 function PartnerBlock({ image, caption, address }: { image: string; caption: string; address: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 150 }}>
+    // 150 wide at the usual text size, following the text's size, and never more than half the row.
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '9.375rem', maxWidth: '50%' }}>
       <img src={assets().url(image)} width={130} height={130} alt="" />
       <Link
         component="button"
@@ -303,7 +325,8 @@ function PartnerBlock({ image, caption, address }: { image: string; caption: str
           textDecoration: 'underline',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          fontSize: 14,
+          overflowWrap: 'anywhere',
+          fontSize: '0.875rem',
           mt: 0.5,
         }}
       >
@@ -373,9 +396,11 @@ function AgeList({
   onClosedEmpty: () => void;
 }) {
   const id = name.replace(' ', '-').toLowerCase();
+  const main = usePageMain();
+  const pageContainer = usePageContainer();
   const inList = value !== null && items.some((item) => item.value === value);
   return (
-    <FormControl size="small" error={error !== null} sx={{ flex: 1, minWidth: 0, mt: 1 }}>
+    <FormControl size="small" error={error !== null} sx={{ flex: `1 1 ${ageListWidth}`, minWidth: 0, mt: 1, ...textSizedField }}>
       <InputLabel id={`${id}-label`}>{label}</InputLabel>
       <Select
         labelId={`${id}-label`}
@@ -387,7 +412,7 @@ function AgeList({
         onClose={() => {
           if (value === null) onClosedEmpty();
         }}
-        MenuProps={{ container: usePageContainer(), slotProps: { paper: { sx: { maxHeight: 320 } } } }}
+        MenuProps={{ container: main ?? pageContainer, slotProps: { paper: { sx: { maxHeight: 320 } } } }}
       >
         {items.map((item) => (
           <MenuItem key={item.value} value={String(item.value)}>

@@ -64,14 +64,25 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
   );
 }
 
+/** The keyboard focus ring: dark blue on the white pages (the app bar uses white). */
+const focusRingColour = '#0D47A1';
+
 function useThemeFor(material: object) {
   const cache = useRef(new Map<object, ReturnType<typeof createTheme>>());
   let theme = cache.current.get(material);
   if (!theme) {
     theme = createTheme(
       {
-        typography: { body1: { fontSize: 18 } },
-        components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+        // Text sizes in rem follow the reader's own text size.
+        typography: { body1: { fontSize: '1.125rem' } },
+        components: {
+          MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+          // Keyboard focus shows a ring around every button-like control (buttons, radios, chips, list entries).
+          MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${focusRingColour}`, outlineOffset: '2px' } } } },
+          // Hints and field outlines contrast with the page: 5.3:1 and 3.9:1 on white.
+          MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: '#6B6B6B', opacity: 1 } } } },
+          MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: 'rgba(0, 0, 0, 0.5)' } } },
+        },
       },
       material,
     );

@@ -64,7 +64,8 @@ export function MainScreen() {
             <Box sx={{ flex: 1, minHeight: 4 }} />
           </Box>
         ))}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', py: 1 }}>
+        {/* The rows, the gauge and the link keep their height when the column scrolls (a large text). */}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
           <FaceStack model={model} />
           <Box {...longPress} sx={{ touchAction: 'manipulation', userSelect: 'none' }} data-testid="overall-result">
             {buildPrettyGauge(model, pick(faceTexts.gauge))}
@@ -75,7 +76,7 @@ export function MainScreen() {
           component="button"
           type="button"
           onClick={() => void openStatement()}
-          sx={{ color: '#0D47A1', textDecoration: 'underline', alignSelf: 'center', fontSize: 16, minHeight: 32 }}
+          sx={{ color: '#0D47A1', textDecoration: 'underline', alignSelf: 'center', fontSize: '1rem', minHeight: 32, flexShrink: 0 }}
         >
           {pick(compiledTexts.readFoundations)}
         </Link>
@@ -91,19 +92,23 @@ function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
   const score = model[row.field];
   const Screen = factorScreens[row.field];
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 35 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 35, flexShrink: 0 }}>
+      {/* 150 by 35. A larger text widens every row's button alike (7.5em holds the
+          longest label word at any text size) and makes it as tall as its lines; no
+          word is ever wider than the button. */}
       <Button
         variant="contained"
         onClick={() => {
           if (Screen) navigator.push(<Screen />);
         }}
         sx={{
-          width: 150,
-          height: 35,
+          width: 'max(150px, 7.5em)',
+          minWidth: 'min-content',
+          minHeight: 35,
           flexShrink: 0,
           backgroundColor: row.colour,
           color: '#000000',
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 'bold',
           textTransform: 'none',
           lineHeight: 1.1,
@@ -112,8 +117,9 @@ function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
       >
         {label}
       </Button>
-      <Box sx={{ flex: 1, minWidth: 0, height: 35, overflowX: 'auto', display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ml: '8px', flexShrink: 0 }}>
+      {/* The gauge is 170 wide where there is room and narrower on a narrow screen. */}
+      <Box sx={{ flex: 1, minWidth: 0, height: 35, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ ml: '8px', flexShrink: 1, minWidth: 0 }}>
           <LinearGaugeFlexible
             value={score}
             width={170}
@@ -176,7 +182,8 @@ function MissingScoresNotice() {
         width: 300,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        height: 190,
+        // 190 high, taller when a large text needs it.
+        minHeight: 190,
         borderRadius: '30px',
         backgroundColor: '#C62828',
         color: '#ffffff',
@@ -185,8 +192,8 @@ function MissingScoresNotice() {
         justifyContent: 'center',
         textAlign: 'center',
         px: 2,
-        overflow: 'hidden',
-        fontSize: 16,
+        py: 1,
+        fontSize: '1rem',
       }}
     >
       <HtmlView html={t('txtAppleWarning')} />

@@ -58,7 +58,7 @@ function BloodPressureWarning({ close }: { close: () => void }) {
             maxHeight: 'calc(100dvh - 200px)',
             overflowY: 'auto',
             overflowX: 'hidden',
-            '& h3': { fontSize: 17, lineHeight: 1.35, mt: 0, mb: 1.5 },
+            '& h3': { fontSize: '1.0625rem', lineHeight: 1.35, mt: 0, mb: 1.5 },
             '& p': { mt: 0, mb: 1.5, lineHeight: 1.45 },
             // The Spanish text wraps its heading in a paragraph, which HTML splits into empty ones.
             '& p:empty': { display: 'none' },

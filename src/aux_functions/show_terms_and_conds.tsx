@@ -36,7 +36,7 @@ function TermsDialog({ onAccept, close }: { onAccept: () => void; close: () => v
     >
       <DialogTitle
         id="tandc-title"
-        sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#BF360C' }}
+        sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: '1rem', color: '#BF360C' }}
       >
         {t('txtImportantNotice')}
       </DialogTitle>

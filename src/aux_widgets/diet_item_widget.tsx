@@ -48,7 +48,7 @@ export function DietItem({
               textTransform: 'none',
               justifyContent: 'flex-start',
               textAlign: 'left',
-              fontSize: 15,
+              fontSize: '0.9375rem',
               lineHeight: 1.3,
               color: '#212121',
               py: 1,

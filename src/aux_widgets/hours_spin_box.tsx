@@ -76,13 +76,14 @@ export function HoursSpinBox({
           if (text === '') setText('0');
         }}
         style={{
-          width: 80,
-          height: 44,
+          width: '5rem',
+          height: '2.75rem',
           boxSizing: 'border-box',
           textAlign: 'center',
-          fontSize: 20,
+          fontSize: '1.25rem',
           background: '#FFF9C4',
-          border: '1px solid #9e9e9e',
+          // The field's outline contrasts with the page (4.6:1).
+          border: '1px solid #757575',
           borderRadius: 6,
         }}
       />

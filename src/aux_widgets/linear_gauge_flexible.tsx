@@ -1,5 +1,6 @@
 // The linear score gauge: eleven coloured cells from red to green with a black
-// frame around the cell the score falls in. It fills the area it is given.
+// frame around the cell the score falls in. It fills the area it is given, and
+// never grows wider than its container.
 
 import { debugLog, logText } from '../platform/debug_log';
 import { linearGaugeCellCount, linearGaugeIndex, showBoxDecoration } from './linear_gauge_index';
@@ -34,7 +35,7 @@ export function LinearGaugeFlexible({ value, width = '100%', height = '100%', ar
       role="img"
       aria-label={ariaLabel}
       data-index={logText(index)}
-      style={{ position: 'relative', width, height, flex: 'none' }}
+      style={{ position: 'relative', width, height, maxWidth: '100%', flex: 'none' }}
     >
       <div style={rowStyle} data-part="colour-row">
         {positions.map((position) => (

@@ -28,7 +28,7 @@ export function MessageBar({
         role="status"
         aria-live="polite"
         message={message ?? ''}
-        sx={{ backgroundColor: background, color: '#ffffff', width: '100%', fontSize: 16 }}
+        sx={{ backgroundColor: background, color: '#ffffff', width: '100%', fontSize: '1rem' }}
         action={
           <Button onClick={onAction} sx={{ color: '#ffffff', fontWeight: 'bold', minHeight: 40 }}>
             {actionLabel}

@@ -4,12 +4,26 @@
 import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
 import { HelpDrawer } from '../help_pages/help_drawer';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
+
+const PageMainContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The main landmark of the calling component's page. Pop-up lists mount into
+ * it, so that they lie within the page's landmarks like the rest of its content.
+ */
+export function usePageMain(): HTMLElement | null {
+  return useContext(PageMainContext);
+}
 const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
+/** On the blue bar the keyboard focus ring is white. */
+const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
+/** Width of an icon button: its 8 px padding around a 1.5rem icon. */
+const leadingWidth = 'calc(1.5rem + 16px)';
 
 export function PageScaffold({
   title,
@@ -25,35 +39,37 @@ export function PageScaffold({
 }) {
   const { pick } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [main, setMain] = useState<HTMLElement | null>(null);
   return (
     <>
       <AppBar position="static" elevation={2}>
-        <Toolbar sx={{ minHeight: 56, px: 1 }}>
+        {/* The leading button lies wholly within the bar; a place as wide keeps the title centred. */}
+        <Toolbar sx={{ minHeight: 56, px: '4px' }}>
           {onBack ? (
-            <IconButton color="inherit" edge="start" aria-label={pick(backLabel)} onClick={onBack}>
+            <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
               <ArrowBackIcon />
             </IconButton>
           ) : withDrawer ? (
-            <IconButton color="inherit" edge="start" aria-label={pick(menuLabel)} onClick={() => setDrawerOpen(true)}>
+            <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={() => setDrawerOpen(true)} sx={onBar}>
               <MenuIcon />
             </IconButton>
           ) : (
-            <Box sx={{ width: 40 }} />
+            <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
           )}
+          {/* A long title wraps rather than being cut off when the text is large. */}
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18 }}
-            noWrap
+            sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 'bold', fontSize: '1.125rem', overflowWrap: 'anywhere', py: 0.5 }}
           >
             {title}
           </Typography>
-          <Box sx={{ width: 40 }} />
+          <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box ref={setMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
         {withDrawer && <HelpDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
-        {children}
+        <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
       </Box>
     </>
   );

@@ -23,7 +23,8 @@ type FieldName = 'WeeklyMinsOfActivity' | 'BlocksToSchool' | 'DailyMinsOfScreen'
 type CheckedField = Exclude<FieldName, 'DailyMinsOfScreen'>;
 
 const maxLengths: Record<FieldName, number> = { WeeklyMinsOfActivity: 3, BlocksToSchool: 2, DailyMinsOfScreen: 3 };
-const fieldWidths: Record<FieldName, number> = { WeeklyMinsOfActivity: 55, BlocksToSchool: 45, DailyMinsOfScreen: 55 };
+/** Widths of the fields (55, 45 and 55 px at the usual text size), following the text's size. */
+const fieldWidths: Record<FieldName, string> = { WeeklyMinsOfActivity: '3.4375rem', BlocksToSchool: '2.8125rem', DailyMinsOfScreen: '3.4375rem' };
 
 /** The answers of the three choice questions: each value with the key of its label. */
 type Choice = readonly [value: number, key: string];
@@ -171,6 +172,7 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
     const errorId = `${name}-error`;
     return (
       <TextField
+        id={`${name}-field`}
         name={name}
         value={texts[name]}
         disabled={disabled}
@@ -215,7 +217,8 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {field(name, input, labelledBy, disabled)}
           <HorizontalSpace width={4} />
-          <Typography sx={{ fontSize: 16, whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
+          {/* The unit labels its field (the question names it): it greys with the field it belongs to. */}
+          <Typography component="label" htmlFor={`${name}-field`} sx={{ fontSize: '1rem', whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
             {label}
           </Typography>
         </Box>
@@ -288,11 +291,11 @@ function Question({ id, text, note, greyed = false }: { id: string; text: string
   const colour = greyed ? greyedColour : textColour;
   return (
     <>
-      <Typography id={id} sx={{ fontSize: 18, lineHeight: 1.3, color: colour }}>
+      <Typography id={id} sx={{ fontSize: '1.125rem', lineHeight: 1.3, color: colour }}>
         {text}
       </Typography>
       {note !== undefined && (
-        <Typography sx={{ fontSize: 12, mt: '2px', color: 'rgba(0, 0, 0, 0.6)' }}>{note}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', mt: '2px', color: 'rgba(0, 0, 0, 0.6)' }}>{note}</Typography>
       )}
       <VerticalSpace height={8} />
     </>
@@ -319,7 +322,7 @@ function Choices({
           value={String(choice)}
           control={<Radio size="small" />}
           label={t(key)}
-          sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: 16 } }}
+          sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: '1rem' } }}
         />
       ))}
     </RadioGroup>

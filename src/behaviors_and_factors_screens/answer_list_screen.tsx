@@ -45,8 +45,10 @@ export function AnswerListScreen({
     <FactorPage title={titleText} layout="split">
       {spacing.before > 0 && <VerticalSpace height={spacing.before} />}
       {groupLabel}
+      {/* The answers are 300 wide; on a narrow screen the list leaves room for the radios' outer margin. */}
       <RadioGroup
         aria-label={titleText}
+        sx={{ maxWidth: 'calc(100% - 24px)' }}
         value={selectedScore === null ? '' : String(selectedScore)}
         onChange={(event) => {
           setSelectedScore(Number(event.target.value));

@@ -270,8 +270,9 @@ function PressureRow({
 }) {
   const labelId = `bp-${name.toLowerCase()}-label`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', flexShrink: 0 }}>
-      <Typography id={labelId} sx={{ lineHeight: '40px', whiteSpace: 'pre', fontWeight: 'bold' }}>
+    // One line; with a large text the unit (and the label) wrap below.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'center', flexShrink: 0, maxWidth: '100%', px: 1, boxSizing: 'border-box' }}>
+      <Typography id={labelId} sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap', fontWeight: 'bold' }}>
         {label}
       </Typography>
       <TextField
@@ -294,9 +295,9 @@ function PressureRow({
           },
           formHelperText: { sx: { mx: 0, textAlign: 'center', whiteSpace: 'pre' } },
         }}
-        sx={{ width: 100, flexShrink: 0 }}
+        sx={{ width: '6.25rem', flexShrink: 0 }}
       />
-      <Typography sx={{ lineHeight: '40px', whiteSpace: 'pre' }}>{' mmHg'}</Typography>
+      <Typography sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap' }}>{' mmHg'}</Typography>
     </Box>
   );
 }
@@ -330,7 +331,7 @@ function MedicationChoice({
   };
 
   return (
-    <Box sx={{ width: 200, flexShrink: 0 }}>
+    <Box sx={{ width: '12.5rem', maxWidth: '100%', flexShrink: 0 }}>
       <Box
         component="fieldset"
         sx={{
@@ -347,7 +348,7 @@ function MedicationChoice({
         <Box
           component="legend"
           id="bp-medication-label"
-          sx={{ px: 0.5, fontSize: 14, color: error !== null ? errorColour : 'rgba(0, 0, 0, 0.7)' }}
+          sx={{ px: 0.5, fontSize: '0.875rem', color: error !== null ? errorColour : 'rgba(0, 0, 0, 0.7)' }}
         >
           {label}
         </Box>
@@ -375,14 +376,14 @@ function MedicationChoice({
                 variant={selected ? 'filled' : 'outlined'}
                 onClick={() => onChoose(option.key)}
                 onKeyDown={(event) => onKeyDown(event, index)}
-                sx={{ height: 40, minWidth: 72, fontSize: 15 }}
+                sx={{ height: 'auto', minHeight: 40, minWidth: 72, fontSize: '0.9375rem' }}
               />
             );
           })}
         </Box>
       </Box>
       {error !== null && (
-        <Typography id="bp-medication-error" sx={{ whiteSpace: 'pre', color: errorColour, fontSize: 12, mt: 0.5 }}>
+        <Typography id="bp-medication-error" sx={{ whiteSpace: 'pre', color: errorColour, fontSize: '0.75rem', mt: 0.5 }}>
           {error}
         </Typography>
       )}

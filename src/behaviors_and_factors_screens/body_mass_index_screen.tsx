@@ -120,12 +120,12 @@ export function BodyMassIndexScreen() {
   };
 
   const heading = (key: string) => (
-    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
       {t(key)}
     </Typography>
   );
   const value = (text: string, testId: string) => (
-    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: 22, minHeight: 30 }} aria-live="polite">
+    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: '1.375rem', minHeight: 30 }} aria-live="polite">
       {text}
     </Typography>
   );

@@ -88,7 +88,8 @@ export function ButtonRow({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 1, flexShrink: 0 }}>
-      <Button variant="outlined" onClick={onCancel} disabled={cancelDisabled} sx={{ minHeight: 44 }}>
+      {/* A white ground keeps the blue label at AA contrast on a tinted page (the diet list). */}
+      <Button variant="outlined" onClick={onCancel} disabled={cancelDisabled} sx={{ minHeight: 44, backgroundColor: '#ffffff' }}>
         {cancelLabel}
       </Button>
       <HorizontalSpace width={gap} />

@@ -25,7 +25,7 @@ export function PagesHeader() {
       }}
     >
       {lines.map((pieces, index) => (
-        <Box key={index} sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.35, fontSize: 'clamp(14px, 2.2vh, 18px)' }}>
+        <Box key={index} sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.35, fontSize: 'clamp(0.875rem, 2.2vh, 1.125rem)' }}>
           {pieces.map((piece, at) => (
             <span
               key={at}

@@ -71,7 +71,7 @@ export function PhysicalActivityScreen() {
         data-sedentary={message.sedentary ? 'true' : 'false'}
         message={message.text}
         action={
-          <Button onClick={onOk} sx={{ color: '#ffffff', fontWeight: 'bold', textTransform: 'none', fontSize: 16, minHeight: 44, minWidth: 56 }}>
+          <Button onClick={onOk} sx={{ color: '#ffffff', fontWeight: 'bold', textTransform: 'none', fontSize: '1rem', minHeight: 44, minWidth: 56 }}>
             Ok
           </Button>
         }
@@ -80,7 +80,7 @@ export function PhysicalActivityScreen() {
           borderRadius: 0,
           backgroundColor: message.sedentary ? sedentaryBarColour : normalBarColour,
           color: '#ffffff',
-          fontSize: 16,
+          fontSize: '1rem',
           flexWrap: 'nowrap',
         }}
       />

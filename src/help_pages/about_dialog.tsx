@@ -55,11 +55,11 @@ export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
           <Box component="img" src={assets().url(aboutPicture)} alt="" width={56} height={56} sx={{ flexShrink: 0 }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography id="about-name" component="h2" sx={{ fontSize: 24, fontWeight: 'bold', lineHeight: 1.3 }}>
+            <Typography id="about-name" component="h2" sx={{ fontSize: '1.5rem', fontWeight: 'bold', lineHeight: 1.3 }}>
               {applicationName}
             </Typography>
-            <Typography sx={{ fontSize: 15, mt: 0.5 }}>{applicationVersion}</Typography>
-            <Typography sx={{ fontSize: 13, mt: 2, color: 'text.secondary' }}>{t('txtApplicationLegalese')}</Typography>
+            <Typography sx={{ fontSize: '0.9375rem', mt: 0.5 }}>{applicationVersion}</Typography>
+            <Typography sx={{ fontSize: '0.8125rem', mt: 2, color: 'text.secondary' }}>{t('txtApplicationLegalese')}</Typography>
           </Box>
         </Box>
         <Box sx={{ height: 10 }} />
@@ -68,7 +68,7 @@ export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
           tabIndex={0}
           role="region"
           aria-label={t('txtAboutApp')}
-          sx={{ width: 150, height: 300, overflowY: 'auto', overflowX: 'hidden', fontSize: 14, overflowWrap: 'break-word' }}
+          sx={{ width: 150, height: 300, overflowY: 'auto', overflowX: 'hidden', fontSize: '0.875rem', overflowWrap: 'break-word' }}
         >
           <HtmlView html={t('txtAbout')} />
         </Box>

@@ -22,7 +22,7 @@ export function helpBodyFor(languageCode: string, htmlEs: string, htmlEn: string
 
 /** Type sizes and spacing of the help bodies, scaled from a 16 px text. */
 const bodyTypography = {
-  fontSize: 16,
+  fontSize: '1rem',
   lineHeight: 1.5,
   color: 'text.primary',
   overflowWrap: 'break-word',
@@ -60,7 +60,8 @@ export function HelpPageLayout({ title, html, margin }: { title: string; html: s
         }}
       >
         <Box sx={{ m: `${margin}px`, ...bodyTypography }}>
-          <HtmlView html={html} allowList={helpHtmlAllowList} />
+          {/* The page title is the only level-1 heading; the body's headings follow below it. */}
+          <HtmlView html={html} allowList={helpHtmlAllowList} firstHeadingLevel={2} />
         </Box>
       </Box>
     </PageScaffold>

@@ -129,7 +129,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
             justifyContent: 'center',
           }}
         >
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 'bold', textAlign: 'center', lineHeight: 1.25 }}>
+          <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 'bold', textAlign: 'center', lineHeight: 1.25 }}>
             {heading}
           </Typography>
         </Box>

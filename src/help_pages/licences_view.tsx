@@ -80,7 +80,7 @@ function LicenceRow({ licence }: { licence: ShippedLicence }) {
         <ListItemText
           primary={`${licence.name} ${licence.version}`}
           secondary={licence.license || pick(licenceTexts.noLicence)}
-          slotProps={{ primary: { sx: { fontSize: 16, wordBreak: 'break-word' } } }}
+          slotProps={{ primary: { sx: { fontSize: '1rem', wordBreak: 'break-word' } } }}
         />
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
@@ -88,7 +88,7 @@ function LicenceRow({ licence }: { licence: ShippedLicence }) {
         <Box
           id={textId}
           component="pre"
-          sx={{ m: 0, px: 2, pb: 2, fontSize: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'monospace' }}
+          sx={{ m: 0, px: 2, pb: 2, fontSize: '0.75rem', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontFamily: 'monospace' }}
         >
           {licence.text ?? pick(licenceTexts.noText)}
         </Box>

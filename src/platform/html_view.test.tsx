@@ -247,3 +247,40 @@ describe('the basic allow-list', () => {
     expect(root).toHaveTextContent('TITLEwarncell');
   });
 });
+
+describe('the heading outline below the page title', () => {
+  /** The tag and the level assistive technology reads for every heading, in order. */
+  function outline(html: string, firstHeadingLevel?: number): [string, number][] {
+    const root = render(<HtmlView html={html} allowList={helpHtmlAllowList} firstHeadingLevel={firstHeadingLevel} />).container;
+    return Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'), (heading) => [
+      heading.tagName.toLowerCase(),
+      Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1)),
+    ]);
+  }
+
+  it.each<[string, string, [string, number][]]>([
+    ['a lone h3 follows the title as level 2', '<h3>A</h3><p>x</p>', [['h3', 2]]],
+    ['a skip from h2 to h6 becomes one step', '<h2>A</h2><h6>B</h6><h3>C</h3>', [['h2', 2], ['h6', 3], ['h3', 3]]],
+    ['h3, h4, h3 keep their steps one level up', '<h3>A</h3><h4>B</h4><h3>C</h3>', [['h3', 2], ['h4', 3], ['h3', 2]]],
+    ['a heading inside a block counts in document order', '<div><h4>A</h4></div><h2>B</h2><h4>C</h4>', [['h4', 2], ['h2', 2], ['h4', 3]]],
+    ['an outline already in steps is left alone', '<h2>A</h2><h3>B</h3>', [['h2', 2], ['h3', 3]]],
+  ])('%s', (_case, html, expected) => {
+    expect(outline(html, 2)).toEqual(expected);
+  });
+
+  it('leaves the levels alone without a first level', () => {
+    expect(outline('<h3>A</h3><h6>B</h6>')).toEqual([['h3', 3], ['h6', 6]]);
+  });
+
+  it.each(Object.entries(helpBodies).flatMap(([page, bodies]) => [
+    [page, 'es', bodies.es],
+    [page, 'en', bodies.en],
+  ]))('(%s, %s) outlines every help body without a skipped level', (_page, _language, html) => {
+    let previous = 1;
+    for (const [, level] of outline(html, 2)) {
+      expect(level).toBeLessThanOrEqual(previous + 1);
+      expect(level).toBeGreaterThanOrEqual(2);
+      previous = level;
+    }
+  });
+});

@@ -388,11 +388,44 @@ function restoreStyleAttributes(nodes: readonly DOMNode[]): void {
   }
 }
 
-/** Sanitized HTML as React nodes; text without any tag becomes one paragraph. */
-export function renderHtml(html: string, allowList: HtmlAllowList = basicAllowList): ReactNode {
+const headingTag = /^h([1-6])$/;
+
+/**
+ * Renumbers the headings for assistive technology so that their outline
+ * follows on from `firstLevel` without skipping a level: a heading one step
+ * below the open ones goes one level deeper, whatever its tag. The tag (and so
+ * its look) stays; a heading whose level changes carries it in `aria-level`.
+ */
+function outlineHeadings(nodes: readonly DOMNode[], firstLevel: number): void {
+  const open: number[] = [];
+  const visit = (list: readonly DOMNode[]) => {
+    for (const node of list) {
+      if (!(node instanceof Element)) continue;
+      const match = headingTag.exec(node.name);
+      if (match) {
+        const tagLevel = Number(match[1]);
+        while (open.length > 0 && open[open.length - 1]! >= tagLevel) open.pop();
+        open.push(tagLevel);
+        const level = Math.min(6, firstLevel + open.length - 1);
+        if (level !== tagLevel) node.attribs['aria-level'] = String(level);
+        continue;
+      }
+      visit(node.children as DOMNode[]);
+    }
+  };
+  visit(nodes);
+}
+
+/**
+ * Sanitized HTML as React nodes; text without any tag becomes one paragraph.
+ * With `firstHeadingLevel`, the headings are renumbered to an outline that
+ * starts at that level (see outlineHeadings).
+ */
+export function renderHtml(html: string, allowList: HtmlAllowList = basicAllowList, firstHeadingLevel?: number): ReactNode {
   const nodes = htmlToDOM(sanitizeHtml(html, allowList)) as DOMNode[];
   if (nodes.length === 0) return null;
   restoreStyleAttributes(nodes);
+  if (firstHeadingLevel !== undefined) outlineHeadings(nodes, firstHeadingLevel);
   const content = domToReact(nodes, parserOptions(allowList));
   return nodes.some((node) => node instanceof Element) ? content : <p>{content}</p>;
 }
@@ -400,15 +433,18 @@ export function renderHtml(html: string, allowList: HtmlAllowList = basicAllowLi
 export function HtmlView({
   html,
   allowList = basicAllowList,
+  firstHeadingLevel,
   className,
   style,
 }: {
   html: string;
   allowList?: HtmlAllowList;
+  /** The level the text's outermost headings take (the page's own headings sit above it). */
+  firstHeadingLevel?: number;
   className?: string;
   style?: CSSProperties;
 }) {
-  const content = useMemo(() => renderHtml(html, allowList), [html, allowList]);
+  const content = useMemo(() => renderHtml(html, allowList, firstHeadingLevel), [html, allowList, firstHeadingLevel]);
   return (
     <div className={className} style={style}>
       {content}

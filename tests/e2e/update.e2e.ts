@@ -96,9 +96,13 @@ test('a new version takes over at the next start, never during an assessment', a
     await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
     await expect(title).toHaveText(t('patientsDataInputTitle'));
 
-    // The next start picks it up by itself.
-    await page.reload();
-    await expect(page.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 30_000 });
+    // The next start (the application closed and opened again) picks it up by itself.
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(origin);
+    await expect(next.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 30_000 });
+    await next.close();
   } finally {
     await new Promise((resolve) => server.close(resolve));
     rmSync(root, { recursive: true, force: true });

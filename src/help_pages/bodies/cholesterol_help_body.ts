@@ -21,6 +21,7 @@ const values: readonly (readonly [string, string, string])[] = [
 const cell = 'border: 1px solid #000000';
 const valueCell = `${cell}; text-align: center; vertical-align: middle`;
 
+/** The lipid table; its empty corner cell heads nothing, so it is a data cell. */
 function cholesterolTable(texts: CholesterolTableTexts): string {
   const rows = texts.rowLabels
     .map((label, index) => {
@@ -30,7 +31,7 @@ function cholesterolTable(texts: CholesterolTableTexts): string {
     .join('\n');
   return `<table align="center" style="border-collapse: collapse; border: 4px solid #000000; font-size: 0.65em; margin-left: auto; margin-right: auto" cellpadding="5">
 <thead>
-<tr><th style="${cell}"></th><th style="${valueCell}">${texts.acceptable}</th><th style="${valueCell}">${texts.limit}</th><th style="${valueCell}">${texts.high}</th></tr>
+<tr><td style="${cell}"></td><th style="${valueCell}">${texts.acceptable}</th><th style="${valueCell}">${texts.limit}</th><th style="${valueCell}">${texts.high}</th></tr>
 </thead>
 <tbody>
 ${rows}
