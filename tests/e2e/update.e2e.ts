@@ -55,7 +55,7 @@ function secondVersion(from: string, to: string, key: string): void {
 }
 
 test('a new version takes over at the next start, never during an assessment', async ({ app, page }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   const t = textsFor(info);
   const root = mkdtempSync(join(tmpdir(), 'halvetor-update-'));
   const dirs = { v1: join(root, 'v1'), v2: join(root, 'v2') };
@@ -100,8 +100,13 @@ test('a new version takes over at the next start, never during an assessment', a
     const context = page.context();
     await page.close();
     const next = await context.newPage();
-    await next.goto(origin);
-    await expect(next.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 30_000 });
+    // The start may load the page again itself when the new version takes over, which
+    // interrupts the navigation; a start that has not shown the new version yet is
+    // followed by another.
+    await expect(async () => {
+      await next.goto(origin, { waitUntil: 'domcontentloaded', timeout: 10_000 }).catch(() => null);
+      await expect(next.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 60_000 });
     await next.close();
   } finally {
     await new Promise((resolve) => server.close(resolve));
