@@ -226,7 +226,7 @@ export function InputDataPage() {
           value={kilos}
           error={errors.WeightKilos ? t('txtRequired') : null}
           onTap={() => clearError('WeightKilos')}
-          onChange={(typed) => setKilos(maskThreeDigits(typed))}
+          onChange={(typed) => setKilos((previous) => maskThreeDigits(typed, previous))}
         />
         <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre' }}>{'  Kg'}</Typography>
         <NumberField
@@ -236,7 +236,7 @@ export function InputDataPage() {
           value={grams}
           error={errors.WeightGrams ? t('txtRequired') : null}
           onTap={() => clearError('WeightGrams')}
-          onChange={(typed) => setGrams(maskThreeDigits(typed))}
+          onChange={(typed) => setGrams((previous) => maskThreeDigits(typed, previous))}
         />
         <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre' }}>{'  g'}</Typography>
       </Box>

@@ -21,9 +21,19 @@ export function maskHeight(previous: string, next: string): string {
   return `${digits.slice(0, 3)},${digits.slice(3)}`;
 }
 
+/**
+ * Digits only, at most `max` of them: a digit typed into a full field is refused
+ * and the field keeps its text; a longer paste keeps its first digits.
+ */
+export function limitDigits(previous: string, typed: string, max: number): string {
+  const digits = digitsOnly(typed);
+  if (digits.length <= max) return digits;
+  return previous.length >= max ? previous : digits.slice(0, max);
+}
+
 /** The "###" mask of the kilograms and grams: at most three digits. */
-export function maskThreeDigits(next: string): string {
-  return digitsOnly(next).slice(0, 3);
+export function maskThreeDigits(next: string, previous = ''): string {
+  return limitDigits(previous, next, 3);
 }
 
 /** A height text that ends with a comma gets a "0" after it ("120," becomes "120,0"). */

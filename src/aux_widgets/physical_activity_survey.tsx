@@ -10,6 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
 import { HorizontalSpace } from './horizontal_space';
 import { calculatePhysicalActivity, type TransportOption } from './physical_activity_calculation';
+import { limitDigits } from '../input_data_rules';
 
 /** What the page reaches through the survey's ref. */
 export interface PhysicalActivitySurveyHandle {
@@ -58,11 +59,7 @@ const textColour = 'rgba(0, 0, 0, 0.87)';
 const greyedColour = '#bdbdbd';
 
 /** Digits only, at most `max` of them; a longer entry is cut, unless the field was already full. */
-export function filterDigits(previous: string, typed: string, max: number): string {
-  const digits = typed.replace(/[^0-9]/g, '');
-  if (digits.length <= max) return digits;
-  return previous.length === max ? previous : digits.slice(0, max);
-}
+export const filterDigits = limitDigits;
 
 /** Takes the input focus away from a text field that holds it. */
 function unfocusField(): void {

@@ -1,6 +1,6 @@
 // Pure rules of the blood pressure screen: the score of a diagnosis text for the
 // patient's age and medication, and the three-digit filter of the pressure inputs.
-import { digitsOnly } from '../input_data_rules';
+import { limitDigits } from '../input_data_rules';
 
 /** Age (whole years) from which the adult column of the score table applies. */
 export const ADULT_SCORE_AGE = 16;
@@ -39,7 +39,5 @@ export function bloodPressureScore(
  * longer text pasted into a shorter field keeps its first three digits.
  */
 export function filterPressure(previous: string, typed: string): string {
-  const digits = digitsOnly(typed);
-  if (digits.length <= 3) return digits;
-  return previous.length >= 3 ? previous : digits.slice(0, 3);
+  return limitDigits(previous, typed, 3);
 }
