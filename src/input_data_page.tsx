@@ -33,9 +33,10 @@ import {
   maskHeight,
   maskThreeDigits,
   parseHeight,
-} from './input_data_rules';
+} from './rules/patient_data_rules';
 import { MainScreen } from './main_screen';
-import { usePageMain } from './aux_widgets/page_scaffold';
+import { usePageMain } from './shell/page_scaffold';
+import { blurFocusedElement } from './platform/document';
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
@@ -65,10 +66,6 @@ const textSizedField = {
 type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
 type ListName = 'Age Years' | 'Age Months';
 
-function blurActiveElement(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
@@ -125,7 +122,7 @@ export function InputDataPage() {
   };
 
   const onContinue = () => {
-    blurActiveElement();
+    blurFocusedElement();
     const nextErrors = {
       HeightKey: height === '',
       WeightKilos: kilos === '',

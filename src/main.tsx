@@ -18,10 +18,12 @@ import { createBrowserBackChannel } from './platform/back_channel';
 import { hasExited, onAppExit } from './platform/app_exit';
 import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales';
 import { useDialogs } from './platform/dialogs';
-import { PageScaffold } from './aux_widgets/page_scaffold';
+import { MainPageScaffold } from './shell/main_page_scaffold';
 import { showTandC } from './aux_functions/show_terms_and_conds';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
+import { applicationRoot, exposeDiagnostic, setDocumentTitle } from './platform/document';
+import { nextFrame } from './platform/viewport';
 
 /** The key of the stored preference that says whether the notice must still be shown. */
 export const showTandCKey = 'showTandC';
@@ -48,7 +50,7 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
   const [closed, setClosed] = useState(hasExited());
   useEffect(() => onAppExit(() => setClosed(true)), []);
   useEffect(() => {
-    document.title = 'Score';
+    setDocumentTitle('Score');
   }, []);
   return (
     <ThemeProvider theme={theme}>
@@ -109,18 +111,17 @@ export function MyHomePage() {
   }
   useEffect(() => {
     if (!startup.showTermsAtStart) return;
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       showTandC(dialogs, () => {
         const store = startup.preferences;
         if (store) void store.setBool(showTandCKey, false).catch(() => {});
       });
     });
-    return () => cancelAnimationFrame(frame);
   }, [dialogs]);
   return (
-    <PageScaffold title="HALVETOR">
+    <MainPageScaffold title="HALVETOR">
       <InputDataPage />
-    </PageScaffold>
+    </MainPageScaffold>
   );
 }
 
@@ -157,7 +158,7 @@ export async function prepareStart(deps: StartupDeps): Promise<void> {
 async function main(): Promise<void> {
   await prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences });
   const channel = createBrowserBackChannel();
-  createRoot(document.getElementById('root')!).render(
+  createRoot(applicationRoot()).render(
     <StrictMode>
       <HalvetorModelProvider>
         <MyApp assets={webAssets} channel={channel} />
@@ -167,7 +168,7 @@ async function main(): Promise<void> {
 }
 
 // Diagnostics for the end-to-end tests: the in-memory debug log.
-(window as unknown as { halvetorDebugLog?: () => readonly string[] }).halvetorDebugLog = () => [...debugLines()];
+exposeDiagnostic('halvetorDebugLog', () => [...debugLines()]);
 
 if (!import.meta.env.VITEST) {
   void registerFacilities(platformFacilities).then(main);

@@ -12,10 +12,10 @@ import { usePageNavigator } from './platform/navigator';
 import { debugLog, logText } from './platform/debug_log';
 import { assets } from './platform/assets';
 import { HtmlView } from './platform/html_view';
-import { PageScaffold } from './aux_widgets/page_scaffold';
+import { MainPageScaffold } from './shell/main_page_scaffold';
 import { PrettyGauge } from './aux_widgets/pretty_gauge';
 import { LinearGaugeFlexible } from './aux_widgets/linear_gauge_flexible';
-import { scoreScaleSegments } from './aux_widgets/score_scale';
+import { scoreScaleSegments } from './gauges/score_scale';
 import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
@@ -56,7 +56,7 @@ export function MainScreen() {
   const longPress = useLongPress(() => model.resetValues());
 
   return (
-    <PageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
+    <MainPageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
         {componentRows.map((row) => (
           <Box key={row.field} sx={{ display: 'contents' }}>
@@ -81,7 +81,7 @@ export function MainScreen() {
           {pick(compiledTexts.readFoundations)}
         </Link>
       </Box>
-    </PageScaffold>
+    </MainPageScaffold>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   PERCENTILE_ROWS,
   classifyAdultBloodPressure,
   classifyBloodPressure,
-} from './blood_pressure_classification';
+} from '../rules/blood_pressure_classification_rules';
 
 /** File name of the working copy in the database directory. */
 export const DATABASE_NAME = 'blood_pressure.db';

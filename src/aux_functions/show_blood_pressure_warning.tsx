@@ -7,6 +7,7 @@ import { HtmlView } from '../platform/html_view';
 import { usePageContainer } from '../platform/navigator';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
+import { nextFrame } from '../platform/viewport';
 
 /**
  * Schedules the reminder for right after the next frame and returns at once.
@@ -14,14 +15,9 @@ import { useLocalization } from '../texts/locale_provider';
  * that goes away before it was drawn shows no reminder).
  */
 export function showWarning(dialogs: DialogHost): () => void {
-  let frame: number | null = requestAnimationFrame(() => {
-    frame = null;
+  return nextFrame(() => {
     void dialogs.show<void>((close) => <BloodPressureWarning close={() => close()} />);
   });
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
-  };
 }
 
 function BloodPressureWarning({ close }: { close: () => void }) {

@@ -9,8 +9,9 @@ import { compiledTexts } from '../texts/app_localizations';
 import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
 import { HorizontalSpace } from './horizontal_space';
-import { calculatePhysicalActivity, type TransportOption } from './physical_activity_calculation';
-import { limitDigits } from '../input_data_rules';
+import { calculatePhysicalActivity, type TransportOption } from '../rules/physical_activity_rules';
+import { limitDigits } from '../rules/patient_data_rules';
+import { blurFocusedTextField } from '../platform/document';
 
 /** What the page reaches through the survey's ref. */
 export interface PhysicalActivitySurveyHandle {
@@ -61,11 +62,6 @@ const greyedColour = '#bdbdbd';
 /** Digits only, at most `max` of them; a longer entry is cut, unless the field was already full. */
 export const filterDigits = limitDigits;
 
-/** Takes the input focus away from a text field that holds it. */
-function unfocusField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement && active.type === 'text') active.blur();
-}
 
 export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurveyHandle> }) {
   const sharedModel = useHalvetorModel();
@@ -91,7 +87,7 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
   const setError = (name: CheckedField, shown: boolean) => setErrors((current) => ({ ...current, [name]: shown }));
 
   const physicalActiveDaysChoice = (days: number) => {
-    unfocusField();
+    blurFocusedTextField();
     setActiveDays(days);
     if (days !== 0) {
       setMinutesDisabled(false);
@@ -107,7 +103,7 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
     setTransportOption(option);
     if (option === 2) {
       setBlocksDisabled(true);
-      unfocusField();
+      blurFocusedTextField();
       setText('BlocksToSchool', '');
       setError('BlocksToSchool', false);
     } else {

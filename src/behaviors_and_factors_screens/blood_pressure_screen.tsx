@@ -7,7 +7,7 @@ import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
-import { MessageBar } from '../aux_widgets/message_bar';
+import { MessageBar } from '../shell/message_bar';
 import { searchBloodPressurePercentiles } from '../aux_functions/search_blood_pressure_percentile_db';
 import { showWarning } from '../aux_functions/show_blood_pressure_warning';
 import { useDialogs } from '../platform/dialogs';
@@ -15,7 +15,8 @@ import { debugLog, logText } from '../platform/debug_log';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
-import { bloodPressureScore, filterPressure } from './blood_pressure_rules';
+import { bloodPressureScore, filterPressure } from '../rules/blood_pressure_rules';
+import { blurFocusedElement } from '../platform/document';
 
 /** The percentile lookup the screen calls: (age, diastolic, height, sex, systolic) to [diagnosis, classification]. */
 export type PercentileLookup = (
@@ -48,10 +49,6 @@ type PendingBar =
   | { id: number; kind: 'result'; result: [string, string] }
   | { id: number; kind: 'failure' };
 
-function blurActiveElement(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -123,7 +120,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
     // A bar still shown belongs to an earlier lookup; only the newest one may apply.
     setBar(null);
     debugLog('Escuendo el teclado');
-    blurActiveElement();
+    blurFocusedElement();
     debugLog('Llamo a la función');
 
     const model = screen.model;
@@ -163,7 +160,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
   };
 
   const onAccept = () => {
-    blurActiveElement();
+    blurFocusedElement();
     const model = screen.model;
     debugLog(`BP value en Screen: ${logText(model.bloodPressureScore)}`);
     screen.keepCurrentScore();
@@ -172,7 +169,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
   };
 
   const onCancel = () => {
-    blurActiveElement();
+    blurFocusedElement();
     screen.cancel();
   };
 

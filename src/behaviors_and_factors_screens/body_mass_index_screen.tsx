@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
-import { MessageBar } from '../aux_widgets/message_bar';
+import { MessageBar } from '../shell/message_bar';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { localizedText } from '../texts/text_table';
@@ -13,7 +13,8 @@ import { assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
-import { bmiInput, bmiScore, diagnoseKey, percentileOf, scoreOver97 } from './bmi_rules';
+import { bmiInput, bmiScore, diagnoseKey, percentileOf, scoreOver97 } from '../rules/bmi_rules';
+import { blurFocusedElement } from '../platform/document';
 
 export const modelAsset = 'assets/model.tflite';
 
@@ -84,8 +85,7 @@ export function BodyMassIndexScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
+      blurFocusedElement();
       const model = screen.model;
       const input = bmiInput(model);
       debugLog(realText(input.bmi));

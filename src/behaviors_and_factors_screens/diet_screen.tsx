@@ -5,13 +5,13 @@ import { Box } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { DietItem, type AnswerHolder } from '../aux_widgets/diet_item_widget';
-import { MessageBar } from '../aux_widgets/message_bar';
+import { MessageBar } from '../shell/message_bar';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
 import { useHalvetorModel } from '../model/halvetor_provider';
 import { opciones, titulo } from '../model/datos_alimentacion';
-import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, sexIndex } from './diet_score';
+import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
 
 function allAnswered(answers: readonly AnswerHolder[]): boolean {
   return answers.every((holder) => holder.value !== null);

@@ -1,9 +1,9 @@
 // The frame shared by the eight factor screens: app bar and help drawer, the
 // patient header over or above the scrolling content, the Cancel/Accept row,
 // and the discard-changes guard on leaving.
-import { useRef, useState, useEffect, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
-import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { MainPageScaffold } from '../shell/main_page_scaffold';
 import { HorizontalSpace } from '../aux_widgets/horizontal_space';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { PagesHeader } from './pages_header';
@@ -13,19 +13,10 @@ import { useBackGuard, usePageNavigator } from '../platform/navigator';
 import { useDialogs } from '../platform/dialogs';
 import { debugLog, logText } from '../platform/debug_log';
 import { showInputLostWarning } from '../aux_functions/lose_input_warning';
+import { useViewportHeight } from '../platform/viewport';
 
 export type FactorLayout = 'split' | 'overlay';
 
-/** The full screen height H that the overlay layout divides. */
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const update = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return height;
-}
 
 export function FactorPage({
   title,
@@ -40,9 +31,10 @@ export function FactorPage({
   /** Shown at the bottom of the page over the content (message bars). */
   footer?: ReactNode;
 }) {
-  const screenHeight = useScreenHeight();
+  // The full screen height H that the overlay layout divides.
+  const screenHeight = useViewportHeight();
   return (
-    <PageScaffold title={title}>
+    <MainPageScaffold title={title}>
       {layout === 'split' ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, position: 'relative', minHeight: 110 }}>
@@ -64,7 +56,7 @@ export function FactorPage({
         </Box>
       )}
       {footer}
-    </PageScaffold>
+    </MainPageScaffold>
   );
 }
 

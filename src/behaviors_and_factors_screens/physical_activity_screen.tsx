@@ -9,6 +9,7 @@ import { PhysicalActivitySurvey, type PhysicalActivitySurveyHandle } from '../au
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
+import { blurFocusedElement } from '../platform/document';
 
 /** Background of the message bar when screen time is sedentary (white text on it is AA). */
 export const sedentaryBarColour = '#C62828';
@@ -23,10 +24,6 @@ interface ScoreMessage {
   sedentary: boolean;
 }
 
-function blurActiveElement(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function PhysicalActivityScreen() {
   const screen = useFactorScreen('physicalActivityScore');
@@ -48,7 +45,7 @@ export function PhysicalActivityScreen() {
   };
 
   const onOk = () => {
-    blurActiveElement();
+    blurFocusedElement();
     setMessage(null);
     screen.close();
   };

@@ -9,7 +9,7 @@ import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import type { HalvetorModel } from '../model/halvetor_model';
-import { decimalAge, sleepRange, sleepScoreFor } from './sleep_rules';
+import { decimalAge, sleepRange, sleepScoreFor } from '../rules/sleep_rules';
 
 const stepLabels = {
   less: { es: 'Una hora menos', en: 'One hour less' },

@@ -1,7 +1,7 @@
 // The help page: an app bar with the page's title and a back arrow, and a
 // scrolling body that shows the HTML text of the UI language.
 import { Box } from '@mui/material';
-import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { PageScaffold } from '../shell/page_scaffold';
 import { HtmlView } from '../platform/html_view';
 import { usePageNavigator } from '../platform/navigator';
 import { useLocalization } from '../texts/locale_provider';
@@ -46,7 +46,7 @@ const bodyTypography = {
 export function HelpPageLayout({ title, html, margin }: { title: string; html: string; margin: number }) {
   const navigator = usePageNavigator();
   return (
-    <PageScaffold title={title} onBack={() => navigator.pop()} withDrawer={false}>
+    <PageScaffold title={title} onBack={() => navigator.pop()}>
       <Box
         data-testid="help-body"
         sx={{

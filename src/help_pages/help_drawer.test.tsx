@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { MainPageScaffold } from '../shell/main_page_scaffold';
 import { HalvetorModel } from '../model/halvetor_model';
 import { HalvetorModelProvider } from '../model/halvetor_provider';
 import { createMemoryAssets, setAssets, webAssets } from '../platform/assets';
@@ -46,9 +46,9 @@ const aboutTexts = {
 
 function HomeWithDrawer() {
   return (
-    <PageScaffold title="HALVETOR">
+    <MainPageScaffold title="HALVETOR">
       <p>home body</p>
-    </PageScaffold>
+    </MainPageScaffold>
   );
 }
 

@@ -5,7 +5,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useState } from 'react';
 import type { ShippedLicence } from 'virtual:licences';
-import { PageScaffold } from '../aux_widgets/page_scaffold';
+import { PageScaffold } from '../shell/page_scaffold';
 import { debugLog } from '../platform/debug_log';
 import { usePageNavigator } from '../platform/navigator';
 import type { TextPair } from '../texts/app_localizations';
@@ -46,7 +46,7 @@ export function LicencesView({ load }: { load: LicenceLoader }) {
   }, [load]);
 
   return (
-    <PageScaffold title={pick(licencesTitle)} onBack={() => navigator.pop()} withDrawer={false}>
+    <PageScaffold title={pick(licencesTitle)} onBack={() => navigator.pop()}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         {state.kind === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>

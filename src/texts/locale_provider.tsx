@@ -11,6 +11,7 @@ import { localeTag, resolveLocale, type AppLocale } from './locale';
 import { loadTextTable, localizedText } from './text_table';
 import type { Assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
+import { setDocumentLanguage } from '../platform/document';
 
 export interface PlatformTexts {
   material: typeof muiEn;
@@ -78,7 +79,7 @@ export function LocaleProvider({
           const next = await loadLocale(locale, assets, ++version);
           if (cancelled) return;
           loadedTag = tag;
-          document.documentElement.lang = `${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, '');
+          setDocumentLanguage(`${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, ''));
           setState(next);
         } catch (error) {
           debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
-import { calendarAge } from '../../src/input_data_rules';
+import { calendarAge } from '../../src/rules/patient_data_rules';
 
 const strips = (page: import('@playwright/test').Page) => page.locator('[role="img"][data-index]');
 

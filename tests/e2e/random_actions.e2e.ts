@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, fillPatient } from './fixtures';
-import { formatFixedHalfAwayFromZero } from '../../src/aux_widgets/pretty_gauge_geometry';
+import { formatFixedHalfAwayFromZero } from '../../src/gauges/pretty_gauge_geometry';
 
 const actionCount = Number(process.env.RANDOM_ACTIONS ?? 300);
 const baseSeed = Number(process.env.RANDOM_SEED ?? 20261219);

@@ -1,12 +1,12 @@
-// The skeleton of a main page: an app bar with a centred bold title, an optional
-// leading back arrow (otherwise the menu button of the help drawer), the help
-// drawer at the side, and the body below.
+// The skeleton of a page: an app bar with a centred bold title, an optional
+// leading back arrow (otherwise the menu button of the page's drawer, when it has
+// one), the drawer at the side, and the body below. The drawer is passed in, so
+// that the pages the drawer opens can use this scaffold too.
 import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
-import { HelpDrawer } from '../help_pages/help_drawer';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 
@@ -25,16 +25,23 @@ const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
 /** Width of an icon button: its 8 px padding around a 1.5rem icon. */
 const leadingWidth = 'calc(1.5rem + 16px)';
 
+/** A side drawer that the scaffold opens and closes. */
+export type PageDrawer = ComponentType<{ open: boolean; onOpen: () => void; onClose: () => void }>;
+
 export function PageScaffold({
   title,
   onBack,
-  withDrawer = true,
+  drawer: Drawer,
+  actions,
   children,
 }: {
   title: ReactNode;
   /** When set, the leading place holds a back arrow and the drawer opens by a swipe only. */
   onBack?: () => void;
-  withDrawer?: boolean;
+  /** The page's side drawer, if it has one. */
+  drawer?: PageDrawer;
+  /** Icon buttons at the trailing end of the bar. */
+  actions?: ReactNode;
   children: ReactNode;
 }) {
   const { pick } = useLocalization();
@@ -49,7 +56,7 @@ export function PageScaffold({
             <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
               <ArrowBackIcon />
             </IconButton>
-          ) : withDrawer ? (
+          ) : Drawer ? (
             <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={() => setDrawerOpen(true)} sx={onBar}>
               <MenuIcon />
             </IconButton>
@@ -63,12 +70,12 @@ export function PageScaffold({
           >
             {title}
           </Typography>
-          <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
+          {actions ?? <Box sx={{ width: leadingWidth, flexShrink: 0 }} />}
         </Toolbar>
       </AppBar>
       <Box ref={setMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
-        {withDrawer && <HelpDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+        {Drawer && <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
         <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
       </Box>
     </>

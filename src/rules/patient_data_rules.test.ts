@@ -1,4 +1,4 @@
-import { addMonthsClamped, calendarAge, completeHeightText, maskHeight, maskThreeDigits, parseHeight } from './input_data_rules';
+import { addMonthsClamped, calendarAge, completeHeightText, maskHeight, maskThreeDigits, parseHeight } from './patient_data_rules';
 
 /** Types the characters one by one through the height mask. */
 function typeHeight(keys: string): string {

@@ -1,6 +1,6 @@
 // Pure rules of the blood pressure screen: the score of a diagnosis text for the
 // patient's age and medication, and the three-digit filter of the pressure inputs.
-import { limitDigits } from '../input_data_rules';
+import { limitDigits } from './patient_data_rules';
 
 /** Age (whole years) from which the adult column of the score table applies. */
 export const ADULT_SCORE_AGE = 16;

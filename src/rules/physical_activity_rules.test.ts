@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { calculatePhysicalActivity, type PhysicalActivityAnswers, type PhysicalActivityResult } from './physical_activity_calculation';
+import { calculatePhysicalActivity, type PhysicalActivityAnswers, type PhysicalActivityResult } from './physical_activity_rules';
 
 /** The answers of a new survey for a 10-year-old. */
 const defaults: PhysicalActivityAnswers = {

@@ -8,7 +8,7 @@ import {
   classifyBloodPressure,
   worseDiagnosis,
   type PercentileRow,
-} from './blood_pressure_classification';
+} from './blood_pressure_classification_rules';
 
 const require = createRequire(import.meta.url);
 const sqlite = createSqlJsSqlite({ locateWasm: () => require.resolve('sql.js/dist/sql-wasm.wasm') });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ageGroupIndex, calculateDietScore, dietScoreForSum, optionPoints, sexIndex } from './diet_score';
+import { ageGroupIndex, calculateDietScore, dietScoreForSum, optionPoints, sexIndex } from './diet_rules';
 
 // Score for each sum of points 0..30, in order.
 const scoreBySum = [

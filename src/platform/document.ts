@@ -1,0 +1,36 @@
+// The page document: its title, its language, the input focus and the
+// element the application mounts into.
+
+/** Sets the title the browser or the operating system shows for the running application. */
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}
+
+/** Declares the language of the page's texts ("es-ES", "en-US"), for screen readers and hyphenation. */
+export function setDocumentLanguage(tag: string): void {
+  document.documentElement.lang = tag;
+}
+
+/** Takes the input focus away from the focused element, so the on-screen keyboard closes. */
+export function blurFocusedElement(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Takes the input focus away only from a focused single-line text field. */
+export function blurFocusedTextField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && active.type === 'text') active.blur();
+}
+
+/** The element the application renders into; a page without it cannot start. */
+export function applicationRoot(id = 'root'): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The page has no element with the id "${id}" to start the application in.`);
+  return element;
+}
+
+/** Makes a diagnostic reader reachable from the page (the end-to-end tests read the debug log through it). */
+export function exposeDiagnostic(name: string, reader: () => unknown): void {
+  (window as unknown as Record<string, unknown>)[name] = reader;
+}
