@@ -2,9 +2,11 @@ import { decimalAge, sleepRange, sleepScoreFor } from './sleep_rules';
 
 describe('sleep range by age', () => {
   it.each([
-    [0, 0, 8, 10],
-    [0, 6, 8, 10],
-    [0, 11, 8, 10],
+    [0, 0, 12, 16],
+    [0, 3, 12, 16],
+    [0, 4, 12, 16],
+    [0, 6, 12, 16],
+    [0, 11, 12, 16],
     [1, 0, 11, 14],
     [2, 0, 11, 14],
     [2, 11, 11, 14],
@@ -22,6 +24,7 @@ describe('sleep range by age', () => {
 describe('sleep score', () => {
   // hours → score, for each of the four ranges
   const table: [number, number, Record<number, number>][] = [
+    [12, 16, { 0: 0, 9: 0, 10: 20, 11: 40, 12: 100, 14: 100, 16: 100, 17: 40, 23: 40 }],
     [11, 14, { 0: 0, 8: 0, 9: 20, 10: 40, 11: 100, 14: 100, 15: 40, 23: 40 }],
     [10, 13, { 0: 0, 7: 0, 8: 20, 9: 40, 10: 100, 13: 100, 14: 40, 23: 40 }],
     [9, 12, { 0: 0, 6: 0, 7: 20, 8: 40, 9: 100, 12: 100, 13: 40, 23: 40 }],
@@ -31,5 +34,20 @@ describe('sleep score', () => {
     for (const [hours, score] of Object.entries(expected)) {
       expect(sleepScoreFor(Number(hours), { lowerHours, upperHours }), `${hours} h`).toBe(score);
     }
+  });
+});
+
+describe('sleep score of an infant under one year', () => {
+  // An infant's hours used to be scored against the adolescent 8–10 h range.
+  it.each([
+    [0, 6, 14, 100],
+    [0, 6, 9, 0],
+    [0, 8, 14, 100],
+    [0, 2, 12, 100],
+    [0, 11, 17, 40],
+    [0, 11, 11, 40],
+    [1, 0, 15, 40],
+  ])('%i years %i months, %i h → %i', (years, months, hours, score) => {
+    expect(sleepScoreFor(hours, sleepRange(decimalAge(years, months)))).toBe(score);
   });
 });

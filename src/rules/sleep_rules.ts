@@ -5,11 +5,17 @@ export interface SleepRange {
   upperHours: number;
 }
 
-/** The range for an age in years (a fraction: years + months / 12). */
+/**
+ * The range for an age in years (a fraction: years + months / 12). Infants
+ * under one year take the 4–12 month recommendation of 12–16 hours; none is
+ * given under 4 months, so that range serves them too.
+ */
 export function sleepRange(age: number): SleepRange {
+  if (age < 1) return { lowerHours: 12, upperHours: 16 };
   if (age >= 1 && age < 3) return { lowerHours: 11, upperHours: 14 };
   if (age >= 3 && age < 6) return { lowerHours: 10, upperHours: 13 };
   if (age >= 6 && age < 13) return { lowerHours: 9, upperHours: 12 };
+  // 13 years and older
   return { lowerHours: 8, upperHours: 10 };
 }
 
