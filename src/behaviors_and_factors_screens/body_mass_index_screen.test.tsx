@@ -59,6 +59,39 @@ describe('body mass index screen', () => {
     expect(debugLines()).toContain('Score over 97: 15');
   });
 
+  it.each([
+    // output, kilos, height, BMI, percentile, diagnosis, percentage line, score
+    [0.3, 25, 140, '12.76', '0 %', 'Underweight', '', '100'],
+    [4.99, 25, 140, '12.76', '4 %', 'Underweight', '', '100'],
+    [5.0, 30, 140, '15.31', '5 %', 'Normal weight', '', '100'],
+    [95.2, 42, 140, '21.43', '95 %', 'Overweight', '96 % of the 95th percentile', '70'],
+    [99.5, 66, 140, '33.67', '99 %', 'Severe obesity', '152 % of the 95th percentile', '0'],
+  ] as const)('output %d for %i kg at %i cm: BMI %s, %s, %s, %j, score %s', async (output, kilos, height, bmi, percentile, diagnosis, percentLine, score) => {
+    modelOutput = output;
+    setTextTable({
+      txtPressCalc: 'Press Calculate',
+      txtCalculate: 'Calculate',
+      txtCancel: 'Cancel',
+      txtAccept: 'Accept',
+      txtUnderweight: 'Underweight',
+      txtNormalWeight: 'Normal weight',
+      txtOverWeight: 'Overweight',
+      txtSevereObesity: 'Severe obesity',
+      txtPercentOfP95: '% of the 95th percentile',
+    });
+    const model = patientModel({ weightKilos: kilos, weightGrams: 0, height });
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
+    expect(text('bmi-percent-of-p95')).toBe('');
+    await calculate();
+    expect([text('bmi-value'), text('bmi-percentile'), text('bmi-diagnosis'), text('bmi-percent-of-p95'), text('bmi-score')]).toEqual([
+      bmi,
+      percentile,
+      diagnosis,
+      percentLine,
+      score,
+    ]);
+  });
+
   it('Cancel puts back the score found at opening and recomputes the average', async () => {
     const model = patientModel({ dietScore: 50, physicalActivityScore: 50, smokeExposureScore: 50, sleepScore: 50, bmiScore: 70, cholesterolScore: 50, diabetesScore: 50, bloodPressureScore: 50 });
     model.calculateAverage();

@@ -13,7 +13,7 @@ import { assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
-import { bmiInput, bmiScore, diagnoseKey, percentileOf, scoreOver97 } from '../rules/bmi_rules';
+import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedElement } from '../platform/document';
 
 export const modelAsset = 'assets/model.tflite';
@@ -63,14 +63,16 @@ export function _loadModel(): Promise<void> {
 interface Shown {
   bmiText: string;
   percentileText: string;
-  diagnosisKey: string | null;
+  diagnosisKey: DiagnosisKey | null;
   percentile: number;
+  /** The BMI as a whole percentage of the 95th-percentile curve, from the 95th percentile up. */
+  percentOfP95: number | null;
 }
 
 export function BodyMassIndexScreen() {
   const screen = useFactorScreen('bmiScore');
   const { t, pick } = useLocalization();
-  const [shown, setShown] = useState<Shown>({ bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0 });
+  const [shown, setShown] = useState<Shown>({ bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0, percentOfP95: null });
   const [scored, setScored] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -104,8 +106,17 @@ export function BodyMassIndexScreen() {
       }
       debugLog(listText(input.values));
       debugLog(listText(output));
-      const { percentile, text } = percentileOf(output[0]!);
-      setShown({ bmiText: input.bmi.toFixed(2), percentileText: text, diagnosisKey: diagnoseKey(percentile), percentile });
+      const raw = output[0];
+      if (raw === undefined) throw new Error('The percentile model gave no output value');
+      const { percentile, text } = percentileOf(raw);
+      const findings = { output: raw, bmi: input.bmi, decimalAge: input.decimalAge };
+      setShown({
+        bmiText: input.bmi.toFixed(2),
+        percentileText: text,
+        diagnosisKey: diagnoseKey(findings),
+        percentile,
+        percentOfP95: showsPercentOfP95(findings) ? percentOfP95(input.bmi, input.decimalAge) : null,
+      });
       const score = bmiScore(percentile, () => {
         const over = scoreOver97(input.bmi, input.decimalAge);
         debugLog(`Score over 97: ${over}`);
@@ -144,6 +155,9 @@ export function BodyMassIndexScreen() {
       {heading('txtPercentile')}
       <VerticalSpace height={5} />
       {value(shown.percentileText, 'bmi-percentile')}
+      <Typography data-testid="bmi-percent-of-p95" sx={{ fontWeight: 'bold' }} aria-live="polite">
+        {shown.percentOfP95 === null ? '' : `${shown.percentOfP95} ${t('txtPercentOfP95')}`}
+      </Typography>
       <VerticalSpace height={10} />
       {heading('txtDiagnose')}
       <VerticalSpace height={5} />

@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { opcionesKeys, tituloKeys } from '../model/datos_alimentacion';
+import { diagnosisKeys } from '../rules/bmi_rules';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, unknown>;
@@ -40,8 +41,8 @@ describe('text files', () => {
     }
   });
 
-  it('hold every key the code looks up by a literal, and every diet key', () => {
-    const missing = [...literalLookups(), ...dietKeys()].filter((key) => !(key in es) || !(key in en));
+  it('hold every key the code looks up by a literal, every diet key and every weight diagnosis', () => {
+    const missing = [...literalLookups(), ...dietKeys(), ...diagnosisKeys].filter((key) => !(key in es) || !(key in en));
     expect(missing).toEqual([]);
   });
 
@@ -51,8 +52,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 338 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(338);
+  it('hold the 340 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(340);
     expect(dietKeys().size).toBe(234);
   });
 });
