@@ -149,17 +149,21 @@ describe('diet', () => {
 
 describe('body mass index', () => {
   it.each([
-    ['es', 'Bibliografía'],
-    ['en', 'Bibliography'],
-  ] as const)('(%s) ends with the bold heading, a line break and the reference', (language, heading) => {
+    ['es', 'Bibliografía', ['debajo del percentil 5', 'encima del percentil 85', 'encima del percentil 95', 'encima del percentil 99', '120 % del percentil 95']],
+    ['en', 'Bibliography', ['below the 5th', 'above the 85th', 'above the 95th', 'above the 99th', '120 % of the 95th']],
+  ] as const)('(%s) gives the cut-offs, the percentage of the 95th percentile, then the bold heading, a line break and the references', (language, heading, cuts) => {
     const root = body('bmi', language);
-    expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'P']);
-    const last = root.children[2];
+    expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'P', 'P']);
+    const last = root.children[3];
     expect(last.firstElementChild?.outerHTML).toBe(`<b>${heading}</b>`);
     expect(last.firstElementChild?.nextElementSibling?.tagName).toBe('BR');
-    expect(last.textContent).toContain('2023');
+    for (const source of ['Manual de obesidad pediátrica', '2000 CDC Growth Charts', 'WHO Child Growth Standards', 'Pediatrics. 2023']) {
+      expect(last.textContent).toContain(source);
+    }
     const percentiles = root.children[1].textContent ?? '';
-    for (const cut of ['85', '95', '99']) expect(percentiles).toContain(cut);
+    for (const cut of cuts) expect(percentiles).toContain(cut);
+    const percentage = root.children[2].textContent ?? '';
+    for (const figure of ['124 %', '120 %', '140 %', '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
   });
 });
 
@@ -296,11 +300,15 @@ describe('physical activity', () => {
 
 describe('sleep', () => {
   it.each([
-    ['es', ['H2', 'UL', 'H6', 'TABLE', 'H3', 'OL'], ['Edad (años)', 'Adecuado', 'Inadecuado']],
-    ['en', ['H3', 'UL', 'H4', 'TABLE', 'H3', 'OL'], ['Age (years)', 'Appropriate', 'Inappropriate']],
-  ] as const)('(%s) has its headings, list, table and four references', (language, layout, headers) => {
+    ['es', ['H2', 'UL', 'P', 'H6', 'TABLE', 'H3', 'OL'], ['Edad (años)', 'Adecuado', 'Inadecuado']],
+    ['en', ['H3', 'UL', 'P', 'H4', 'TABLE', 'H3', 'OL'], ['Age (years)', 'Appropriate', 'Inappropriate']],
+  ] as const)('(%s) has its headings, list, the range under 4 months, table and four references', (language, layout, headers) => {
     const root = body('sleep', language);
     expect(Array.from(root.children, (child) => child.tagName)).toEqual(layout);
+    // Under 4 months the app keeps the 4-12 month range.
+    const underFourMonths = root.querySelector('ul + p')?.textContent ?? '';
+    expect(underFourMonths).toMatch(/4 (meses|months)/);
+    expect(underFourMonths).toContain('12-16');
     const ranges = texts(root.querySelectorAll('ul > li')).map((item) => item.match(/^[\d-]+\s\S+:\s[\d-]+/)?.[0].replace(/\s\S+:\s/, ' '));
     expect(ranges).toEqual(['4-12 12-16', '1-2 11-14', '3-5 10-13', '6-12 9-12', '13-18 8-10']);
     const table = root.querySelector('table') as HTMLTableElement;

@@ -1,5 +1,6 @@
-// Help body of the sleep component: recommended hours by age and the table of
-// appropriate and inappropriate sleep durations.
+// Help body of the sleep component: recommended hours by age, the range used
+// for infants under 4 months, and the table of appropriate and inappropriate
+// sleep durations.
 import type { HelpBodies } from './help_body';
 
 const centred = 'text-align: center';
@@ -12,6 +13,7 @@ const es = `<h2>Horas recomendadas de sueño según edad</h2>
 <li>6-12 años: 9-12 horas por día</li>
 <li>13-18 años: 8-10 horas por día</li>
 </ul>
+<p>Para los menores de 4 meses las recomendaciones no indican un rango de horas. La aplicación HALVETOR puntúa a todos los lactantes menores de un año, también a los menores de 4 meses, con el rango de 4-12 meses: 12-16 horas por día.</p>
 <h6>Tabla de horarios de sueño recomendados</h6>
 <table border="2" cellpadding="3" align="center">
 <thead>
@@ -39,6 +41,7 @@ const en = `<h3>Recommended sleep hours according to age</h3>
 <li>6-12 years: 9-12 hours per day</li>
 <li>13-18 years: 8-10 hours per day</li>
 </ul>
+<p>The recommendations give no range for infants under 4 months. The HALVETOR application scores every infant under one year, those under 4 months included, against the 4-12 month range: 12-16 hours per day.</p>
 <h4>Recommended Sleep Schedule Table</h4>
 <table border="2" cellpadding="3" align="center">
 <thead>
