@@ -27,7 +27,9 @@ test.describe('body mass index screen', () => {
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
     await expect(page.getByTestId('bmi-value')).toHaveText('28.40');
     await expect(page.getByTestId('bmi-percentile')).toHaveText('98 %');
-    await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtObesity'));
+    // 28.40 is 128 % of the 95th-percentile curve at 10 years (22.13), past the severe-obesity bound of 120 %.
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`128 ${t('txtPercentOfP95')}`);
+    await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
     await expect(page.getByTestId('bmi-score')).toHaveText('15');
     await app.waitForLog('Score over 97: 15');
     await page.getByRole('button', { name: t('txtCancel'), exact: true }).tap();
@@ -39,5 +41,40 @@ test.describe('body mass index screen', () => {
     await app.waitForLog('Interpreter NOT loaded successfully');
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
     await expect(page.getByTestId('bmi-score')).toHaveText('15');
+  });
+
+  // BMI 12.76 is about the 0.26th percentile of the CDC 2000 BMI-for-age table for a 10-year-old girl.
+  test('a thin girl of 140 cm and 25 kg is underweight and scores 100', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t, { sex: 'female', height: '1400', kilos: '25', grams: '0', years: 10, months: 0 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByTestId('bmi-value')).toHaveText('12.76');
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^[0-4] %$/);
+    await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtUnderweight'));
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText('');
+    await expect(page.getByTestId('bmi-score')).toHaveText('100');
+    await page.screenshot({ path: `/tmp/i13_bmi_underweight_${info.project.name}.png` });
+    await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
+    await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 100` })).toBeVisible();
+  });
+
+  // BMI 33.67 is about the 99.6th percentile of the CDC 2000 table and 147 % of its 95th percentile (22.93);
+  // the app's 95th-percentile curve gives 22.13 at 10 years, so 152 %.
+  test('a girl of 140 cm and 66 kg is severely obese and sees her percentage of the 95th percentile', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t, { sex: 'female', height: '1400', kilos: '66', grams: '0', years: 10, months: 0 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByTestId('bmi-value')).toHaveText('33.67');
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100) %$/);
+    await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`152 ${t('txtPercentOfP95')}`);
+    await expect(page.getByTestId('bmi-score')).toHaveText('0');
+    await page.screenshot({ path: `/tmp/i13_bmi_severe_${info.project.name}.png` });
+    await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
+    await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 0` })).toBeVisible();
   });
 });

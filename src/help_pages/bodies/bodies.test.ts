@@ -160,9 +160,9 @@ describe('body mass index', () => {
     for (const source of ['Manual de obesidad pediátrica', '2000 CDC Growth Charts', 'WHO Child Growth Standards', 'Pediatrics. 2023']) {
       expect(last.textContent).toContain(source);
     }
-    const percentiles = root.children[1].textContent ?? '';
+    const percentiles = (root.children[1].textContent ?? '').replace(/\u00a0/g, ' ');
     for (const cut of cuts) expect(percentiles).toContain(cut);
-    const percentage = root.children[2].textContent ?? '';
+    const percentage = (root.children[2].textContent ?? '').replace(/\u00a0/g, ' ');
     for (const figure of ['124 %', '120 %', '140 %', '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
   });
 });
