@@ -6,7 +6,7 @@ test.describe('sleep screen', () => {
   test('an 8-month-old sleeping 14 hours brings 100 to the overview; 11 hours scores 40', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
-    await openOverview(app, t, { sex: 'male', height: '700', kilos: '8', grams: '500', years: 0, months: 8 });
+    await openOverview(app, t, { sex: 'male', height: '70', kilos: '8', grams: '500', years: 0, months: 8 });
     const row = page.getByRole('button', { name: pick(compiledTexts.sleep), exact: true });
     const strip = page.getByRole('img', { name: new RegExp(`^${pick(compiledTexts.sleep)}: `) });
 
@@ -22,6 +22,7 @@ test.describe('sleep screen', () => {
     await page.getByRole('spinbutton').tap();
     await page.getByRole('spinbutton').fill('14');
     await app.waitForLog('Score determinado: 100');
+    await expect(page.getByRole('button', { name: pick(compiledTexts.accept), exact: true })).toBeEnabled();
     await page.screenshot({ path: `/tmp/i13_sleep_${info.project.name}.png` });
     await page.getByRole('button', { name: pick(compiledTexts.accept), exact: true }).tap();
     await expect(strip).toHaveAccessibleName(`${pick(compiledTexts.sleep)}: 100`);
