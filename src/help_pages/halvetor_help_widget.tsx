@@ -47,9 +47,14 @@ export function HelpPageLayout({ title, html, margin }: { title: string; html: s
   const navigator = usePageNavigator();
   return (
     <PageScaffold title={title} onBack={() => navigator.pop()}>
+      {/* A body longer than the screen scrolls; keyboard users reach it with Tab and scroll it with the arrow keys. */}
       <Box
         data-testid="help-body"
+        tabIndex={0}
+        role="region"
+        aria-label={title}
         sx={{
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
