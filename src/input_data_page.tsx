@@ -1,6 +1,6 @@
 // The patient data page: sex, height, weight and age (chosen or computed from a
 // birth date), checked and written into the shared model by Continue.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -13,7 +13,6 @@ import {
   Radio,
   RadioGroup,
   Select,
-  TextField,
   Typography,
 } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -26,14 +25,20 @@ import { openLink } from './platform/links';
 import { assets } from './platform/assets';
 import { usePageContainer, usePageNavigator } from './platform/navigator';
 import { partnerLinks } from './settings';
+import { atMidnight } from './rules/patient_data_rules';
 import {
-  atMidnight,
-  calendarAge,
-  completeHeightText,
-  maskHeight,
-  maskThreeDigits,
-  parseHeight,
-} from './rules/patient_data_rules';
+  initialPatientForm,
+  patientFormReducer,
+  patientToStore,
+  shownFindings,
+  type ListName,
+  type NumberFieldName,
+  type PatientToStore,
+} from './rules/patient_form_rules';
+import { gramEntry, heightEntry, kilogramEntry } from './rules/numeric_entry_rules';
+import { findingText, type Finding } from './rules/plausibility_rules';
+import { NumericField, warningColour } from './aux_widgets/numeric_field';
+import type { HalvetorModel } from './model/halvetor_model';
 import { MainScreen } from './main_screen';
 import { usePageMain } from './shell/page_scaffold';
 import { blurFocusedElement } from './platform/document';
@@ -63,93 +68,84 @@ const textSizedField = {
   '& .MuiSelect-select': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
 } as const;
 
-type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
-type ListName = 'Age Years' | 'Age Months';
-
+/** Writes the patient of the page into the model. */
+function storePatient(model: HalvetorModel, patient: PatientToStore) {
+  model.height = patient.height;
+  model.weightKilos = patient.weightKilos;
+  model.weightGrams = patient.weightGrams;
+  model.ageYears = patient.ageYears;
+  model.ageMonths = patient.ageMonths;
+  model.birthDate = patient.birthDate;
+  model.sex = patient.sex;
+}
 
 export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
   const container = usePageContainer();
-  const { t } = useLocalization();
+  const { t, spanish } = useLocalization();
 
   const [currentDate] = useState(() => atMidnight(new Date()));
-  const dateTime = useRef(new Date());
-  const [selectedSex, setSelectedSex] = useState<PatientSex | null>(null);
-  const [sexMissingShown, setSexMissingShown] = useState(false);
-  const [height, setHeight] = useState('');
-  const [kilos, setKilos] = useState('');
-  const [grams, setGrams] = useState('');
-  const [years, setYears] = useState<number | null>(null);
-  const [months, setMonths] = useState<number | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<NumberFieldName | ListName, boolean>>>({});
-  const [touchedLists, setTouchedLists] = useState<Partial<Record<ListName, boolean>>>({});
+  const [form, dispatch] = useReducer(patientFormReducer, undefined, () => initialPatientForm(new Date()));
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerDraft, setPickerDraft] = useState<Dayjs | null>(null);
+  const gramsInput = useRef<HTMLInputElement>(null);
 
-  const clearError = (name: NumberFieldName) => setErrors((current) => ({ ...current, [name]: false }));
-
-  const chooseList = (name: ListName, value: number) => {
-    if (name === 'Age Years') setYears(value);
-    else setMonths(value);
-    setTouchedLists((current) => ({ ...current, [name]: true }));
-    setErrors((current) => ({ ...current, [name]: false }));
-  };
+  const findings = shownFindings(form);
+  const findingMessage = (finding: Finding | null) => (finding === null ? null : findingText(t(finding.key), finding, spanish));
+  const refusedMessage = (finding: Finding | null) => (finding?.severity === 'refused' ? findingMessage(finding) : null);
+  const rareMessage = (finding: Finding | null) => (finding?.severity === 'rare' ? findingMessage(finding) : null);
+  const required = (name: NumberFieldName | ListName) => (form.missingShown[name] ? t('txtRequired') : null);
 
   const pickDate = (picked: Dayjs | null) => {
     setPickerOpen(false);
     if (!picked || !picked.isValid()) return;
     const pickedDate = atMidnight(picked.toDate());
     if (pickedDate.getTime() === currentDate.getTime()) return;
-    dateTime.current = pickedDate;
-    const age = calendarAge(pickedDate, new Date());
-    setYears(age.years);
-    setMonths(age.months);
-    setErrors((current) => ({ ...current, 'Age Years': false, 'Age Months': false }));
+    dispatch({ type: 'pickDate', date: pickedDate, now: new Date() });
   };
 
   const resetFields = () => {
-    setErrors({});
-    setTouchedLists({});
-    setHeight('');
-    setKilos('');
-    setGrams('');
-    setYears(null);
-    setMonths(null);
-    dateTime.current = new Date();
-    setSelectedSex(null);
-    setSexMissingShown(false);
+    dispatch({ type: 'reset', now: new Date() });
   };
 
   const onContinue = () => {
     blurFocusedElement();
-    const nextErrors = {
-      HeightKey: height === '',
-      WeightKilos: kilos === '',
-      WeightGrams: grams === '',
-      'Age Years': years === null,
-      'Age Months': months === null,
-    };
-    const formValid = !Object.values(nextErrors).some(Boolean);
-    if (!formValid || selectedSex === null) {
-      setErrors(nextErrors);
-      setTouchedLists({ 'Age Years': true, 'Age Months': true });
-      setSexMissingShown(selectedSex === null);
-      return;
-    }
-    const heightText = completeHeightText(height);
-    if (heightText !== height) setHeight(heightText);
-    debugLog(`Altura: ${heightText}`);
-    model.height = parseHeight(heightText);
-    model.weightKilos = Number.parseInt(kilos, 10);
-    model.weightGrams = Number.parseInt(grams, 10);
-    model.ageYears = years;
-    model.ageMonths = months;
-    model.birthDate = dateTime.current;
-    model.sex = selectedSex;
-    setSexMissingShown(false);
+    dispatch({ type: 'continue' });
+    const patient = patientToStore(form);
+    if (patient === null) return;
+    debugLog(`Altura: ${patient.heightText}`);
+    storePatient(model, patient);
     navigator.push(<MainScreen />);
   };
+
+  const numberField = (name: NumberFieldName, entry: typeof heightEntry, hint: string, labelledBy: string, error: string | null, warning: string | null) => (
+    <NumericField
+      name={name}
+      entry={entry}
+      labelledBy={labelledBy}
+      ariaLabel={hint}
+      hint={hint}
+      value={form.texts[name]}
+      error={error}
+      warning={warning}
+      inputRef={name === 'WeightGrams' ? gramsInput : undefined}
+      onTap={() => dispatch({ type: 'tap', field: name })}
+      onBlur={() => dispatch({ type: 'leave', field: name })}
+      onChange={(text) => dispatch({ type: 'type', field: name, text })}
+      onCarry={(digits) => {
+        dispatch({ type: 'carryToGrams', digits });
+        gramsInput.current?.focus();
+      }}
+      sx={{ flex: 1, minWidth: 0 }}
+    />
+  );
+
+  // The weight and the BMI speak of both weight fields: their messages go under the row.
+  const weightLines = [
+    { id: 'weight-message', finding: findings.weight },
+    { id: 'bmi-message', finding: findings.bmi },
+  ].filter((line) => line.finding !== null);
 
   const yearItems = useMemo(
     () => yearChoices.map((n) => ({ value: n, label: `${n}${t(yearSuffixKey(n))}` })),
@@ -183,17 +179,14 @@ export function InputDataPage() {
       <RadioGroup
         row
         aria-labelledby="label-sex"
-        value={selectedSex ?? ''}
-        onChange={(event) => {
-          setSelectedSex(event.target.value as PatientSex);
-          setSexMissingShown(false);
-        }}
+        value={form.sex ?? ''}
+        onChange={(event) => dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
         sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
       >
         <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
         <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
       </RadioGroup>
-      {sexMissingShown && (
+      {form.sexMissingShown && (
         <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
           {t('txtRequired')}
         </Typography>
@@ -201,42 +194,36 @@ export function InputDataPage() {
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <NumberField
-          name="HeightKey"
-          labelledBy="label-height HeightKey-unit"
-          hint={t('hintHeight')}
-          value={height}
-          error={errors.HeightKey ? t('txtRequired') : null}
-          onTap={() => clearError('HeightKey')}
-          onChange={(typed) => setHeight((previous) => maskHeight(previous, typed))}
-        />
+        {numberField(
+          'HeightKey',
+          heightEntry,
+          t('hintHeight'),
+          'label-height HeightKey-unit',
+          required('HeightKey') ?? refusedMessage(findings.height),
+          rareMessage(findings.height),
+        )}
         <Typography id="HeightKey-unit" sx={{ whiteSpace: 'pre' }}>{'  cm'}</Typography>
       </Box>
 
       {/* Each field is named by the label and its unit ("Peso Kg", "Peso g"), so the two differ. */}
       <FieldLabel id="label-weight">{t('inputWeight')}</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <NumberField
-          name="WeightKilos"
-          labelledBy="label-weight WeightKilos-unit"
-          hint={t('hintWeightKilos')}
-          value={kilos}
-          error={errors.WeightKilos ? t('txtRequired') : null}
-          onTap={() => clearError('WeightKilos')}
-          onChange={(typed) => setKilos((previous) => maskThreeDigits(typed, previous))}
-        />
-        <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre' }}>{'  Kg'}</Typography>
-        <NumberField
-          name="WeightGrams"
-          labelledBy="label-weight WeightGrams-unit"
-          hint={t('hintWeightGramos')}
-          value={grams}
-          error={errors.WeightGrams ? t('txtRequired') : null}
-          onTap={() => clearError('WeightGrams')}
-          onChange={(typed) => setGrams((previous) => maskThreeDigits(typed, previous))}
-        />
-        <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre' }}>{'  g'}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        {numberField('WeightKilos', kilogramEntry, t('hintWeightKilos'), 'label-weight WeightKilos-unit', required('WeightKilos'), null)}
+        <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>{'  Kg'}</Typography>
+        {numberField('WeightGrams', gramEntry, t('hintWeightGramos'), 'label-weight WeightGrams-unit', required('WeightGrams'), null)}
+        <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>{'  g'}</Typography>
       </Box>
+      {weightLines.map(({ id, finding }) => (
+        <FormHelperText
+          key={id}
+          id={id}
+          role="alert"
+          error={finding?.severity === 'refused'}
+          sx={{ textAlign: 'center', mx: 0, ...(finding?.severity === 'rare' ? { color: warningColour } : {}) }}
+        >
+          {findingMessage(finding)}
+        </FormHelperText>
+      ))}
 
       <FieldLabel id="label-birth">{t('inputBirthDate')}</FieldLabel>
       {/* The button and the two lists share a line where the lists show their longest
@@ -255,20 +242,24 @@ export function InputDataPage() {
           <AgeList
             name="Age Years"
             label={t('labelYears')}
-            value={years}
+            value={form.years}
             items={yearItems}
-            error={(errors['Age Years'] || (touchedLists['Age Years'] && years === null)) ? t('txtRequired') : null}
-            onChoose={(value) => chooseList('Age Years', value)}
-            onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Years': true }))}
+            error={
+              form.missingShown['Age Years'] || (form.touchedLists['Age Years'] && form.years === null)
+                ? t('txtRequired')
+                : findingMessage(findings.age)
+            }
+            onChoose={(value) => dispatch({ type: 'chooseList', list: 'Age Years', value })}
+            onClosedEmpty={() => dispatch({ type: 'closeListEmpty', list: 'Age Years' })}
           />
           <AgeList
             name="Age Months"
             label={t('labelMonths')}
-            value={months}
+            value={form.months}
             items={monthItems}
-            error={(errors['Age Months'] || (touchedLists['Age Months'] && months === null)) ? t('txtRequired') : null}
-            onChoose={(value) => chooseList('Age Months', value)}
-            onClosedEmpty={() => setTouchedLists((current) => ({ ...current, 'Age Months': true }))}
+            error={form.missingShown['Age Months'] || (form.touchedLists['Age Months'] && form.months === null) ? t('txtRequired') : null}
+            onChoose={(value) => dispatch({ type: 'chooseList', list: 'Age Months', value })}
+            onClosedEmpty={() => dispatch({ type: 'closeListEmpty', list: 'Age Months' })}
           />
         </Box>
       </Box>
@@ -330,48 +321,6 @@ function PartnerBlock({ image, caption, address }: { image: string; caption: str
         {caption}
       </Link>
     </Box>
-  );
-}
-
-function NumberField({
-  name,
-  labelledBy,
-  hint,
-  value,
-  error,
-  onTap,
-  onChange,
-}: {
-  name: NumberFieldName;
-  labelledBy: string;
-  hint: string;
-  value: string;
-  error: string | null;
-  onTap: () => void;
-  onChange: (typed: string) => void;
-}) {
-  return (
-    <TextField
-      name={name}
-      value={value}
-      placeholder={hint}
-      error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(event) => onChange(event.target.value)}
-      onPointerDown={onTap}
-      onFocus={onTap}
-      size="small"
-      slotProps={{
-        htmlInput: {
-          inputMode: 'numeric',
-          autoComplete: 'off',
-          'aria-labelledby': labelledBy,
-          'aria-label': hint,
-          style: { textAlign: 'center' },
-        },
-      }}
-      sx={{ flex: 1, minWidth: 0 }}
-    />
   );
 }
 

@@ -10,7 +10,7 @@ import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
 import { HorizontalSpace } from './horizontal_space';
 import { calculatePhysicalActivity, type TransportOption } from '../rules/physical_activity_rules';
-import { limitDigits } from '../rules/patient_data_rules';
+import { typeInto, wholeEntry } from '../rules/numeric_entry_rules';
 import { blurFocusedTextField } from '../platform/document';
 
 /** What the page reaches through the survey's ref. */
@@ -60,7 +60,9 @@ const textColour = 'rgba(0, 0, 0, 0.87)';
 const greyedColour = '#bdbdbd';
 
 /** Digits only, at most `max` of them; a longer entry is cut, unless the field was already full. */
-export const filterDigits = limitDigits;
+export function filterDigits(previous: string, typed: string, max: number): string {
+  return typeInto(wholeEntry(max), previous, typed).text;
+}
 
 
 export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurveyHandle> }) {

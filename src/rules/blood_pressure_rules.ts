@@ -1,6 +1,9 @@
 // Pure rules of the blood pressure screen: the score of a diagnosis text for the
-// patient's age and medication, and the three-digit filter of the pressure inputs.
-import { limitDigits } from './patient_data_rules';
+// patient's age and medication, and the three-digit entry of the pressure inputs.
+import { typeInto, wholeEntry } from './numeric_entry_rules';
+
+/** The pressure inputs: whole millimetres of mercury, at most three digits, no separator. */
+export const pressureEntry = wholeEntry(3);
 
 /** Age (whole years) from which the adult column of the score table applies. */
 export const ADULT_SCORE_AGE = 16;
@@ -34,10 +37,10 @@ export function bloodPressureScore(
 }
 
 /**
- * The "###" filter of a pressure input: non-digits are dropped, and an edit that
- * would make a fourth digit is refused (the field keeps its three digits). A
- * longer text pasted into a shorter field keeps its first three digits.
+ * The text of a pressure input after an edit, by the numeric field's rules: a
+ * separator or a fourth digit is refused, other characters are dropped. The
+ * screen's `NumericField` with `pressureEntry` does the same and says why.
  */
 export function filterPressure(previous: string, typed: string): string {
-  return limitDigits(previous, typed, 3);
+  return typeInto(pressureEntry, previous, typed).text;
 }

@@ -1,42 +1,4 @@
-import { addMonthsClamped, calendarAge, completeHeightText, maskHeight, maskThreeDigits, parseHeight } from './patient_data_rules';
-
-/** Types the characters one by one through the height mask. */
-function typeHeight(keys: string): string {
-  let text = '';
-  for (const key of keys) text = maskHeight(text, text + key);
-  return text;
-}
-
-describe('height mask', () => {
-  it.each([
-    ['12', '12'],
-    ['120', '120,'],
-    ['1205', '120,5'],
-    ['12056', '120,5'],
-    ['1a2.0', '120,'],
-    ['95', '95'],
-  ])('typing %j shows %j', (keys, shown) => {
-    expect(typeHeight(keys)).toBe(shown);
-  });
-
-  it('deleting the inserted comma deletes the digit before it', () => {
-    expect(maskHeight('120,', '120')).toBe('12');
-    expect(maskHeight('120,5', '120,')).toBe('120,');
-    expect(maskHeight('12', '1')).toBe('1');
-  });
-
-  it('keeps a pasted value within the mask', () => {
-    expect(maskHeight('', '1234567')).toBe('123,4');
-  });
-});
-
-describe('three-digit mask', () => {
-  it.each([
-    ['025', '025'],
-    ['5000', '500'],
-    ['-3,2', '32'],
-  ])('%j → %j', (typed, shown) => expect(maskThreeDigits(typed)).toBe(shown));
-});
+import { addMonthsClamped, calendarAge, completeHeightText, parseHeight } from './patient_data_rules';
 
 describe('height text', () => {
   it.each([

@@ -1,40 +1,5 @@
-// Pure rules of the patient data page: the number-field masks, the height text
-// and the calendar age.
-
-/** Keeps only the digits 0 to 9. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-/**
- * The "###,#" height mask: at most three digits, a comma, one decimal digit. The
- * comma appears as soon as the third digit is typed. Deleting the comma that the
- * mask inserted deletes the digit before it too, so the field can be emptied.
- */
-export function maskHeight(previous: string, next: string): string {
-  let digits = digitsOnly(next);
-  const deletedOnlyTheComma =
-    previous.endsWith(',') && next.length === previous.length - 1 && digitsOnly(previous) === digits;
-  if (deletedOnlyTheComma) digits = digits.slice(0, -1);
-  digits = digits.slice(0, 4);
-  if (digits.length < 3) return digits;
-  return `${digits.slice(0, 3)},${digits.slice(3)}`;
-}
-
-/**
- * Digits only, at most `max` of them: a digit typed into a full field is refused
- * and the field keeps its text; a longer paste keeps its first digits.
- */
-export function limitDigits(previous: string, typed: string, max: number): string {
-  const digits = digitsOnly(typed);
-  if (digits.length <= max) return digits;
-  return previous.length >= max ? previous : digits.slice(0, max);
-}
-
-/** The "###" mask of the kilograms and grams: at most three digits. */
-export function maskThreeDigits(next: string, previous = ''): string {
-  return limitDigits(previous, next, 3);
-}
+// Pure rules of the patient data page: the height text and the calendar age.
+// What the number fields take as they are typed is in numeric_entry_rules.
 
 /** A height text that ends with a comma gets a "0" after it ("120," becomes "120,0"). */
 export function completeHeightText(text: string): string {

@@ -52,8 +52,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 340 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(340);
+  it('hold the 353 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(353);
     expect(dietKeys().size).toBe(234);
   });
 });

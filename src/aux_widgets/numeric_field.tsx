@@ -1,0 +1,114 @@
+// The one field for every number the app takes. Typing passes the rules of its
+// entry (digits, masks, decimal separators); under the field it shows, in this
+// order, the error the page gives it, the refusal of a separator in a field of
+// whole numbers, or the page's warning.
+import { useState, type CSSProperties, type Ref } from 'react';
+import { TextField, type SxProps, type Theme } from '@mui/material';
+import { useLocalization } from '../texts/locale_provider';
+import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
+
+/** Text colour of a warning: dark amber, AA on white. */
+export const warningColour = '#8A4500';
+
+export interface NumericFieldProps {
+  /** The form name of the field; its id is `${name}-field` unless `id` is given. */
+  name: string;
+  entry: NumericEntry;
+  /** The text the field shows. */
+  value: string;
+  /** The text after an accepted edit. */
+  onChange: (text: string) => void;
+  /** A separator typed in a field that moves on: the digits after it, for the next field. */
+  onCarry?: (digits: string) => void;
+  /** The page's message under the field (a required field, a value refused). */
+  error?: string | null;
+  /** A warning under the field (a value accepted but rare). */
+  warning?: string | null;
+  hint?: string;
+  labelledBy?: string;
+  ariaLabel?: string;
+  id?: string;
+  disabled?: boolean;
+  /** A tap on the field or its focus: the page may clear the field's message. */
+  onTap?: () => void;
+  onBlur?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+  sx?: SxProps<Theme>;
+  inputStyle?: CSSProperties;
+  helperSx?: SxProps<Theme>;
+}
+
+export function NumericField({
+  name,
+  entry,
+  value,
+  onChange,
+  onCarry,
+  error = null,
+  warning = null,
+  hint,
+  labelledBy,
+  ariaLabel,
+  id,
+  disabled = false,
+  onTap,
+  onBlur,
+  inputRef,
+  sx,
+  inputStyle,
+  helperSx,
+}: NumericFieldProps) {
+  const { t } = useLocalization();
+  const [separatorRefused, setSeparatorRefused] = useState(false);
+  const fieldId = id ?? `${name}-field`;
+
+  const onInput = (next: string) => {
+    const result = typeInto(entry, value, next, separatorRefused);
+    setSeparatorRefused(result.separatorRefused);
+    if (result.text !== value) onChange(result.text);
+    if (result.carried !== null) onCarry?.(result.carried);
+  };
+
+  const refusal = separatorRefused ? t('numberWholeOnly') : null;
+  const message = error ?? refusal ?? warning;
+  const isError = error !== null || refusal !== null;
+  // A decimal keyboard where a separator means something, a digit pad elsewhere.
+  const takesSeparator = entry.kind !== 'whole' || entry.separator === 'movesOn';
+
+  return (
+    <TextField
+      id={fieldId}
+      name={name}
+      value={value}
+      placeholder={hint}
+      disabled={disabled}
+      error={isError}
+      helperText={message ?? undefined}
+      inputRef={inputRef}
+      onChange={(event) => onInput(event.target.value)}
+      onPointerDown={onTap}
+      onFocus={onTap}
+      onBlur={() => {
+        setSeparatorRefused(false);
+        onBlur?.();
+      }}
+      size="small"
+      slotProps={{
+        htmlInput: {
+          inputMode: takesSeparator ? 'decimal' : 'numeric',
+          autoComplete: 'off',
+          'aria-labelledby': labelledBy,
+          'aria-label': ariaLabel,
+          'aria-invalid': isError,
+          'data-warning': !isError && warning !== null ? 'true' : undefined,
+          style: { textAlign: 'center', ...inputStyle },
+        },
+        formHelperText: {
+          role: message === null ? undefined : 'alert',
+          sx: { mx: 0, textAlign: 'center', ...(isError ? {} : { color: warningColour }), ...(helperSx as object) },
+        },
+      }}
+      sx={sx}
+    />
+  );
+}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  carriedGrams,
+  entryValue,
+  gramEntry,
+  heightEntry,
+  kilogramEntry,
+  settledText,
+  typeInto,
+  wholeEntry,
+  type NumericEntry,
+} from './numeric_entry_rules';
+
+/** Types the keys one by one at the end of the field; the last result and the text shown. */
+function typeKeys(entry: NumericEntry, keys: string, start = '') {
+  let text = start;
+  let last = typeInto(entry, text, text);
+  for (const key of keys) {
+    last = typeInto(entry, text, text + key, last.separatorRefused);
+    text = last.text;
+  }
+  return { text, last };
+}
+
+// The rules read "," and "." alike whatever the language, so one table holds
+// for Spanish and English (the component test types them in both).
+describe('height entry', () => {
+  it.each([
+    ['85,5', '85,5', 85.5],
+    ['85.5', '85,5', 85.5],
+    ['48,5', '48,5', 48.5],
+    ['48.5', '48,5', 48.5],
+    ['1347', '134,7', 134.7],
+    ['1205', '120,5', 120.5],
+    ['120', '120,', 120],
+    ['120,', '120,', 120],
+    ['120.', '120,', 120],
+    ['120,,', '120,', 120],
+    ['120,.', '120,', 120],
+    ['85,,5', '85,5', 85.5],
+    ['85.,5', '85,5', 85.5],
+    ['95', '95', 95],
+    ['12056', '120,5', 120.5],
+    ['85,55', '85,5', 85.5],
+    ['1a2x0', '120,', 120],
+    ['0095', '95', 95],
+    ['00', '0', 0],
+    ['0,5', '0,5', 0.5],
+    [',5', '0,5', 0.5],
+    ['', '', null],
+  ])('typing %j shows %j, the value %s', (keys, shown, value) => {
+    const { text } = typeKeys(heightEntry, keys);
+    expect(text).toBe(shown);
+    expect(entryValue(heightEntry, text)).toBe(value);
+  });
+
+  it.each([
+    ['the comma the mask put after three digits goes with the digit before it', '120,', '120', '12'],
+    ['a typed comma goes alone', '85,', '85', '85'],
+    ['the decimal goes alone', '120,5', '120,', '120,'],
+    ['a digit goes', '12', '1', '1'],
+    ['the field empties', '1', '', ''],
+    ['a digit pushed into a full whole part with its decimal is refused', '120,5', '1230,5', '120,5'],
+    ['a paste keeps the mask', '', '1234567', '123,4'],
+    ['a paste with a point reads it as a decimal separator', '', '85.5', '85,5'],
+  ])('%s', (_case, previous, next, shown) => {
+    expect(typeInto(heightEntry, previous, next).text).toBe(shown);
+  });
+});
+
+describe('whole-number entry', () => {
+  const pressure = wholeEntry(3);
+
+  it.each([
+    ['', '1', '1'],
+    ['12', '123', '123'],
+    ['123', '1234', '123'],
+    ['123', '4123', '123'],
+    ['', '1a2', '12'],
+    ['1', '1-', '1'],
+    ['', '٣', ''],
+    ['12', '12 ', '12'],
+    ['123', '12', '12'],
+    ['', '98765', '987'],
+    ['12', '', ''],
+  ])('"%s" edited to "%s" shows "%s"', (previous, next, shown) => {
+    expect(typeInto(pressure, previous, next)).toEqual({ text: shown, separatorRefused: false, carried: null });
+  });
+
+  it.each([
+    ['95', '95,'],
+    ['95', '95.'],
+    ['95', '95.5'],
+    ['', ','],
+    ['12', '1,2'],
+  ])('"%s" edited to "%s" keeps "%s" and says a separator is refused', (previous, next) => {
+    expect(typeInto(pressure, previous, next)).toEqual({ text: previous, separatorRefused: true, carried: null });
+  });
+
+  it.each([
+    ['95.5', '95'],
+    ['95,5', '95'],
+    ['95,55', '95'],
+    ['9.5', '9'],
+  ])('never glues the digits after a separator onto the number: %j shows %j', (keys, shown) => {
+    const { text, last } = typeKeys(pressure, keys);
+    expect(text).toBe(shown);
+    expect(last.separatorRefused).toBe(true);
+    expect(entryValue(pressure, text)).toBe(Number(shown));
+  });
+
+  it('takes digits again after a deletion that follows a refused separator', () => {
+    const refused = typeInto(pressure, '95', '95,');
+    const deleted = typeInto(pressure, '95', '9', refused.separatorRefused);
+    expect(deleted).toEqual({ text: '9', separatorRefused: false, carried: null });
+    expect(typeInto(pressure, '9', '98', deleted.separatorRefused).text).toBe('98');
+  });
+
+  it('keeps leading zeros of a whole number, read as the number', () => {
+    expect(typeKeys(kilogramEntry, '025').text).toBe('025');
+    expect(entryValue(kilogramEntry, '025')).toBe(25);
+  });
+});
+
+describe('weight entry', () => {
+  it.each([
+    ['12,5', '12', '5', 500],
+    ['12.5', '12', '5', 500],
+    ['12,25', '12', '25', 250],
+    ['12.05', '12', '05', 50],
+    ['12,255', '12', '255', 255],
+    ['12,2555', '12', '255', 255],
+    ['12,', '12', '', 0],
+    [',5', '0', '5', 500],
+  ])('typing %j: kilograms %j, then the grams field takes %j: %d g', (keys, kilos, decimals, grams) => {
+    const separatorAt = keys.search(/[.,]/);
+    const before = typeKeys(kilogramEntry, keys.slice(0, separatorAt + 1));
+    expect(before.text).toBe(kilos);
+    expect(before.last.carried).toBe('');
+    const gramsText = typeKeys(gramEntry, keys.slice(separatorAt + 1), carriedGrams(before.last.carried ?? '')).text;
+    expect(gramsText).toBe(`,${decimals}`);
+    expect(entryValue(gramEntry, gramsText)).toBe(grams);
+    expect(settledText(gramEntry, gramsText)).toBe(String(grams));
+  });
+
+  it('carries the decimals of a pasted weight', () => {
+    expect(typeInto(kilogramEntry, '', '12,5')).toEqual({ text: '12', separatorRefused: false, carried: '5' });
+    expect(carriedGrams('5')).toBe(',5');
+    expect(carriedGrams('12345')).toBe(',123');
+  });
+
+  it('refuses a separator after whole grams, and more than three gram digits', () => {
+    expect(typeInto(gramEntry, '500', '500,')).toEqual({ text: '500', separatorRefused: true, carried: null });
+    expect(typeInto(gramEntry, '500', '5000').text).toBe('500');
+    expect(entryValue(gramEntry, '500')).toBe(500);
+    expect(settledText(gramEntry, '500')).toBe('500');
+  });
+
+  it('refuses a fourth kilogram digit before a separator', () => {
+    expect(typeInto(kilogramEntry, '123', '1234,5')).toEqual({ text: '123', separatorRefused: false, carried: null });
+  });
+
+  it('reads an empty field as no value', () => {
+    expect(entryValue(kilogramEntry, '')).toBeNull();
+    expect(entryValue(gramEntry, '')).toBeNull();
+  });
+});

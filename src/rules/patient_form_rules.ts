@@ -1,0 +1,216 @@
+// The state of the patient data page as a pure reducer, and what is derived
+// from it: the messages under the fields, and the patient that Continue stores.
+import type { PatientSex } from '../model/halvetor_model';
+import { calendarAge, completeHeightText, parseHeight } from './patient_data_rules';
+import { carriedGrams, entryValue, gramEntry, heightEntry, kilogramEntry, settledText } from './numeric_entry_rules';
+import { p95Curve } from './bmi_rules';
+import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding } from './plausibility_rules';
+
+export type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
+export type ListName = 'Age Years' | 'Age Months';
+export type PatientFieldName = NumberFieldName | ListName;
+
+export interface PatientFormState {
+  sex: PatientSex | null;
+  /** The red "required" line under the sex choice. */
+  sexMissingShown: boolean;
+  texts: Record<NumberFieldName, string>;
+  years: number | null;
+  months: number | null;
+  /** The birth date Continue stores: the picked date, or the moment of the last reset. */
+  birthDate: Date;
+  /** Fields whose "required" message shows. */
+  missingShown: Partial<Record<PatientFieldName, boolean>>;
+  /** Lists the user has opened (an empty one then says it is required). */
+  touchedLists: Partial<Record<ListName, boolean>>;
+  /** Number fields whose plausibility message shows: left once, or Continue pressed. */
+  checked: Partial<Record<NumberFieldName, boolean>>;
+}
+
+export type PatientFormAction =
+  | { type: 'chooseSex'; sex: PatientSex }
+  | { type: 'type'; field: NumberFieldName; text: string }
+  /** A separator typed in the kilograms: the digits after it go to the grams as a kilogram's decimals. */
+  | { type: 'carryToGrams'; digits: string }
+  | { type: 'tap'; field: NumberFieldName }
+  | { type: 'leave'; field: NumberFieldName }
+  | { type: 'chooseList'; list: ListName; value: number }
+  | { type: 'closeListEmpty'; list: ListName }
+  | { type: 'pickDate'; date: Date; now: Date }
+  | { type: 'reset'; now: Date }
+  | { type: 'continue' };
+
+export function initialPatientForm(now: Date): PatientFormState {
+  return {
+    sex: null,
+    sexMissingShown: false,
+    texts: { HeightKey: '', WeightKilos: '', WeightGrams: '' },
+    years: null,
+    months: null,
+    birthDate: now,
+    missingShown: {},
+    touchedLists: {},
+    checked: {},
+  };
+}
+
+export function patientFormReducer(state: PatientFormState, action: PatientFormAction): PatientFormState {
+  switch (action.type) {
+    case 'chooseSex':
+      return { ...state, sex: action.sex, sexMissingShown: false };
+    case 'type':
+      return { ...state, texts: { ...state.texts, [action.field]: action.text } };
+    case 'carryToGrams':
+      return {
+        ...state,
+        texts: { ...state.texts, WeightGrams: carriedGrams(action.digits) },
+        missingShown: { ...state.missingShown, WeightGrams: false },
+        checked: { ...state.checked, WeightGrams: false },
+      };
+    case 'tap':
+      return {
+        ...state,
+        missingShown: { ...state.missingShown, [action.field]: false },
+        checked: { ...state.checked, [action.field]: false },
+      };
+    case 'leave':
+      return {
+        ...state,
+        texts: action.field === 'WeightGrams' ? { ...state.texts, WeightGrams: settledText(gramEntry, state.texts.WeightGrams) } : state.texts,
+        checked: { ...state.checked, [action.field]: true },
+      };
+    case 'chooseList':
+      return {
+        ...state,
+        ...(action.list === 'Age Years' ? { years: action.value } : { months: action.value }),
+        touchedLists: { ...state.touchedLists, [action.list]: true },
+        missingShown: { ...state.missingShown, [action.list]: false },
+      };
+    case 'closeListEmpty':
+      return { ...state, touchedLists: { ...state.touchedLists, [action.list]: true } };
+    case 'pickDate': {
+      const age = calendarAge(action.date, action.now);
+      return {
+        ...state,
+        birthDate: action.date,
+        years: age.years,
+        months: age.months,
+        missingShown: { ...state.missingShown, 'Age Years': false, 'Age Months': false },
+      };
+    }
+    case 'reset':
+      return initialPatientForm(action.now);
+    case 'continue': {
+      const texts = { ...state.texts, WeightGrams: settledText(gramEntry, state.texts.WeightGrams) };
+      const missingShown = {
+        HeightKey: texts.HeightKey === '',
+        WeightKilos: texts.WeightKilos === '',
+        WeightGrams: texts.WeightGrams === '',
+        'Age Years': state.years === null,
+        'Age Months': state.months === null,
+      };
+      const next: PatientFormState = {
+        ...state,
+        texts,
+        missingShown,
+        touchedLists: { 'Age Years': true, 'Age Months': true },
+        checked: { HeightKey: true, WeightKilos: true, WeightGrams: true },
+        sexMissingShown: state.sex === null,
+      };
+      if (patientToStore(next) === null) return next;
+      // A height ending in the mask's comma is stored, and shown, with its decimal: "120," → "120,0".
+      return { ...next, texts: { ...texts, HeightKey: completeHeightText(texts.HeightKey) } };
+    }
+  }
+}
+
+export interface PatientFindings {
+  height: Finding | null;
+  weight: Finding | null;
+  bmi: Finding | null;
+  age: Finding | null;
+}
+
+/** The age in whole years by which the limits are chosen: none while not chosen or refused. */
+function limitsAge(state: PatientFormState): number | null {
+  return state.years === null || checkAgeYears(state.years) !== null ? null : state.years;
+}
+
+function weightKg(state: PatientFormState): number | null {
+  const kilos = entryValue(kilogramEntry, state.texts.WeightKilos);
+  const grams = entryValue(gramEntry, state.texts.WeightGrams);
+  return kilos === null || grams === null ? null : kilos + grams / 1000;
+}
+
+/**
+ * What is wrong or rare in the patient data, whether shown yet or not. The BMI
+ * is checked only when the height, the weight and the age are there and none
+ * of them is refused.
+ */
+export function patientFindings(state: PatientFormState): PatientFindings {
+  const age = limitsAge(state);
+  const height = entryValue(heightEntry, state.texts.HeightKey);
+  const weight = weightKg(state);
+  const heightFinding = height === null ? null : checkHeight(height, age);
+  const weightFinding = weight === null ? null : checkWeight(weight, age);
+  const usable = (finding: Finding | null) => finding?.severity !== 'refused';
+  const bmi =
+    height !== null && weight !== null && age !== null && height > 0 && usable(heightFinding) && usable(weightFinding)
+      ? checkBmi(bmiOf(height, weight), age + (state.months ?? 0) / 12, p95Curve)
+      : null;
+  return {
+    height: heightFinding,
+    weight: weightFinding,
+    bmi,
+    age: state.years === null ? null : checkAgeYears(state.years),
+  };
+}
+
+/** The findings the page shows now: those of the fields left once, or all after Continue. */
+export function shownFindings(state: PatientFormState): PatientFindings {
+  const all = patientFindings(state);
+  const weightShown = state.checked.WeightKilos === true || state.checked.WeightGrams === true;
+  return {
+    height: state.checked.HeightKey === true ? all.height : null,
+    weight: weightShown ? all.weight : null,
+    bmi: weightShown && state.checked.HeightKey === true ? all.bmi : null,
+    age: all.age,
+  };
+}
+
+export interface PatientToStore {
+  sex: PatientSex;
+  /** The height text as stored ("120,0"), for the debug line. */
+  heightText: string;
+  height: number;
+  weightKilos: number;
+  weightGrams: number;
+  ageYears: number;
+  ageMonths: number;
+  birthDate: Date;
+}
+
+/**
+ * The patient Continue writes into the model, or null while a field is empty,
+ * no sex is chosen, or a value is refused (a rare one is stored).
+ */
+export function patientToStore(state: PatientFormState): PatientToStore | null {
+  const { sex, years, months } = state;
+  const kilos = entryValue(kilogramEntry, state.texts.WeightKilos);
+  const grams = entryValue(gramEntry, state.texts.WeightGrams);
+  if (sex === null || years === null || months === null || kilos === null || grams === null) return null;
+  if (state.texts.HeightKey === '') return null;
+  const findings = patientFindings(state);
+  if (Object.values(findings).some((finding) => finding?.severity === 'refused')) return null;
+  const heightText = completeHeightText(state.texts.HeightKey);
+  return {
+    sex,
+    heightText,
+    height: parseHeight(heightText),
+    weightKilos: kilos,
+    weightGrams: grams,
+    ageYears: years,
+    ageMonths: months,
+    birthDate: state.birthDate,
+  };
+}
