@@ -46,8 +46,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat.recommended.rules,
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -63,6 +63,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'local/no-import-cycle': ['error', { root: 'src' }] },
+  },
+  {
+    // Files that still break the React Compiler's rules, each being reworked on
+    // its own branch: remove a file from this list as it comes clean. Rules of
+    // hooks and exhaustive dependencies hold for them as for every file.
+    files: [
+      'src/aux_widgets/use_long_press.ts',
+      'src/behaviors_and_factors_screens/blood_pressure_screen.tsx',
+      'src/behaviors_and_factors_screens/factor_page.tsx',
+      'src/main.tsx',
+      'src/model/halvetor_provider.tsx',
+      'src/platform/navigator.tsx',
+    ],
+    rules: { 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off', 'react-hooks/globals': 'off' },
   },
   {
     // Playwright fixtures call their `use` argument, which is not a React hook.

@@ -131,6 +131,7 @@ export function InputDataPage() {
       warning={warning}
       inputRef={name === 'WeightGrams' ? gramsInput : undefined}
       onTap={() => dispatch({ type: 'tap', field: name })}
+      onFocus={() => dispatch({ type: 'tap', field: name })}
       onBlur={() => dispatch({ type: 'leave', field: name })}
       onChange={(text) => dispatch({ type: 'type', field: name, text })}
       onCarry={(digits) => {

@@ -3,11 +3,6 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { debugLog } from '../platform/debug_log';
 
-/** A one-slot cell holding the chosen option (0, 1 or 2), shared with the screen. */
-export interface AnswerHolder {
-  value: number | null;
-}
-
 export function DietItem({
   onSelect,
   answer,
@@ -15,8 +10,10 @@ export function DietItem({
   options,
   index,
 }: {
-  onSelect: (holder: AnswerHolder, option: number) => void;
-  answer: AnswerHolder;
+  /** The chosen option (0, 1 or 2) of this question. */
+  onSelect: (option: number) => void;
+  /** The option held by the screen, null while unanswered. */
+  answer: number | null;
   foodGroup: string;
   options: readonly string[];
   index: number;
@@ -32,10 +29,10 @@ export function DietItem({
         orientation="vertical"
         fullWidth
         aria-labelledby={titleId}
-        value={answer.value}
+        value={answer}
         onChange={(_event, option: number | null) => {
           if (option === null) return;
-          onSelect(answer, option);
+          onSelect(option);
           debugLog(String(option));
         }}
         sx={{ backgroundColor: '#ffffff' }}

@@ -1,14 +1,18 @@
 // A number box with minus and plus buttons for whole hours. Typing accepts whole
-// numbers from 0 to 23 (anything else is refused and the previous text stays; an
-// emptied box counts as 0); the buttons step by 1 within 1 to 23.
+// numbers from 0 to 23 (anything else is refused and the previous text stays; a
+// decimal separator is refused with a message under the box; an emptied box
+// counts as 0); the buttons step by 1 within 1 to 23.
 import { useState, type KeyboardEvent } from 'react';
 import { Box, IconButton } from '@mui/material';
+import { NumericField } from './numeric_field';
+import { wholeEntry } from '../rules/numeric_entry_rules';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 
 export const typedMax = 23;
 export const stepMin = 1;
 export const stepMax = 23;
+const hoursEntry = wholeEntry(2);
 
 /** The value a typed text gives, or null when the text is refused. */
 export function acceptTypedHours(text: string): number | null {
@@ -51,22 +55,16 @@ export function HoursSpinBox({
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <IconButton aria-label={decrementLabel} onClick={() => step(-1)} disabled={value <= stepMin} sx={{ border: '1px solid #bdbdbd' }}>
         <RemoveIcon />
       </IconButton>
-      <input
-        role="spinbutton"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={typedMax}
-        aria-valuenow={value}
-        inputMode="numeric"
-        autoComplete="off"
+      <NumericField
+        name="sleepHours"
+        entry={hoursEntry}
+        ariaLabel={label}
         value={text}
-        onKeyDown={onKeyDown}
-        onChange={(event) => {
-          const typed = event.target.value;
+        onChange={(typed) => {
           const accepted = acceptTypedHours(typed);
           if (accepted === null) return;
           setText(typed);
@@ -75,16 +73,22 @@ export function HoursSpinBox({
         onBlur={() => {
           if (text === '') setText('0');
         }}
-        style={{
+        htmlInputProps={{
+          role: 'spinbutton',
+          'aria-valuemin': 0,
+          'aria-valuemax': typedMax,
+          'aria-valuenow': value,
+          onKeyDown,
+        }}
+        inputStyle={{ fontSize: '1.25rem', height: '2.75rem', boxSizing: 'border-box', padding: '0 4px' }}
+        helperSx={{ width: 'max-content', maxWidth: '60vw' }}
+        sx={{
           width: '5rem',
-          height: '2.75rem',
-          boxSizing: 'border-box',
-          textAlign: 'center',
-          fontSize: '1.25rem',
-          background: '#FFF9C4',
+          flexShrink: 0,
+          alignItems: 'center',
+          '& .MuiOutlinedInput-root': { background: '#FFF9C4', borderRadius: '6px' },
           // The field's outline contrasts with the page (4.6:1).
-          border: '1px solid #757575',
-          borderRadius: 6,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#757575' },
         }}
       />
       <IconButton aria-label={incrementLabel} onClick={() => step(1)} disabled={value >= stepMax} sx={{ border: '1px solid #bdbdbd' }}>

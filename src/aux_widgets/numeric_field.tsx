@@ -2,7 +2,7 @@
 // entry (digits, masks, decimal separators); under the field it shows, in this
 // order, the error the page gives it, the refusal of a separator in a field of
 // whole numbers, or the page's warning.
-import { useState, type CSSProperties, type Ref } from 'react';
+import { useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
 import { TextField, type SxProps, type Theme } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
 import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
@@ -29,13 +29,16 @@ export interface NumericFieldProps {
   ariaLabel?: string;
   id?: string;
   disabled?: boolean;
-  /** A tap on the field or its focus: the page may clear the field's message. */
+  /** A tap on the field: the page may clear the field's message. */
   onTap?: () => void;
+  onFocus?: () => void;
   onBlur?: () => void;
   inputRef?: Ref<HTMLInputElement>;
   sx?: SxProps<Theme>;
   inputStyle?: CSSProperties;
   helperSx?: SxProps<Theme>;
+  /** Further attributes and handlers of the input element (a spin button's role and values, its keys). */
+  htmlInputProps?: InputHTMLAttributes<HTMLInputElement> & Record<`aria-${string}`, unknown>;
 }
 
 export function NumericField({
@@ -52,11 +55,13 @@ export function NumericField({
   id,
   disabled = false,
   onTap,
+  onFocus,
   onBlur,
   inputRef,
   sx,
   inputStyle,
   helperSx,
+  htmlInputProps,
 }: NumericFieldProps) {
   const { t } = useLocalization();
   const [separatorRefused, setSeparatorRefused] = useState(false);
@@ -87,7 +92,7 @@ export function NumericField({
       inputRef={inputRef}
       onChange={(event) => onInput(event.target.value)}
       onPointerDown={onTap}
-      onFocus={onTap}
+      onFocus={onFocus}
       onBlur={() => {
         setSeparatorRefused(false);
         onBlur?.();
@@ -95,6 +100,7 @@ export function NumericField({
       size="small"
       slotProps={{
         htmlInput: {
+          ...htmlInputProps,
           inputMode: takesSeparator ? 'decimal' : 'numeric',
           autoComplete: 'off',
           'aria-labelledby': labelledBy,

@@ -1,32 +1,76 @@
 // The physical activity questionnaire: six questions about the child's week,
 // two conditional number fields with their checks, and the calculation that
 // turns the answers into the physical activity score.
-import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
-import { Box, FormControlLabel, FormHelperText, Radio, RadioGroup, TextField, Typography } from '@mui/material';
-import { useHalvetorModel } from '../model/halvetor_provider';
+import { useReducer, useRef, type Dispatch, type RefObject } from 'react';
+import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
 import { compiledTexts } from '../texts/app_localizations';
 import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
 import { HorizontalSpace } from './horizontal_space';
+import { NumericField } from './numeric_field';
 import { calculatePhysicalActivity, type TransportOption } from '../rules/physical_activity_rules';
-import { typeInto, wholeEntry } from '../rules/numeric_entry_rules';
+import {
+  blocksDisabled,
+  firstFieldInError,
+  initialSurvey,
+  minutesDisabled,
+  surveyAnswers,
+  surveyEntries,
+  surveyReducer,
+  type CheckedSurveyField,
+  type SurveyAction,
+  type SurveyField,
+  type SurveyState,
+} from '../rules/physical_activity_survey_rules';
 import { blurFocusedTextField } from '../platform/document';
+import type { HalvetorModel } from '../model/halvetor_model';
 
-/** What the page reaches through the survey's ref. */
-export interface PhysicalActivitySurveyHandle {
+/** The survey's answers and what the page does with them. */
+export interface PhysicalActivitySurveyControl {
+  state: SurveyState;
+  dispatch: Dispatch<SurveyAction>;
+  inputs: Record<CheckedSurveyField, RefObject<HTMLInputElement | null>>;
   /** Checks the form: shows the error texts and focuses the first field in error. Whether all is valid. */
   validate(): boolean;
-  /** Computes the score and stores it in the model (without notifying); whether screen time is sedentary. */
-  triggerCalculation(): boolean;
 }
 
-type FieldName = 'WeeklyMinsOfActivity' | 'BlocksToSchool' | 'DailyMinsOfScreen';
-type CheckedField = Exclude<FieldName, 'DailyMinsOfScreen'>;
+/** The survey's state, held by the page that shows it (new answers at every opening). */
+export function usePhysicalActivitySurvey(): PhysicalActivitySurveyControl {
+  const [state, dispatch] = useReducer(surveyReducer, initialSurvey);
+  const minutesInput = useRef<HTMLInputElement>(null);
+  const blocksInput = useRef<HTMLInputElement>(null);
+  const inputs = { WeeklyMinsOfActivity: minutesInput, BlocksToSchool: blocksInput };
+  return {
+    state,
+    dispatch,
+    inputs,
+    validate() {
+      dispatch({ type: 'validate' });
+      const first = firstFieldInError(state);
+      if (first !== null) inputs[first].current?.focus();
+      return first === null;
+    },
+  };
+}
 
-const maxLengths: Record<FieldName, number> = { WeeklyMinsOfActivity: 3, BlocksToSchool: 2, DailyMinsOfScreen: 3 };
+/**
+ * Computes the score of the answers for the model's patient and stores it in
+ * the model (without notifying); whether screen time is sedentary.
+ */
+export function triggerCalculation(state: SurveyState, model: HalvetorModel): boolean {
+  debugLog('Empezando con los cálculos');
+  debugLog(`Weekly classes: ${state.weeklyClasses}`);
+  const result = calculatePhysicalActivity(surveyAnswers(state, model.ageYears ?? 0));
+  debugLog(`TAD: ${result.tad}`);
+  debugLog(`TATE: ${result.tate}`);
+  debugLog(`TEF: ${result.tef}`);
+  model.physicalActivityScore = result.score;
+  return result.sedentary;
+}
+
 /** Widths of the fields (55, 45 and 55 px at the usual text size), following the text's size. */
-const fieldWidths: Record<FieldName, string> = { WeeklyMinsOfActivity: '3.4375rem', BlocksToSchool: '2.8125rem', DailyMinsOfScreen: '3.4375rem' };
+const fieldWidths: Record<SurveyField, string> = { WeeklyMinsOfActivity: '3.4375rem', BlocksToSchool: '2.8125rem', DailyMinsOfScreen: '3.4375rem' };
 
 /** The answers of the three choice questions: each value with the key of its label. */
 type Choice = readonly [value: number, key: string];
@@ -59,169 +103,58 @@ const classChoices: readonly Choice[] = [
 const textColour = 'rgba(0, 0, 0, 0.87)';
 const greyedColour = '#bdbdbd';
 
-/** Digits only, at most `max` of them; a longer entry is cut, unless the field was already full. */
-export function filterDigits(previous: string, typed: string, max: number): string {
-  return typeInto(wholeEntry(max), previous, typed).text;
-}
-
-
-export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurveyHandle> }) {
-  const sharedModel = useHalvetorModel();
-  const [model] = useState(() => sharedModel);
+export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySurveyControl }) {
   const { t, pick } = useLocalization();
-
-  const [activeDays, setActiveDays] = useState(0);
-  const [weeklyMinutes, setWeeklyMinutes] = useState(0);
-  const [transportOption, setTransportOption] = useState<TransportOption>(2);
-  const [blocks, setBlocks] = useState(0);
-  const [weeklyClasses, setWeeklyClasses] = useState(1);
-  const [screenMinutes, setScreenMinutes] = useState(0);
-  const [minutesDisabled, setMinutesDisabled] = useState(true);
-  const [blocksDisabled, setBlocksDisabled] = useState(true);
-  const [texts, setTexts] = useState<Record<FieldName, string>>({ WeeklyMinsOfActivity: '', BlocksToSchool: '', DailyMinsOfScreen: '' });
-  const [errors, setErrors] = useState<Record<CheckedField, boolean>>({ WeeklyMinsOfActivity: false, BlocksToSchool: false });
-
-  const minutesInput = useRef<HTMLInputElement>(null);
-  const blocksInput = useRef<HTMLInputElement>(null);
-  const screenInput = useRef<HTMLInputElement>(null);
-
-  const setText = (name: FieldName, text: string) => setTexts((current) => ({ ...current, [name]: text }));
-  const setError = (name: CheckedField, shown: boolean) => setErrors((current) => ({ ...current, [name]: shown }));
+  const { state, dispatch, inputs } = survey;
+  const minutesOff = minutesDisabled(state);
+  const blocksOff = blocksDisabled(state);
 
   const physicalActiveDaysChoice = (days: number) => {
     blurFocusedTextField();
-    setActiveDays(days);
-    if (days !== 0) {
-      setMinutesDisabled(false);
-    } else {
-      setMinutesDisabled(true);
-      setText('WeeklyMinsOfActivity', '');
-      setError('WeeklyMinsOfActivity', false);
-      setWeeklyMinutes(0);
-    }
+    dispatch({ type: 'chooseDays', days });
   };
 
   const onPickTransport = (option: TransportOption) => {
-    setTransportOption(option);
-    if (option === 2) {
-      setBlocksDisabled(true);
-      blurFocusedTextField();
-      setText('BlocksToSchool', '');
-      setError('BlocksToSchool', false);
-    } else {
-      setBlocksDisabled(false);
-    }
+    if (option === 2) blurFocusedTextField();
+    dispatch({ type: 'chooseTransport', option });
   };
 
-  const daysOfPaClasses = (classes: number) => setWeeklyClasses(classes);
-
-  const onFieldChange = (name: FieldName, typed: string) => {
-    const text = filterDigits(texts[name], typed, maxLengths[name]);
-    if (text === texts[name]) return;
-    setText(name, text);
-    const value = Number.parseInt(text, 10);
-    if (name === 'WeeklyMinsOfActivity') {
-      if (text !== '') {
-        setWeeklyMinutes(value);
-        debugLog(text);
-      }
-    } else if (name === 'BlocksToSchool') {
-      if (text !== '') setBlocks(value);
-    } else {
-      setScreenMinutes(text === '' || Number.isNaN(value) ? 0 : value);
-    }
+  const onFieldChange = (name: SurveyField, text: string) => {
+    dispatch({ type: 'type', field: name, text });
+    if (name === 'WeeklyMinsOfActivity' && text !== '') debugLog(text);
   };
 
-  useImperativeHandle(ref, () => ({
-    validate() {
-      const next: Record<CheckedField, boolean> = {
-        WeeklyMinsOfActivity: !minutesDisabled && texts.WeeklyMinsOfActivity === '',
-        BlocksToSchool: !blocksDisabled && texts.BlocksToSchool === '',
-      };
-      setErrors(next);
-      const firstInError = next.WeeklyMinsOfActivity ? minutesInput : next.BlocksToSchool ? blocksInput : null;
-      firstInError?.current?.focus();
-      return firstInError === null;
-    },
-    triggerCalculation() {
-      debugLog('Empezando con los cálculos');
-      debugLog(`Weekly classes: ${weeklyClasses}`);
-      const result = calculatePhysicalActivity({
-        weeklyMinutes,
-        transportOption,
-        blocks,
-        weeklyClasses,
-        ageYears: model.ageYears ?? 0,
-        screenMinutes,
-      });
-      debugLog(`TAD: ${result.tad}`);
-      debugLog(`TATE: ${result.tate}`);
-      debugLog(`TEF: ${result.tef}`);
-      model.physicalActivityScore = result.score;
-      return result.sedentary;
-    },
-  }));
-
-  const field = (name: FieldName, input: RefObject<HTMLInputElement | null>, labelledBy: string, disabled: boolean) => {
-    const error = name !== 'DailyMinsOfScreen' && errors[name];
-    const errorId = `${name}-error`;
-    return (
-      <TextField
-        id={`${name}-field`}
-        name={name}
-        value={texts[name]}
-        disabled={disabled}
-        error={error}
-        inputRef={input}
-        onChange={(event) => onFieldChange(name, event.target.value)}
-        onPointerDown={() => {
-          if (name !== 'DailyMinsOfScreen') setError(name, false);
-        }}
-        size="small"
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            pattern: '[0-9]*',
-            maxLength: maxLengths[name],
-            autoComplete: 'off',
-            'aria-labelledby': labelledBy,
-            'aria-invalid': error,
-            'aria-describedby': error ? errorId : undefined,
-            style: { textAlign: 'center', paddingLeft: 4, paddingRight: 4 },
-          },
-        }}
-        sx={{
-          width: fieldWidths[name],
-          flexShrink: 0,
-          '& .MuiOutlinedInput-root': { borderRadius: '10px', backgroundColor: disabled ? '#f5f5f5' : '#ffffff' },
-        }}
-      />
-    );
-  };
-
-  const fieldRow = (
-    name: FieldName,
-    input: RefObject<HTMLInputElement | null>,
-    labelledBy: string,
-    label: string,
-    disabled: boolean,
-  ) => {
-    const error = name !== 'DailyMinsOfScreen' && errors[name];
+  const fieldRow = (name: SurveyField, labelledBy: string, label: string, disabled: boolean) => {
+    const error = name !== 'DailyMinsOfScreen' && state.errors[name];
     return (
       <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: disabled ? 'none' : undefined }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {field(name, input, labelledBy, disabled)}
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+          <NumericField
+            name={name}
+            entry={surveyEntries[name]}
+            value={state.texts[name]}
+            disabled={disabled}
+            error={error ? t('txtRequired') : null}
+            labelledBy={labelledBy}
+            inputRef={name === 'DailyMinsOfScreen' ? undefined : inputs[name]}
+            onChange={(text) => onFieldChange(name, text)}
+            onTap={() => dispatch({ type: 'tap', field: name })}
+            inputStyle={{ paddingLeft: 4, paddingRight: 4 }}
+            // The message may be wider than the small box: it takes the row's width, centred.
+            helperSx={{ width: 'max-content', maxWidth: '70vw', alignSelf: 'center' }}
+            sx={{
+              width: fieldWidths[name],
+              flexShrink: 0,
+              alignItems: 'center',
+              '& .MuiOutlinedInput-root': { borderRadius: '10px', backgroundColor: disabled ? '#f5f5f5' : '#ffffff' },
+            }}
+          />
           <HorizontalSpace width={4} />
           {/* The unit labels its field (the question names it): it greys with the field it belongs to. */}
-          <Typography component="label" htmlFor={`${name}-field`} sx={{ fontSize: '1rem', whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
+          <Typography component="label" htmlFor={`${name}-field`} sx={{ fontSize: '1rem', lineHeight: '40px', whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
             {label}
           </Typography>
         </Box>
-        {error && (
-          <FormHelperText id={`${name}-error`} error sx={{ textAlign: 'center', mx: 0 }}>
-            {t('txtRequired')}
-          </FormHelperText>
-        )}
       </Box>
     );
   };
@@ -244,40 +177,40 @@ export function PhysicalActivitySurvey({ ref }: { ref?: Ref<PhysicalActivitySurv
       <Question id="pa-q1" text={t('physicalActivityQ1')} note={t('physicalActivityQ1Note')} />
       <Choices
         labelledBy="pa-q1"
-        value={activeDays}
+        value={state.activeDays}
         choices={activeDayChoices}
         onChoose={physicalActiveDaysChoice}
       />
       <VerticalSpace height={16} />
 
-      <Question id="pa-q2" text={t('physicalActivityQ2')} greyed={minutesDisabled} />
-      {fieldRow('WeeklyMinsOfActivity', minutesInput, 'pa-q2', pick(compiledTexts.minutesLabel), minutesDisabled)}
+      <Question id="pa-q2" text={t('physicalActivityQ2')} greyed={minutesOff} />
+      {fieldRow('WeeklyMinsOfActivity', 'pa-q2', pick(compiledTexts.minutesLabel), minutesOff)}
       <VerticalSpace height={16} />
 
       <Question id="pa-q3" text={t('physicalActivityQ3')} />
       <Choices
         labelledBy="pa-q3"
-        value={transportOption}
+        value={state.transportOption}
         choices={transportChoices}
         onChoose={(option) => onPickTransport(option as TransportOption)}
       />
       <VerticalSpace height={16} />
 
-      <Question id="pa-q4" text={t('physicalActivityQ4')} greyed={blocksDisabled} />
-      {fieldRow('BlocksToSchool', blocksInput, 'pa-q4', t('physicalActivityBlocks'), blocksDisabled)}
+      <Question id="pa-q4" text={t('physicalActivityQ4')} greyed={blocksOff} />
+      {fieldRow('BlocksToSchool', 'pa-q4', t('physicalActivityBlocks'), blocksOff)}
       <VerticalSpace height={16} />
 
       <Question id="pa-q5" text={t('physicalActivityQ5')} />
       <Choices
         labelledBy="pa-q5"
-        value={weeklyClasses}
+        value={state.weeklyClasses}
         choices={classChoices}
-        onChoose={daysOfPaClasses}
+        onChoose={(classes) => dispatch({ type: 'chooseClasses', classes })}
       />
       <VerticalSpace height={16} />
 
       <Question id="pa-q6" text={t('physicalActivityQ6')} />
-      {fieldRow('DailyMinsOfScreen', screenInput, 'pa-q6', t('physicalActivityMinutes'), false)}
+      {fieldRow('DailyMinsOfScreen', 'pa-q6', t('physicalActivityMinutes'), false)}
     </Box>
   );
 }

@@ -1,52 +1,55 @@
 // The diet screen: fifteen food-group questions with portion answers for the
 // patient's sex and age group; the points of the answers give the score.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
-import { DietItem, type AnswerHolder } from '../aux_widgets/diet_item_widget';
+import { DietItem } from '../aux_widgets/diet_item_widget';
 import { MessageBar } from '../shell/message_bar';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
 import { useHalvetorModel } from '../model/halvetor_provider';
+import type { HalvetorModel } from '../model/halvetor_model';
 import { opciones, titulo } from '../model/datos_alimentacion';
 import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
 
-function allAnswered(answers: readonly AnswerHolder[]): boolean {
-  return answers.every((holder) => holder.value !== null);
+/** The option triples of the questions for the patient's sex and age group. */
+function optionSetsFor(sex: number, ageGroup: number): readonly (readonly string[])[] {
+  const sets = opciones()[sex]?.[ageGroup];
+  if (sets === undefined) throw new Error(`The diet questionnaire has no answers for sex index ${sex} and age group ${ageGroup}`);
+  return sets;
+}
+
+/** Stores an accepted diet score in the model (the average is recomputed after). */
+function storeDietScore(model: HalvetorModel, score: number) {
+  model.dietScore = score;
+  debugLog(`Diet Value en Screen: ${logText(model.dietScore)}`);
 }
 
 export function DietScreen() {
   const screen = useFactorScreen('dietScore');
   const model = useHalvetorModel();
   const { pick } = useLocalization();
-  const answers = useRef<AnswerHolder[]>(Array.from({ length: DIET_QUESTION_COUNT }, () => ({ value: null })));
-  const indexes = useRef({ sex: 0, ageGroup: 0 });
-  const [, rebuild] = useState(0);
-  const [acceptEnabled, setAcceptEnabled] = useState(false);
+  /** The chosen option (0, 1 or 2) of each question, in question order; null while unanswered. */
+  const [answers, setAnswers] = useState<readonly (number | null)[]>(() => Array.from({ length: DIET_QUESTION_COUNT }, () => null));
   const [message, setMessage] = useState<string | null>(null);
 
-  indexes.current = {
-    sex: sexIndex(model.sex, indexes.current.sex),
-    ageGroup: ageGroupIndex(model.ageYears, indexes.current.ageGroup),
-  };
+  // The patient cannot change while this page is open: the indexes follow the model.
   const titles = titulo();
-  const optionSets = opciones()[indexes.current.sex]![indexes.current.ageGroup]!;
+  const optionSets = optionSetsFor(sexIndex(model.sex, 0), ageGroupIndex(model.ageYears, 0));
+  const acceptEnabled = answers.every((answer) => answer !== null);
 
-  const foodCallback = (holder: AnswerHolder, option: number) => {
-    debugLog(`Index: ${logText(holder.value)}, Selection: ${option}`);
-    holder.value = option;
-    rebuild((n) => n + 1);
-    debugLog(`index: ${logText(holder.value)}, selection: ${option}`);
-    setAcceptEnabled(allAnswered(answers.current));
+  const foodCallback = (question: number, option: number) => {
+    debugLog(`Index: ${logText(answers[question] ?? null)}, Selection: ${option}`);
+    setAnswers((current) => current.map((answer, index) => (index === question ? option : answer)));
+    debugLog(`index: ${logText(option)}, selection: ${option}`);
   };
 
   const calculateScore = (): number | null => {
-    const score = calculateDietScore(answers.current.map((holder) => holder.value));
+    const score = calculateDietScore(answers);
     if (score === null) return null;
     debugLog('Habilito el botón de aceptar');
-    setAcceptEnabled(true);
     debugLog(`Valor de dieta calculado: ${score}`);
     return score;
   };
@@ -67,14 +70,14 @@ export function DietScreen() {
       }
     >
       <Box sx={{ width: '100%', backgroundColor: '#F1F8E9' }}>
-        {answers.current.map((holder, question) => (
+        {answers.map((answer, question) => (
           <DietItem
             key={question}
             index={question}
-            onSelect={foodCallback}
-            answer={holder}
-            foodGroup={titles[question]!}
-            options={optionSets[question]!}
+            onSelect={(option) => foodCallback(question, option)}
+            answer={answer}
+            foodGroup={titles[question] ?? ''}
+            options={optionSets[question] ?? []}
           />
         ))}
         <VerticalSpace height={15} />
@@ -87,10 +90,9 @@ export function DietScreen() {
           onAccept={() => {
             const score = calculateScore();
             if (score === null) return;
-            model.dietScore = score;
-            debugLog(`Diet Value en Screen: ${logText(model.dietScore)}`);
+            storeDietScore(screen.model, score);
             screen.keepCurrentScore();
-            model.calculateAverage();
+            screen.model.calculateAverage();
             setMessage(`Score: ${score}`);
           }}
         />

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CholesterolScreen } from './cholesterol_screen';
 import { DiabetesScreen } from './diabetes_screen';
@@ -159,6 +160,15 @@ describe('sleep screen', () => {
     fireEvent.change(spin(), { target: { value: typed } });
     expect(spin().value).toBe(kept);
     expect(screen.getByRole('button', { name: 'One hour more' })).toBeDisabled();
+  });
+
+  it('a typed separator is refused with its message, never glued on', async () => {
+    renderPage(<Opener page={<SleepScreen />} />, { locale: enUS });
+    const user = userEvent.setup();
+    await user.clear(spin());
+    await user.type(spin(), '9,5');
+    expect(spin().value).toBe('9');
+    expect(spin()).toHaveAccessibleDescription('numberWholeOnly');
   });
 
   it('an emptied box counts as 0 hours', () => {

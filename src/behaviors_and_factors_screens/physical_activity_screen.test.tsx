@@ -2,7 +2,6 @@ import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PhysicalActivityScreen, normalBarColour, sedentaryBarColour } from './physical_activity_screen';
-import { filterDigits } from '../aux_widgets/physical_activity_survey';
 import { renderPage, patientModel, esES } from '../test_support/render_page';
 import { Opener } from '../test_support/pushed_page';
 import { setTextTable } from '../texts/text_table';
@@ -172,7 +171,7 @@ describe('PhysicalActivityScreen', () => {
   it.each([
     ['WeeklyMinsOfActivity', 'physicalActivityQ2', '1a2-3.45', '123'],
     ['BlocksToSchool', 'physicalActivityQ4', '1234', '12'],
-    ['DailyMinsOfScreen', 'physicalActivityQ6', '9,99 9', '999'],
+    ['DailyMinsOfScreen', 'physicalActivityQ6', '9 9x99', '999'],
   ])('%s takes digits only, up to its length', async (_name, question, typed, shown) => {
     const { user } = await openScreen();
     await user.click(radio('physicalActivityQ1Opt2'));
@@ -181,6 +180,23 @@ describe('PhysicalActivityScreen', () => {
     await user.type(field, typed);
     expect(field).toHaveValue(shown);
     expect(field).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it.each([
+    ['WeeklyMinsOfActivity', 'physicalActivityQ2', '90,5', '90'],
+    ['BlocksToSchool', 'physicalActivityQ4', '1.5', '1'],
+    ['DailyMinsOfScreen', 'physicalActivityQ6', '30,25', '30'],
+  ])('%s refuses a separator and the digits after it, and says so under the field', async (_name, question, typed, shown) => {
+    const { user } = await openScreen();
+    await user.click(radio('physicalActivityQ1Opt2'));
+    await user.click(radio('physicalActivityQ3Opt1'));
+    const field = screen.getByRole('textbox', { name: question });
+    await user.type(field, typed);
+    expect(field).toHaveValue(shown);
+    expect(field).toHaveAccessibleDescription('numberWholeOnly');
+    await user.type(field, '{Backspace}7');
+    expect(field).toHaveValue(`${shown.slice(0, -1)}7`);
+    expect(screen.queryByText('numberWholeOnly')).toBeNull();
   });
 
   it.each([
@@ -263,18 +279,5 @@ describe('PhysicalActivityScreen', () => {
     expect(radio('physicalActivityQ1Opt1')).toBeChecked();
     expect(radio('physicalActivityQ3Opt3')).toBeChecked();
     expect(radio('physicalActivityQ5Opt1')).toBeChecked();
-  });
-});
-
-describe('filterDigits', () => {
-  it.each([
-    ['', '12', 3, '12'],
-    ['12', '12x', 3, '12'],
-    ['123', '1234', 3, '123'],
-    ['123', '4123', 3, '123'],
-    ['', '98765', 3, '987'],
-    ['9', '', 2, ''],
-  ])('from "%s", typing "%s" (max %s) gives "%s"', (previous, typed, max, expected) => {
-    expect(filterDigits(previous, typed, max)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
-import { PhysicalActivitySurvey, type PhysicalActivitySurveyHandle } from '../aux_widgets/physical_activity_survey';
+import { PhysicalActivitySurvey, triggerCalculation, usePhysicalActivitySurvey } from '../aux_widgets/physical_activity_survey';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
@@ -28,15 +28,14 @@ interface ScoreMessage {
 export function PhysicalActivityScreen() {
   const screen = useFactorScreen('physicalActivityScore');
   const { t, pick } = useLocalization();
-  const surveyKey = useRef<PhysicalActivitySurveyHandle>(null);
+  const survey = usePhysicalActivitySurvey();
   const [message, setMessage] = useState<ScoreMessage | null>(null);
   const nextMessageId = useRef(1);
 
   const onAccept = () => {
-    const survey = surveyKey.current;
-    if (!survey || !survey.validate()) return;
-    const sedentary = survey.triggerCalculation();
+    if (!survey.validate()) return;
     const model = screen.model;
+    const sedentary = triggerCalculation(survey.state, model);
     debugLog(`Physical Activity Value en Screen: ${logText(model.physicalActivityScore)}`);
     model.calculateAverage();
     screen.keepCurrentScore();
@@ -86,7 +85,7 @@ export function PhysicalActivityScreen() {
 
   return (
     <FactorPage title={pick(compiledTexts.physicalActivity)} layout="overlay" footer={bar}>
-      <PhysicalActivitySurvey ref={surveyKey} />
+      <PhysicalActivitySurvey survey={survey} />
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
         acceptLabel={pick(compiledTexts.accept)}

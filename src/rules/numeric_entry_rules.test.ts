@@ -84,6 +84,8 @@ describe('whole-number entry', () => {
     ['123', '12', '12'],
     ['', '98765', '987'],
     ['12', '', ''],
+    ['', '-1', ''],
+    ['23', '+3', '23'],
   ])('"%s" edited to "%s" shows "%s"', (previous, next, shown) => {
     expect(typeInto(pressure, previous, next)).toEqual({ text: shown, separatorRefused: false, carried: null });
   });
@@ -115,6 +117,16 @@ describe('whole-number entry', () => {
     const deleted = typeInto(pressure, '95', '9', refused.separatorRefused);
     expect(deleted).toEqual({ text: '9', separatorRefused: false, carried: null });
     expect(typeInto(pressure, '9', '98', deleted.separatorRefused).text).toBe('98');
+  });
+
+  it.each([
+    ['', '12', 3, '12'],
+    ['12', '12x', 3, '12'],
+    ['', '98765', 2, '98'],
+    ['98', '987', 2, '98'],
+    ['9', '', 2, ''],
+  ])('from "%s", "%s" with at most %d digits shows "%s"', (previous, next, max, shown) => {
+    expect(typeInto(wholeEntry(max), previous, next).text).toBe(shown);
   });
 
   it('keeps leading zeros of a whole number, read as the number', () => {

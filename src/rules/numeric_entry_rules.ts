@@ -132,11 +132,17 @@ function typeGrams(previous: string, next: string, afterRefusedSeparator: boolea
   return typeWhole({ maxDigits: gramDigits, separator: 'refused' }, previous, next, afterRefusedSeparator);
 }
 
+/** A sign would change the number if it were dropped ("-1" is not 1): an edit that brings one is refused. */
+function bringsSign(previous: string, next: string): boolean {
+  return /[-+\u2212]/.test(next) && !/[-+\u2212]/.test(previous);
+}
+
 /**
  * What a field of this entry shows after an edit from `previous` to `next`;
  * `afterRefusedSeparator` is the `separatorRefused` of the field's last edit.
  */
 export function typeInto(entry: NumericEntry, previous: string, next: string, afterRefusedSeparator = false): TypingResult {
+  if (bringsSign(previous, next)) return unchanged(previous);
   switch (entry.kind) {
     case 'decimal':
       return typeDecimal(entry, previous, next);
