@@ -28,8 +28,8 @@ import { partnerLinks } from './settings';
 import { atMidnight } from './rules/patient_data_rules';
 import {
   initialPatientForm,
+  continueOutcome,
   patientFormReducer,
-  patientToStore,
   shownFindings,
   type ListName,
   type NumberFieldName,
@@ -111,8 +111,8 @@ export function InputDataPage() {
 
   const onContinue = () => {
     blurFocusedElement();
+    const { patient } = continueOutcome(form);
     dispatch({ type: 'continue' });
-    const patient = patientToStore(form);
     if (patient === null) return;
     debugLog(`Altura: ${patient.heightText}`);
     storePatient(model, patient);
@@ -218,7 +218,7 @@ export function InputDataPage() {
         <FormHelperText
           key={id}
           id={id}
-          role="alert"
+          role="status"
           error={finding?.severity === 'refused'}
           sx={{ textAlign: 'center', mx: 0, ...(finding?.severity === 'rare' ? { color: warningColour } : {}) }}
         >

@@ -110,7 +110,8 @@ export function NumericField({
           style: { textAlign: 'center', ...inputStyle },
         },
         formHelperText: {
-          role: message === null ? undefined : 'alert',
+          // A refused separator is said at once; the page's messages are the field's description.
+          role: message !== null && message === refusal ? 'alert' : undefined,
           sx: { mx: 0, textAlign: 'center', ...(isError ? {} : { color: warningColour }), ...(helperSx as object) },
         },
       }}

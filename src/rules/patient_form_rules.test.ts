@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  continueOutcome,
   initialPatientForm,
   patientFindings,
   patientFormReducer,
@@ -77,25 +78,41 @@ describe('patient form', () => {
     expect(patientToStore(state)).toBeNull();
   });
 
-  it('stores a rare value and shows its warning, with the BMI of the numbers', () => {
-    const state = run(...toddler, { type: 'type', field: 'WeightKilos', text: '24' });
-    const findings = shownFindings(state);
+  it('stores a rare value whose warning, with the BMI of the numbers, shows once its field is left', () => {
+    const typed = run(...toddler, { type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '24' });
+    expect(shownFindings(typed).weight).toBeNull();
+    const left = patientFormReducer(typed, { type: 'leave', field: 'WeightKilos' });
+    expect(shownFindings(left).weight).toMatchObject({ severity: 'rare', key: 'weightRare' });
+    expect(shownFindings(left).bmi?.value).toBeCloseTo(24.5 / 0.855 ** 2, 6);
+    expect(continueOutcome(left).patient?.weightKilos).toBe(24);
+  });
+
+  it('holds a rare value once when its warning only comes up with Continue', () => {
+    const typed = run(...toddler, { type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '24' });
+    const first = continueOutcome(typed);
+    expect(first.patient).toBeNull();
+    const findings = shownFindings(first.state);
     expect(findings.weight).toMatchObject({ severity: 'rare', key: 'weightRare' });
     expect(findings.bmi).toMatchObject({ severity: 'rare', key: 'bmiRare' });
     expect(findings.bmi?.value).toBeCloseTo(24.5 / 0.855 ** 2, 6);
-    expect(patientToStore(state)?.weightKilos).toBe(24);
+    expect(continueOutcome(first.state).patient?.weightKilos).toBe(24);
+    // Another rare value typed and not left yet is held again.
+    const changed = [{ type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '25' }] as const;
+    expect(continueOutcome(changed.reduce(patientFormReducer, first.state)).patient).toBeNull();
   });
 
-  it('shows a field’s finding only once the field was left, and hides it on a tap', () => {
+  it('shows a field’s finding once the field was left or Continue pressed, and hides it on a tap on it', () => {
     const typed = run({ type: 'type', field: 'HeightKey', text: '300,' });
     expect(shownFindings(typed).height).toBeNull();
-    const left = patientFormReducer(typed, { type: 'leave', field: 'HeightKey' });
-    expect(shownFindings(left).height).toMatchObject({ severity: 'refused', min: 25, max: 250 });
-    expect(shownFindings(patientFormReducer(left, { type: 'tap', field: 'HeightKey' })).height).toBeNull();
+    for (const action of [{ type: 'leave', field: 'HeightKey' }, { type: 'continue' }] as const) {
+      const shown = patientFormReducer(typed, action);
+      expect(shownFindings(shown).height).toMatchObject({ severity: 'refused', min: 25, max: 250 });
+      expect(shownFindings(patientFormReducer(shown, { type: 'tap', field: 'HeightKey' })).height).toBeNull();
+    }
   });
 
   it('without an age, refuses only what no child of any age can have', () => {
-    const state = run({ type: 'type', field: 'HeightKey', text: '180,' }, { type: 'leave', field: 'HeightKey' });
+    const state = run({ type: 'type', field: 'HeightKey', text: '180,' }, { type: 'continue' });
     expect(shownFindings(state).height).toBeNull();
     const twoYears = patientFormReducer(state, { type: 'chooseList', list: 'Age Years', value: 2 });
     expect(shownFindings(twoYears).height).toMatchObject({ severity: 'refused', max: 140 });

@@ -23,7 +23,7 @@ export interface PatientFormState {
   missingShown: Partial<Record<PatientFieldName, boolean>>;
   /** Lists the user has opened (an empty one then says it is required). */
   touchedLists: Partial<Record<ListName, boolean>>;
-  /** Number fields whose plausibility message shows: left once, or Continue pressed. */
+  /** Number fields whose plausibility message shows: left once, or Continue pressed; hidden by a tap on the field. */
   checked: Partial<Record<NumberFieldName, boolean>>;
 }
 
@@ -100,28 +100,46 @@ export function patientFormReducer(state: PatientFormState, action: PatientFormA
     }
     case 'reset':
       return initialPatientForm(action.now);
-    case 'continue': {
-      const texts = { ...state.texts, WeightGrams: settledText(gramEntry, state.texts.WeightGrams) };
-      const missingShown = {
-        HeightKey: texts.HeightKey === '',
-        WeightKilos: texts.WeightKilos === '',
-        WeightGrams: texts.WeightGrams === '',
-        'Age Years': state.years === null,
-        'Age Months': state.months === null,
-      };
-      const next: PatientFormState = {
-        ...state,
-        texts,
-        missingShown,
-        touchedLists: { 'Age Years': true, 'Age Months': true },
-        checked: { HeightKey: true, WeightKilos: true, WeightGrams: true },
-        sexMissingShown: state.sex === null,
-      };
-      if (patientToStore(next) === null) return next;
-      // A height ending in the mask's comma is stored, and shown, with its decimal: "120," → "120,0".
-      return { ...next, texts: { ...texts, HeightKey: completeHeightText(texts.HeightKey) } };
-    }
+    case 'continue':
+      return continueOutcome(state).state;
   }
+}
+
+/**
+ * What Continue does: every message that applies shows; the patient to store,
+ * or null when a field is empty, no sex is chosen, a value is refused, or a
+ * rare value's warning was not on the page yet. A warning shows as soon as its
+ * field is left, so it is normally seen before Continue; one that only comes up
+ * with this Continue (the field was left by tapping Continue, the page moved
+ * under the finger) holds the page once, and the next Continue stores it.
+ */
+export function continueOutcome(state: PatientFormState): { state: PatientFormState; patient: PatientToStore | null } {
+  const texts = { ...state.texts, WeightGrams: settledText(gramEntry, state.texts.WeightGrams) };
+  const missingShown = {
+    HeightKey: texts.HeightKey === '',
+    WeightKilos: texts.WeightKilos === '',
+    WeightGrams: texts.WeightGrams === '',
+    'Age Years': state.years === null,
+    'Age Months': state.months === null,
+  };
+  const next: PatientFormState = {
+    ...state,
+    texts,
+    missingShown,
+    touchedLists: { 'Age Years': true, 'Age Months': true },
+    checked: { HeightKey: true, WeightKilos: true, WeightGrams: true },
+    sexMissingShown: state.sex === null,
+  };
+  const patient = patientToStore(next);
+  if (patient === null) return { state: next, patient: null };
+  const all = patientFindings(next);
+  const shown = shownFindings(state);
+  const unseenRare = (Object.keys(all) as (keyof PatientFindings)[]).some(
+    (subject) => all[subject]?.severity === 'rare' && JSON.stringify(all[subject]) !== JSON.stringify(shown[subject]),
+  );
+  // A height ending in the mask's comma is stored, and shown, with its decimal: "120," → "120,0".
+  const completed = { ...next, texts: { ...texts, HeightKey: patient.heightText } };
+  return { state: completed, patient: unseenRare ? null : patient };
 }
 
 export interface PatientFindings {
@@ -166,10 +184,10 @@ export function patientFindings(state: PatientFormState): PatientFindings {
   };
 }
 
-/** The findings the page shows now: those of the fields left once, or all after Continue. */
+/** The findings the page shows now: those of the fields left once, or all after Continue; not those of a field tapped since. */
 export function shownFindings(state: PatientFormState): PatientFindings {
   const all = patientFindings(state);
-  const weightShown = state.checked.WeightKilos === true || state.checked.WeightGrams === true;
+  const weightShown = state.checked.WeightKilos === true && state.checked.WeightGrams === true;
   return {
     height: state.checked.HeightKey === true ? all.height : null,
     weight: weightShown ? all.weight : null,

@@ -50,7 +50,7 @@ test.describe('patient data page', () => {
   test('every field filled but no sex: only the red line under the sex choice', async ({ app, page }, info) => {
     const t = textsFor(info);
     await app.openAccepted();
-    await fillPatient(page, t, { height: '120', kilos: '20', grams: '0', years: 0, months: 11 });
+    await fillPatient(page, t, { height: '120', kilos: '20', grams: '0', years: 6, months: 11 });
     await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,');
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(page.getByRole('alert')).toHaveText(t('txtRequired'));

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InputDataPage } from './input_data_page';
+import { HalvetorModel } from './model/halvetor_model';
+import { renderPage, enUS, esES } from './test_support/render_page';
+import { setTextTable } from './texts/text_table';
+import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
+import type { AppLocale } from './texts/locale';
+
+const texts = (file: string) =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'public', 'lib', 'i18n', file), 'utf8')) as Record<string, string>;
+const languages: readonly [string, AppLocale, Record<string, string>][] = [
+  ['Spanish', esES, texts('es_ES.json')],
+  ['English', enUS, texts('en_US.json')],
+];
+
+beforeEach(() => setDebugLog(createMemoryDebugLog()));
+
+function openPage(locale: AppLocale, table: Record<string, string>) {
+  setTextTable(table);
+  const model = new HalvetorModel();
+  renderPage(<InputDataPage />, { model, locale });
+  const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? fail(name);
+  return { model, field, user: userEvent.setup() };
+}
+
+function fail(name: string): never {
+  throw new Error(`The page has no field "${name}"`);
+}
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: label }));
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe.each(languages)('patient data page in %s', (_language, locale, t) => {
+  async function fillRest(user: ReturnType<typeof userEvent.setup>, years = 2) {
+    await user.click(screen.getByRole('radio', { name: t.sexFemale }));
+    await choose(user, t.labelYears, `${years}${years <= 1 ? t.suffixAno : t.suffixAnos}`);
+    await choose(user, t.labelMonths, `0${t.suffixMes}`);
+  }
+
+  it.each([
+    // keys typed in the height, then in the kilograms; age; shown height, kilograms, grams; stored
+    ['85,5', '12,5', 2, '85,5', '12', '500', 85.5, 12, 500],
+    ['85.5', '12.5', 2, '85,5', '12', '500', 85.5, 12, 500],
+    ['48,5', '3,25', 0, '48,5', '3', '250', 48.5, 3, 250],
+    ['1347', '30.05', 10, '134,7', '30', '50', 134.7, 30, 50],
+    ['0095', '14,', 3, '95', '14', '0', 95, 14, 0],
+    ['120', '025', 7, '120,0', '025', null, 120, 25, 500],
+  ])('height %j and kilograms %j at %d years show %j, %j kg, %j g and store %d cm, %d kg %d g', async (height, kilos, years, shownHeight, shownKilos, shownGrams, cm, kg, g) => {
+    const { model, field, user } = openPage(locale, t);
+    await user.type(field('HeightKey'), height);
+    await user.type(field('WeightKilos'), kilos);
+    if (shownGrams === null) await user.type(field('WeightGrams'), '500');
+    else expect(field('WeightGrams')).toHaveFocus();
+    await fillRest(user, years);
+    await user.click(screen.getByRole('button', { name: t.btnContinue }));
+    expect(field('HeightKey')).toHaveValue(shownHeight);
+    expect(field('WeightKilos')).toHaveValue(shownKilos);
+    expect(field('WeightGrams')).toHaveValue(shownGrams ?? '500');
+    expect([model.height, model.weightKilos, model.weightGrams]).toEqual([cm, kg, g]);
+  });
+
+  it('deletes the mask comma with the digit before it', async () => {
+    const { field, user } = openPage(locale, t);
+    await user.type(field('HeightKey'), '120');
+    expect(field('HeightKey')).toHaveValue('120,');
+    await user.type(field('HeightKey'), '{Backspace}');
+    expect(field('HeightKey')).toHaveValue('12');
+  });
+
+  it('refuses 0 kg 0 g under the weight with the accepted range, and stores nothing', async () => {
+    const { model, field, user } = openPage(locale, t);
+    await user.type(field('HeightKey'), '85,5');
+    await user.type(field('WeightKilos'), '0');
+    await user.type(field('WeightGrams'), '0');
+    await fillRest(user);
+    await user.click(screen.getByRole('button', { name: t.btnContinue }));
+    expect(screen.getByRole('status')).toHaveTextContent(t.weightRefused?.replace('{min}', '4').replace('{max}', '60') ?? 'no text');
+    expect(model.weightKilos).toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+// Decimal entry and plausible values on the patient page and in a whole-number
+// field, in both languages.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject } from './fixtures';
+import { compiledTexts } from '../../src/texts/app_localizations';
+
+const strips = (page: Page) => page.locator('[role="img"][data-index]');
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+
+/** Where screenshots go when E2E_SHOTS names a folder (for looking at the pages). */
+const shotsDir = process.env.E2E_SHOTS;
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return;
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: true });
+}
+
+/** The message of a text with a range: its numbers as the language writes them. */
+function withRange(template: string, min: string, max: string, spanish: boolean): string {
+  const write = (n: string) => (spanish ? n.replace('.', ',') : n);
+  return template.replace('{min}', write(min)).replace('{max}', write(max));
+}
+
+test.describe('patient values', () => {
+  for (const separator of [',', '.']) {
+    test(`a 2-year-old of 85${separator}5 cm and 12${separator}5 kg gets the BMI of those numbers`, async ({ app, page }, info) => {
+      const t = textsFor(info);
+      const pick = pickFor(info);
+      await app.openAccepted();
+      await fillPatient(page, t, { sex: 'female', height: `85${separator}5`, kilos: `12${separator}5`, years: 2, months: 0 });
+      await expect(field(page, 'HeightKey')).toHaveValue('85,5');
+      // The separator moved the entry on to the grams; once left, they show the grams they stand for.
+      await expect(field(page, 'WeightKilos')).toHaveValue('12');
+      await expect(field(page, 'WeightGrams')).toHaveValue('500');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await shoot(page, `patient-toddler-${info.project.name}`);
+      await page.getByRole('button', { name: t('btnContinue') }).tap();
+      await app.waitForLog('Altura: 85,5');
+
+      await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+      await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+      // 12.5 kg / (0.855 m)² = 17.099…
+      await expect(page.getByTestId('bmi-value')).toHaveText('17.10');
+    });
+  }
+
+  test('300 cm and 0 kg 0 g are refused with their range and never reach the overview', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const spanish = isSpanishProject(info);
+    await app.openAccepted();
+    await fillPatient(page, t, { sex: 'male', height: '300', kilos: '20', grams: '0', years: 10, months: 0 });
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByText(withRange(t('heightRefused'), '70', '210', spanish))).toBeVisible();
+    await expect(field(page, 'HeightKey')).toHaveAttribute('aria-invalid', 'true');
+    await shoot(page, `patient-refused-height-${info.project.name}`);
+    await expect(strips(page)).toHaveCount(0);
+
+    await field(page, 'HeightKey').tap();
+    await field(page, 'HeightKey').fill('');
+    await field(page, 'HeightKey').pressSequentially('1385');
+    await field(page, 'WeightKilos').fill('');
+    await field(page, 'WeightKilos').pressSequentially('0');
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByText(withRange(t('weightRefused'), '8', '250', spanish))).toBeVisible();
+    await shoot(page, `patient-refused-weight-${info.project.name}`);
+    await expect(strips(page)).toHaveCount(0);
+
+    // A rare weight is shown at the first Continue and accepted at the next.
+    await field(page, 'WeightKilos').fill('');
+    await field(page, 'WeightKilos').pressSequentially('80');
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByText(withRange(t('weightRare'), '18.5', '68', spanish))).toBeVisible();
+    await expect(page.getByText(/kg\/m²/)).toBeVisible();
+    await shoot(page, `patient-rare-weight-${info.project.name}`);
+    await expect(strips(page)).toHaveCount(0);
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(strips(page)).toHaveCount(8);
+  });
+
+  test('a whole-number field refuses a typed separator with its message', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await app.openAccepted();
+    await fillPatient(page, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await page.getByRole('button', { name: pick(compiledTexts.physicalActivity), exact: true }).tap();
+    const screenMinutes = page.locator('input[name="DailyMinsOfScreen"]');
+    await screenMinutes.tap();
+    await screenMinutes.pressSequentially('90,5');
+    await expect(screenMinutes).toHaveValue('90');
+    await expect(page.getByText(t('numberWholeOnly'))).toBeVisible();
+    await shoot(page, `survey-separator-${info.project.name}`);
+    await screenMinutes.pressSequentially('.');
+    await expect(screenMinutes).toHaveValue('90');
+  });
+});
