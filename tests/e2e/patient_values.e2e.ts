@@ -94,5 +94,16 @@ test.describe('patient values', () => {
     await shoot(page, `survey-separator-${info.project.name}`);
     await screenMinutes.pressSequentially('.');
     await expect(screenMinutes).toHaveValue('90');
+
+    // The sleep hours too.
+    await page.getByRole('button', { name: pick(compiledTexts.cancel), exact: true }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await page.getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).tap();
+    const hours = page.getByRole('spinbutton');
+    await hours.fill('');
+    await hours.pressSequentially('9,5');
+    await expect(hours).toHaveValue('9');
+    await expect(page.getByText(t('numberWholeOnly'))).toBeVisible();
+    await shoot(page, `sleep-separator-${info.project.name}`);
   });
 });
