@@ -79,6 +79,25 @@ test.describe('patient values', () => {
     await expect(strips(page)).toHaveCount(8);
   });
 
+  test('a birth date more than 17 years back is refused with its message', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    await app.openAccepted();
+    await fillPatient(page, t, { sex: 'female', height: '1700', kilos: '60', grams: '0' });
+    await page.getByRole('button', { name: t('birthDate'), exact: true }).tap();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('button', { name: /calendar view is open|vista de calendario está abierta/i }).tap();
+    await picker.getByRole('radio', { name: '2000' }).tap();
+    await picker.locator(`[role="gridcell"][data-timestamp="${new Date(2000, new Date().getMonth(), 1).getTime()}"]`).tap();
+    await picker.getByRole('button', { name: /^(OK|Aceptar)$/i }).tap();
+    await expect(picker).toBeHidden();
+    const message = t('ageRefused').replace('{min}', '0').replace('{max}', '17');
+    await expect(page.getByText(message)).toBeVisible();
+    await shoot(page, `patient-age-refused-${info.project.name}`);
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(strips(page)).toHaveCount(0);
+  });
+
   test('a whole-number field refuses a typed separator with its message', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
