@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 import { vendorFiles } from './tools/vite_vendor_files';
 import { shippedLicences } from './tools/vite_licences';
 import { releasePlugins } from './tools/vite_release';
+import { shippedDigests } from './tools/vite_shipped_digests';
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
     shippedLicences(),
+    shippedDigests(),
     vendorFiles([
       { target: 'wasm/sql-wasm.wasm', source: 'sql.js/dist/sql-wasm.wasm' },
       { target: 'wasm/litert/litert_wasm_compat_internal.js', source: '@litertjs/core/wasm/litert_wasm_compat_internal.js' },

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { shippedLicences } from './tools/vite_licences';
+import { shippedDigests } from './tools/vite_shipped_digests';
 
 export default defineConfig({
-  plugins: [react(), shippedLicences()],
+  plugins: [react(), shippedLicences(), shippedDigests()],
   resolve: {
     alias: {
       'virtual:pwa-register': fileURLToPath(new URL('./tests/stubs/pwa_register.ts', import.meta.url)),

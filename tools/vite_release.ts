@@ -1,6 +1,9 @@
 // What the production build adds for release: the web manifest and the service
 // worker that precaches every file the application needs (so it works offline
 // after the first visit), and the Content-Security-Policy of the page.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -50,9 +53,47 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The Subresource Integrity value of a file: "sha256-" and the base64 digest. */
+export function integrityOf(bytes: Uint8Array): string {
+  return `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+}
+
+interface PrecacheEntry {
+  url: string;
+  size: number;
+  revision: string | null;
+  integrity?: string;
+}
+
+/**
+ * Gives every precache entry the integrity of its file in the build, so that the
+ * service worker refuses (and does not cache) a download whose bytes differ.
+ */
+export function withIntegrity<T extends PrecacheEntry>(entries: T[], outDir: string): { manifest: T[]; warnings: string[] } {
+  const warnings: string[] = [];
+  const manifest = entries.map((entry) => {
+    const file = join(outDir, decodeURIComponent(entry.url.split('?')[0] ?? entry.url));
+    if (!existsSync(file)) {
+      warnings.push(`${entry.url} is not in ${outDir}; it is precached without integrity`);
+      return entry;
+    }
+    return { ...entry, integrity: integrityOf(readFileSync(file)) };
+  });
+  return { manifest, warnings };
+}
+
 export function releasePlugins(): Plugin[] {
+  // Where the build writes its files, for the integrity of the precache entries.
+  let outDir = resolve('dist');
   return [
     contentSecurityPolicyMeta(),
+    {
+      name: 'precache-integrity-folder',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
     ...VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -90,6 +131,7 @@ export function releasePlugins(): Plugin[] {
             });
             return { manifest, warnings };
           },
+          async (entries) => withIntegrity(entries, outDir),
         ],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -10,6 +10,9 @@ import {
 } from '../platform/database_directory';
 import { createMemoryDebugLog, setDebugLog, type DebugLog } from '../platform/debug_log';
 import { createSqlJsSqlite, type Sqlite } from '../platform/sqlite';
+import { DeadlineError } from '../platform/deadline';
+import { IntegrityError } from '../platform/integrity';
+import { shippedDigests } from 'virtual:shipped-digests';
 import { setTextTable } from '../texts/text_table';
 import {
   DATABASE_ASSET,
@@ -19,6 +22,7 @@ import {
   LOG_OPENING,
   LOG_REPLACING,
   LOG_ROW_COUNT_ERROR,
+  PROBLEM_NOT_SHIPPED_FILE,
   searchBloodPressurePercentiles,
   type PercentileLookupDeps,
 } from './search_blood_pressure_percentile_db';
@@ -58,11 +62,13 @@ interface Setup extends PercentileLookupDeps {
   directory: MemoryDatabaseDirectory;
 }
 
-function setup(options: { asset?: Uint8Array; assets?: Assets; sqlite?: Sqlite } = {}): Setup {
+function setup(options: { asset?: Uint8Array; assets?: Assets; sqlite?: Sqlite; digest?: string } = {}): Setup {
   return {
     directory: createMemoryDatabaseDirectory(),
     sqlite: options.sqlite ?? sqlite,
     assets: options.assets ?? createMemoryAssets({ [DATABASE_ASSET]: options.asset ?? asset }),
+    digest: options.digest ?? null,
+    deadlineMs: 15_000,
   };
 }
 
@@ -345,5 +351,59 @@ describe('under 16: the working copy', () => {
     const failure = await lookup({ ...deps, directory }, 5, 100, 60).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('storage gone');
+  });
+});
+
+describe('under 16: the shipped digest', () => {
+  const digest = shippedDigests['assets/blood_pressure.db'];
+  // Byte 51642 lies in a data page: flipped, it turns this girl's elevated pressure into a normal one.
+  const girl = { age: 11, systolic: 118, diastolic: 75, height: 157 };
+  const ask = (deps: Partial<PercentileLookupDeps>) => lookup(deps, girl.age, girl.systolic, girl.diastolic, girl.height, 'female');
+  const flipped = (bytes: Uint8Array, at: number) => {
+    const copy = bytes.slice();
+    copy[at] = (copy[at] ?? 0) ^ 0xff;
+    return copy;
+  };
+  const damaged = [
+    { case: 'a flipped byte in a data page', bytes: () => flipped(asset, 51642) },
+    { case: 'a flipped byte in the header', bytes: () => flipped(asset, 70) },
+    { case: 'a truncated file', bytes: () => asset.slice(0, asset.length - 4096) },
+    { case: 'an empty file', bytes: () => new Uint8Array(0) },
+  ];
+
+  it('the shipped file gives the elevated result, whether asset or copy', async () => {
+    const deps = setup({ digest });
+    const [diagnosis] = await ask(deps);
+    expect(diagnosis).toBe('<patientDiagnoseHT>');
+    log.clear();
+    await expect(ask(deps)).resolves.toEqual([diagnosis, expect.any(String)]);
+    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
+  });
+
+  it.each(damaged)('a copy holding $case is replaced from the asset before any answer', async ({ bytes }) => {
+    const deps = setup({ digest });
+    plantCopy(deps, bytes());
+    const good = await ask(setup());
+    log.clear();
+    await expect(ask(deps)).resolves.toEqual(good);
+    expect(good[0]).toBe('<patientDiagnoseHT>');
+    expect(log.lines()[1]).toBe(`${LOG_REPLACING}${PROBLEM_NOT_SHIPPED_FILE}`);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+
+  it.each(damaged)('an asset holding $case is refused and never copied', async ({ bytes }) => {
+    const deps = setup({ digest, asset: bytes() });
+    const failure = await ask(deps).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(IntegrityError);
+    expect(deps.directory.store.files.size).toBe(0);
+  });
+});
+
+describe('under 16: the deadline', () => {
+  it('a lookup that never answers gives up, and the next one is not held up by it', async () => {
+    const deps = setup();
+    const hung: DatabaseDirectory = { ...deps.directory, exists: () => new Promise<boolean>(() => {}) };
+    await expect(lookup({ ...deps, directory: hung, deadlineMs: 50 }, 5, 100, 60)).rejects.toBeInstanceOf(DeadlineError);
+    await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
   });
 });

@@ -2,11 +2,18 @@
 // and a classification text. Under 16 years the reference levels come from the
 // percentile database, copied from the application's assets into the database
 // directory on first use; from 16 on fixed cut-offs apply and no database is used.
+// Both the asset and the copy are checked against the SHA-256 that the build
+// recorded: a copy that differs is replaced, an asset that differs is refused.
+// A lookup that takes longer than its deadline gives up with an error.
+
+import { shippedDigests } from 'virtual:shipped-digests';
 
 import { realText, type PatientSex } from '../model/halvetor_model';
 import { assets as appAssets, type Assets } from '../platform/assets';
 import { databaseDirectory, type DatabaseDirectory } from '../platform/database_directory';
 import { debugLog, logText } from '../platform/debug_log';
+import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
+import { checkIntegrity, hasDigest } from '../platform/integrity';
 import { sqlite as appSqlite, type Sqlite, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { localizedText } from '../texts/text_table';
 import {
@@ -29,12 +36,20 @@ export const LOG_ROW_COUNT_ERROR = '************** ERROR EN LA BASE DE DATOS ***
 export const LOG_REFERENCE_HEIGHT = 'Tomo como altura de referencia ';
 export const LOG_DIAGNOSIS = 'Diagnóstico: ';
 export const LOG_NO_SHIPPED_VERSION = 'Could not read the version of the shipped database: ';
+export const PROBLEM_NOT_SHIPPED_FILE = 'its contents are not those of the shipped file';
 
 /** The platform pieces the lookup uses; each defaults to the application's own. */
 export interface PercentileLookupDeps {
   directory: DatabaseDirectory;
   sqlite: Sqlite;
   assets: Assets;
+  /**
+   * SHA-256 (hexadecimal) of the shipped database, which the asset and the copy
+   * must have; null checks neither, and the copy's version is compared instead.
+   */
+  digest: string | null;
+  /** How long a lookup under 16 may take before it gives up. */
+  deadlineMs: number;
 }
 
 function toError(error: unknown): Error {
@@ -64,13 +79,14 @@ async function shippedVersion(assets: Assets): Promise<number> {
   return version;
 }
 
-async function copyFromAsset({ directory, assets }: PercentileLookupDeps): Promise<void> {
+async function copyFromAsset({ directory, assets, digest }: PercentileLookupDeps): Promise<void> {
   try {
     await directory.mkdirs();
   } catch {
     // Ignored: the write below fails if the directory is really missing.
   }
   const bytes = await assets.bytes(DATABASE_ASSET);
+  if (digest !== null) await checkIntegrity(bytes, digest, `The asset ${DATABASE_ASSET}`);
   await directory.writeAtomically(DATABASE_NAME, bytes);
 }
 
@@ -89,9 +105,12 @@ async function queryCopy(
   deps: PercentileLookupDeps,
   sexCode: 'F' | 'M',
   age: number,
-  checkVersion: boolean,
+  checkCopy: boolean,
 ): Promise<Attempt> {
   const bytes = await deps.directory.read(DATABASE_NAME);
+  if (checkCopy && deps.digest !== null && !(await hasDigest(bytes, deps.digest))) {
+    return { problem: PROBLEM_NOT_SHIPPED_FILE, error: new Error(`The database copy ${PROBLEM_NOT_SHIPPED_FILE}`) };
+  }
   let db: SqliteDatabase;
   try {
     db = await deps.sqlite.openReadOnly(bytes);
@@ -99,7 +118,8 @@ async function queryCopy(
     return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
   }
   keepOpen(db);
-  if (checkVersion) {
+  // A copy with the shipped digest is the shipped file: its version is the shipped one.
+  if (checkCopy && deps.digest === null) {
     let shipped: number | undefined;
     try {
       shipped = await shippedVersion(deps.assets);
@@ -172,8 +192,9 @@ export function rowText(row: SqlRow): string {
 
 /**
  * The diagnosis text and the classification text of a measurement. Completes with
- * an error when the database cannot be copied, opened or queried, or when its rows
- * cannot be used; it never completes with texts in that case.
+ * an error when the database cannot be copied, opened or queried, when the shipped
+ * file is damaged, when the lookup outlasts its deadline, or when its rows cannot
+ * be used; it never completes with texts in that case.
  */
 export async function searchBloodPressurePercentiles(
   age: number,
@@ -191,8 +212,14 @@ export async function searchBloodPressurePercentiles(
       directory: deps.directory ?? databaseDirectory(),
       sqlite: deps.sqlite ?? appSqlite(),
       assets: deps.assets ?? appAssets(),
+      digest: deps.digest === undefined ? shippedDigests['assets/blood_pressure.db'] : deps.digest,
+      deadlineMs: deps.deadlineMs ?? LOAD_DEADLINE_MS,
     };
-    const rows = await oneAtATime(() => percentileRows(resolved, sex === 'female' ? 'F' : 'M', age));
+    // The deadline also frees the queue, so that a lookup that never answers
+    // does not hold up the next one.
+    const rows = await oneAtATime(() =>
+      withDeadline(percentileRows(resolved, sex === 'female' ? 'F' : 'M', age), resolved.deadlineMs, 'The blood-pressure lookup'),
+    );
     for (const row of rows) debugLog(rowText(row));
     if (rows.length !== PERCENTILE_ROWS) debugLog(LOG_ROW_COUNT_ERROR);
 

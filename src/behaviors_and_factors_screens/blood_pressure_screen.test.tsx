@@ -233,7 +233,7 @@ describe('BloodPressureScreen: inputs and validation', () => {
 });
 
 describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
-  it('Calculate disables both buttons until OK; OK shows the diagnosis and the score and stores it', async () => {
+  it('Calculate disables Accept until OK, and Cancel while the result waits for OK; OK shows the diagnosis and the score and stores it', async () => {
     const fake = controlledLookup();
     const model = patientModel({ sex: 'female', ageYears: 10, height: 130.5 });
     let notified = 0;
@@ -243,7 +243,8 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     await user.click(calculate());
 
     expect(fake.calls).toEqual([[10, 70, 130.5, 'female', 110]]);
-    expect(cancel()).toBeDisabled();
+    // Cancel stays usable while the lookup runs.
+    expect(cancel()).toBeEnabled();
     expect(accept()).toBeDisabled();
     expect(document.activeElement).toBe(document.body);
     expect(debugLines()).toEqual(['Validando', 'Validando', 'Escuendo el teclado', 'Llamo a la función']);
@@ -370,6 +371,32 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(accept()).toBeEnabled();
     expect(model.bloodPressureScore).toBe(100);
+  });
+
+  it('a slow lookup shows the indicator after a moment and leaves Cancel usable; the answer removes it', async () => {
+    const fake = controlledLookup();
+    const { user } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    expect(screen.queryByTestId('waiting-indicator')).toBeNull();
+    expect(await screen.findByRole('progressbar', { name: 'Reading the reference tables…' }, { timeout: 2000 })).toBeVisible();
+    expect(cancel()).toBeEnabled();
+    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    expect(screen.queryByTestId('waiting-indicator')).toBeNull();
+    expect(bar()).toHaveTextContent('classification');
+  });
+
+  it('Cancel during a lookup leaves the page, and the late answer changes nothing', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await user.click(cancel());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull());
+    await fake.answer([english.patientDiagnoseHT!, 'classification']);
+    expect(model.bloodPressureScore).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('the failure bar is Spanish on a Spanish device', async () => {

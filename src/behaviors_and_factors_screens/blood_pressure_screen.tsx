@@ -8,6 +8,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { MessageBar } from '../shell/message_bar';
+import { WaitingIndicator } from '../shell/waiting_indicator';
 import { searchBloodPressurePercentiles } from '../aux_functions/search_blood_pressure_percentile_db';
 import { showWarning } from '../aux_functions/show_blood_pressure_warning';
 import { useDialogs } from '../platform/dialogs';
@@ -70,6 +71,8 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
   const [acceptDisabled, setAcceptDisabled] = useState(true);
   const [cancelDisabled, setCancelDisabled] = useState(false);
   const [bar, setBar] = useState<PendingBar | null>(null);
+  // The lookup under way, if any; Cancel stays usable while it runs.
+  const [waitingFor, setWaitingFor] = useState<number | null>(null);
   const lookupCount = useRef(0);
   const resultRef = useRef<HTMLDivElement>(null);
   const calculateRef = useRef<HTMLButtonElement>(null);
@@ -115,7 +118,6 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
     setErrors(checked);
     if (checked.PAS !== null || checked.PAD !== null || checked.Medicado !== null) return;
 
-    setCancelDisabled(true);
     setAcceptDisabled(true);
     // A bar still shown belongs to an earlier lookup; only the newest one may apply.
     setBar(null);
@@ -126,6 +128,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
     const model = screen.model;
     const sex: PatientSex = model.sex === 'female' ? 'female' : 'male';
     const id = ++lookupCount.current;
+    setWaitingFor(id);
     try {
       const result = await lookup(
         model.ageYears ?? 0,
@@ -135,10 +138,13 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
         Number.parseInt(systolic, 10),
       );
       if (id !== lookupCount.current) return;
+      setWaitingFor(null);
+      setCancelDisabled(true);
       setBar({ id, kind: 'result', result });
     } catch (error) {
       if (id !== lookupCount.current) return;
       debugLog(`Blood pressure lookup failed: ${messageOf(error)}`);
+      setWaitingFor(null);
       setCancelDisabled(false);
       setBar({ id, kind: 'failure' });
     }
@@ -220,6 +226,7 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
       <Button ref={calculateRef} variant="contained" onClick={() => void onCalculate()} sx={{ minHeight: 44, flexShrink: 0 }}>
         {t('txtCalculate')}
       </Button>
+      <WaitingIndicator active={waitingFor !== null} label={pick(compiledTexts.waitingForReferenceTables)} />
       <VerticalSpace height={15} />
       <Box
         ref={resultRef}

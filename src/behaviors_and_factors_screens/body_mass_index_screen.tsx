@@ -6,11 +6,14 @@ import { Button, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { MessageBar } from '../shell/message_bar';
+import { WaitingIndicator } from '../shell/waiting_indicator';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { localizedText } from '../texts/text_table';
 import { assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
+import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
+import { shippedDigests } from 'virtual:shipped-digests';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
@@ -19,21 +22,28 @@ import { blurFocusedElement } from '../platform/document';
 export const modelAsset = 'assets/model.tflite';
 
 const modelNotLoaded: TextPair = {
-  es: 'No se pudo cargar el modelo de percentiles de IMC. Cierre y vuelva a abrir esta pantalla.',
-  en: 'The BMI percentile model could not be loaded. Close this screen and open it again.',
+  es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
+  en: 'The BMI percentile model could not be loaded. Press Calculate to try again.',
 };
 
 /** The one interpreter of the run, set by the first successful load. */
 let _interpreter: TfliteInterpreter | null = null;
-/** The load under way (or the last one), which Calculate waits for. */
+/** The load under way, which Calculate waits for; null once it has ended. */
 let loading: Promise<void> | null = null;
-// The runtime's code is loaded with the screen's first model load, not at start.
+// The runtime's code is loaded with the screen's first model load, not at start;
+// the model must be the shipped one, byte for byte.
 let makeInterpreter: (bytes: Uint8Array) => Promise<TfliteInterpreter> = async (bytes) =>
-  (await import('../platform/tflite')).createInterpreter(bytes);
+  (await import('../platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[modelAsset] });
+/** How long a model load may take before it gives up. */
+let loadDeadlineMs = LOAD_DEADLINE_MS;
 
 /** Replaces how interpreters are made, and forgets the one loaded (tests). */
-export function setInterpreterFactory(factory: (bytes: Uint8Array) => Promise<TfliteInterpreter>): void {
+export function setInterpreterFactory(
+  factory: (bytes: Uint8Array) => Promise<TfliteInterpreter>,
+  deadlineMs: number = LOAD_DEADLINE_MS,
+): void {
   makeInterpreter = factory;
+  loadDeadlineMs = deadlineMs;
   _interpreter = null;
   loading = null;
 }
@@ -42,22 +52,35 @@ function listText(values: ArrayLike<number>): string {
   return `[${Array.from(values, realText).join(', ')}]`;
 }
 
-/** Loads the interpreter; a later load keeps the first interpreter and ends with the error lines. */
+/**
+ * Loads the interpreter; a later load keeps the first interpreter and ends with
+ * the error lines. A load that outlasts its deadline ends as a failed one.
+ */
 export function _loadModel(): Promise<void> {
-  loading = (async () => {
+  const load: Promise<void> = (async () => {
     debugLog('Intento cargar intérprete');
     debugLog('Interpreter options ready (XNNPACK CPU)');
     try {
-      const bytes = await assets().bytes(modelAsset);
-      if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
-      _interpreter = await makeInterpreter(bytes);
+      const made = withDeadline(
+        (async () => {
+          const bytes = await assets().bytes(modelAsset);
+          if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
+          return makeInterpreter(bytes);
+        })(),
+        loadDeadlineMs,
+        'The BMI model load',
+      );
+      _interpreter = await made;
       debugLog('Interpreter loaded successfully');
     } catch (error) {
       debugLog('Interpreter NOT loaded successfully');
       debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }
-  })();
-  return loading;
+  })().finally(() => {
+    if (loading === load) loading = null;
+  });
+  loading = load;
+  return load;
 }
 
 interface Shown {
@@ -76,9 +99,16 @@ export function BodyMassIndexScreen() {
   const [scored, setScored] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [opening, setOpening] = useState(true);
 
   useEffect(() => {
-    void _loadModel();
+    let mounted = true;
+    void _loadModel().then(() => {
+      if (mounted) setOpening(false);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   debugLog('Building Wdiget');
@@ -91,7 +121,8 @@ export function BodyMassIndexScreen() {
       const model = screen.model;
       const input = bmiInput(model);
       debugLog(realText(input.bmi));
-      await (loading ?? _loadModel());
+      // Waits for the load under way; after a failed one, Calculate tries again.
+      if (_interpreter === null) await (loading ?? _loadModel());
       if (_interpreter === null) {
         setFailure(pick(modelNotLoaded));
         return;
@@ -170,6 +201,7 @@ export function BodyMassIndexScreen() {
       <Button variant="contained" onClick={() => void calculate()} sx={{ minHeight: 44 }}>
         {t('txtCalculate')}
       </Button>
+      <WaitingIndicator active={opening || busy} label={pick(compiledTexts.waitingForPercentileModel)} />
       <ButtonRow
         cancelLabel={t('txtCancel')}
         acceptLabel={t('txtAccept')}

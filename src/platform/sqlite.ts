@@ -1,9 +1,11 @@
 // Read-only SQLite on sql.js (SQLite compiled to WebAssembly). sql.js keeps a
 // database in memory, so opening one means handing it the file's bytes. The
 // WebAssembly module is loaded on the first open, never before, from the address
-// that the locator gives (the build serves it at wasm/sql-wasm.wasm).
+// that the locator gives (the build serves it at wasm/sql-wasm.wasm); a failed
+// load is forgotten, so that the next open tries again.
 
 import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
+import { LOAD_DEADLINE_MS } from './deadline';
 
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -36,7 +38,16 @@ export interface Sqlite {
 export interface SqlJsOptions {
   /** The address (browser) or file path (Node) of a file of the sql.js build, such as "sql-wasm.wasm". */
   locateWasm(file: string): string;
+  /**
+   * Reads the WebAssembly module from its address. When given, the module is read
+   * and validated here before sql.js sees it: sql.js keeps the outcome of its first
+   * start-up for the whole page, a failed one included, so it is started only with
+   * bytes that can start it, and a failed read can be tried again.
+   */
+  readWasm?(address: string): Promise<Uint8Array>;
 }
+
+type InitSqlJs = (config: { locateFile(file: string): string; wasmBinary?: ArrayBuffer }) => Promise<SqlJsStatic>;
 
 function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -90,14 +101,22 @@ class SqlJsDatabase implements SqliteDatabase {
 export function createSqlJsSqlite(options: SqlJsOptions): Sqlite {
   let loading: Promise<SqlJsStatic> | undefined;
 
+  async function start(): Promise<SqlJsStatic> {
+    const module: unknown = await import('sql.js');
+    const init = ((module as { default?: unknown }).default ?? module) as InitSqlJs;
+    const locateFile = (file: string) => options.locateWasm(file);
+    if (!options.readWasm) return init({ locateFile });
+    const address = options.locateWasm('sql-wasm.wasm');
+    const bytes = await options.readWasm(address);
+    if (!WebAssembly.validate(bytes as Uint8Array<ArrayBuffer>)) {
+      throw new Error(`The SQLite WebAssembly module at ${address} is damaged (${bytes.length} bytes)`);
+    }
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    return init({ locateFile, wasmBinary });
+  }
+
   function load(): Promise<SqlJsStatic> {
-    loading ??= import('sql.js')
-      .then((module) => {
-        const init = (module as { default?: unknown }).default ?? module;
-        return (init as (config: { locateFile(file: string): string }) => Promise<SqlJsStatic>)({
-          locateFile: (file) => options.locateWasm(file),
-        });
-      })
+    loading ??= start()
       .catch((error: unknown) => {
         loading = undefined;
         throw error;
@@ -130,11 +149,20 @@ function webWasmAddress(): string {
   return `${base.endsWith('/') ? base : `${base}/`}wasm/sql-wasm.wasm`;
 }
 
+/** How long the WebAssembly module may take to arrive, inside the lookup's own deadline. */
+const WASM_READ_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
+
+async function fetchWasm(address: string): Promise<Uint8Array> {
+  const response = await fetch(address, { signal: AbortSignal.timeout(WASM_READ_DEADLINE_MS) });
+  if (!response.ok) throw new Error(`The SQLite WebAssembly module could not be read (HTTP ${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 let active: Sqlite | undefined;
 
 /** The application's SQLite (sql.js with the WebAssembly module served by the build). */
 export function sqlite(): Sqlite {
-  active ??= createSqlJsSqlite({ locateWasm: webWasmAddress });
+  active ??= createSqlJsSqlite({ locateWasm: webWasmAddress, readWasm: fetchWasm });
   return active;
 }
 

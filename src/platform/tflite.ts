@@ -1,8 +1,11 @@
 // TensorFlow Lite models on LiteRT.js: the single-threaded WebAssembly build
 // that this application serves itself, and the XNNPACK CPU path. The runtime is
-// loaded at most once per page (LiteRT.js refuses a second load); each model is
-// compiled from its bytes and kept for as long as its interpreter is used.
+// loaded once per page (LiteRT.js refuses a second load while one is loaded or
+// loading); a failed load is forgotten, so that the next model load tries again.
+// Each model is checked against its shipped digest, compiled from its bytes and
+// kept for as long as its interpreter is used.
 import { Tensor, loadAndCompile, loadLiteRt, type CompiledModel, type TensorDetails } from '@litertjs/core';
+import { checkIntegrity } from './integrity';
 
 export interface TfliteInterpreter {
   /**
@@ -21,6 +24,8 @@ export interface InterpreterOptions {
    * build.
    */
   wasmPath?: string;
+  /** SHA-256 (hexadecimal) that the model bytes must have; not checked when absent. */
+  expectedDigest?: string;
 }
 
 /** Where the build serves the single-threaded LiteRT.js loader; its .wasm file sits beside it. */
@@ -60,14 +65,23 @@ async function withWebGpuHidden<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Loads the LiteRT.js runtime on the first call; later calls share that load,
- * and its failure, since LiteRT.js can be loaded only once per page. The
+ * Loads the LiteRT.js runtime on the first call; later calls share that load
+ * while it runs or once it succeeded. A failed load is dropped, so that the
+ * next call starts afresh (LiteRT.js itself forgets a failed load too). The
  * loader script is named in full, so that LiteRT.js does not pick another
  * build for the browser's WebAssembly features.
  */
 function loadRuntime(wasmPath: string): Promise<void> {
-  runtime ??= withWebGpuHidden(() => loadLiteRt(wasmPath)).then(() => undefined);
-  return runtime;
+  if (runtime) return runtime;
+  const attempt = withWebGpuHidden(() => loadLiteRt(wasmPath)).then(
+    () => undefined,
+    (error: unknown) => {
+      if (runtime === attempt) runtime = undefined;
+      throw error;
+    },
+  );
+  runtime = attempt;
+  return attempt;
 }
 
 function elementCount(details: TensorDetails): number {
@@ -130,10 +144,11 @@ function interpreterOf(model: CompiledModel): TfliteInterpreter {
 
 /**
  * Creates an interpreter from the bytes of a .tflite file, compiled for the
- * CPU (XNNPACK). Rejects when the runtime cannot be loaded or the model cannot
- * be compiled or has other than one float32 input and one float32 output.
+ * CPU (XNNPACK). Rejects when the bytes are not the expected ones, when the
+ * runtime cannot be loaded, or when the model cannot be compiled or has other than one float32 input and one float32 output.
  */
 export async function createInterpreter(modelBytes: Uint8Array, options: InterpreterOptions = {}): Promise<TfliteInterpreter> {
+  if (options.expectedDigest !== undefined) await checkIntegrity(modelBytes, options.expectedDigest, 'The BMI percentile model');
   await loadRuntime(options.wasmPath ?? defaultLiteRtWasmPath());
   const model = await loadAndCompile(modelBytes, { accelerator: 'wasm' });
   try {

@@ -54,6 +54,12 @@ export const compiledTexts = {
     'La aplicación se ha cerrado. Vuelva a cargar la página para empezar de nuevo.',
     'The application was closed. Reload the page to start again.',
   ),
+  waitingForReferenceTables: pair('Consultando las tablas de referencia…', 'Reading the reference tables…'),
+  waitingForPercentileModel: pair('Cargando el modelo de percentiles…', 'Loading the percentile model…'),
+  textsNotLoaded: pair(
+    'No se pudieron cargar los textos de la aplicación. Se muestran los textos incorporados; si alguno falta, reinstale la aplicación.',
+    'The application texts could not be loaded. The built-in texts are shown; if any is missing, reinstall the application.',
+  ),
 } as const;
 
 export type CompiledTextKey = keyof typeof compiledTexts;

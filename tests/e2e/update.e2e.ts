@@ -49,7 +49,8 @@ function secondVersion(from: string, to: string, key: string): void {
     const after = `${JSON.stringify(table, null, 2)}\n`;
     writeFileSync(path, after);
     const md5 = (data: string | Buffer) => createHash('md5').update(data).digest('hex');
-    worker = worker.replace(md5(before), md5(after));
+    const integrity = (data: string | Buffer) => `sha256-${createHash('sha256').update(data).digest('base64')}`;
+    worker = worker.replace(md5(before), md5(after)).replace(integrity(before), integrity(after));
   }
   writeFileSync(join(to, 'sw.js'), worker);
 }
@@ -59,7 +60,7 @@ test('a new version takes over at the next start, never during an assessment', a
   const t = textsFor(info);
   const root = mkdtempSync(join(tmpdir(), 'halvetor-update-'));
   const dirs = { v1: join(root, 'v1'), v2: join(root, 'v2') };
-  cpSync('dist', dirs.v1, { recursive: true });
+  cpSync(process.env.E2E_DIST ?? 'dist', dirs.v1, { recursive: true });
   secondVersion(dirs.v1, dirs.v2, 'patientsDataInputTitle');
   const { server, use } = versionServer(dirs);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
