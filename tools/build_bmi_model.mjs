@@ -12,13 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { boundFailures, denseGrid, formatSummary, modelInput, summarize } from './bmi/accuracy.mjs';
 import { installLiteRtNodeShim, liteRtNodeWasmPath } from './bmi/litert_node.mjs';
 import { loadReference } from './bmi/oracle.mjs';
-import { buildPercentileGraph } from './bmi/percentile_graph.mjs';
+import { MODEL_DESCRIPTION, buildPercentileGraph } from './bmi/percentile_graph.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const modelPath = fileURLToPath(new URL('../public/assets/model.tflite', import.meta.url));
-const DESCRIPTION =
-  'BMI-for-age percentile 0-100 from the LMS tables of the WHO 2006 standards (below 24 months) and the CDC 2000 ' +
-  'reference (24 to 240 months). Input [age in years, BMI in kg/m2, female, male].';
 /** Every how many grid points Arm NN is run (it is called once per point from Python). */
 const ARMNN_STRIDE = 10;
 
@@ -27,7 +24,7 @@ function log(line = '') {
 }
 
 function writeModel(reference) {
-  const bytes = buildPercentileGraph(reference).serialize({ description: DESCRIPTION });
+  const bytes = buildPercentileGraph(reference).serialize({ description: MODEL_DESCRIPTION });
   mkdirSync(dirname(modelPath), { recursive: true });
   writeFileSync(modelPath, bytes);
   const sha256 = createHash('sha256').update(bytes).digest('hex');

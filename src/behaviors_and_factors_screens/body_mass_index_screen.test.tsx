@@ -128,4 +128,33 @@ describe('body mass index screen', () => {
     expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully']));
     expect(text('bmi-score')).toBe('100');
   });
+
+  it('a load that failed is tried again by Calculate, which then scores', async () => {
+    let attempts = 0;
+    setInterpreterFactory(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('the runtime could not be fetched');
+      return createFakeInterpreter(() => [modelOutput]);
+    });
+    const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await act(async () => {});
+    expect(debugLines()).toContain('Error: the runtime could not be fetched');
+    await calculate();
+    expect(attempts).toBe(2);
+    expect(text('bmi-score')).toBe('100');
+    expect(model.bmiScore).toBe(100);
+  });
+
+  it('a load that never ends shows the indicator, keeps Cancel usable, and gives up with the message', async () => {
+    setInterpreterFactory(() => new Promise<never>(() => {}), 600);
+    const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    expect(screen.queryByTestId('waiting-indicator')).toBeNull();
+    expect(await screen.findByRole('progressbar', { name: 'Loading the percentile model…' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    await calculate();
+    expect(await screen.findByRole('status', {}, { timeout: 3000 })).toHaveTextContent('Press Calculate to try again');
+    expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully', 'Error: The BMI model load did not finish within 0.6 s']));
+    expect(screen.queryByTestId('waiting-indicator')).toBeNull();
+    expect(model.bmiScore).toBeNull();
+  });
 });

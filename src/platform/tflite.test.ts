@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import { liteRtNodeWasmPath } from '../../tests/litert_node';
 import { MAX_ERROR_POINTS, boundFailures, modelInput, randomPoints, summarize } from '../../tools/bmi/accuracy.mjs';
 import { bmiPercentile, loadReference, type Sex } from '../../tools/bmi/oracle.mjs';
+import { BuiltinOperator, TfliteGraph } from '../../tools/bmi/tflite_writer.mjs';
+import { shippedDigests } from 'virtual:shipped-digests';
+import { IntegrityError } from './integrity';
 import { createFakeInterpreter, createInterpreter, type TfliteInterpreter } from './tflite';
 
 const modelBytes = new Uint8Array(readFileSync(new URL('../../public/assets/model.tflite', import.meta.url)));
@@ -116,6 +119,51 @@ describe('the committed percentile model on LiteRT.js', () => {
 
   it('rejects bytes that are not a model', async () => {
     await expect(createInterpreter(new TextEncoder().encode('not a TensorFlow Lite model'), options)).rejects.toThrow(/Failed to load model/);
+  });
+
+  // Small models that compile but do not take four float32 values to one.
+  const int32Input = () => {
+    const graph = new TfliteGraph();
+    const x = graph.input('x', [1, 4], 'int32');
+    graph.output(x, 'y');
+    return graph.serialize();
+  };
+  const twoOutputs = () => {
+    const graph = new TfliteGraph();
+    const x = graph.input('x', [1, 4]);
+    const one = graph.constant('one', [1, 4], [1, 1, 1, 1]);
+    graph.output(graph.op(BuiltinOperator.ADD, [x, one], [1, 4], 'plus'), 'a');
+    graph.output(graph.op(BuiltinOperator.SUB, [x, one], [1, 4], 'minus'), 'b');
+    return graph.serialize();
+  };
+  it.each([
+    { model: 'an int32 input', bytes: int32Input, shown: /inputs int32\[1x4\]/ },
+    { model: 'two outputs', bytes: twoOutputs, shown: /outputs float32\[1x4\], float32\[1x4\]/ },
+  ])('refuses a model with $model, naming what it has', async ({ bytes, shown }) => {
+    const failure = createInterpreter(bytes(), options);
+    await expect(failure).rejects.toThrow(/must have one float32 input and one float32 output/);
+    await expect(failure).rejects.toThrow(shown);
+  });
+
+  const flip = (at: number) => {
+    const copy = modelBytes.slice();
+    copy[at] = (copy[at] ?? 0) ^ 0x10;
+    return copy;
+  };
+  it.each([
+    { variant: 'a flipped byte', bytes: () => flip(modelBytes.length - 100) },
+    { variant: 'a truncated file', bytes: () => modelBytes.slice(0, 1000) },
+    { variant: 'an empty file', bytes: () => new Uint8Array(0) },
+  ])('refuses the model with $variant before compiling it, when given the shipped digest', async ({ bytes }) => {
+    await expect(createInterpreter(bytes(), { ...options, expectedDigest: shippedDigests['assets/model.tflite'] })).rejects.toBeInstanceOf(
+      IntegrityError,
+    );
+  });
+
+  it('compiles the shipped model when given its digest', async () => {
+    const checked = await createInterpreter(modelBytes, { ...options, expectedDigest: shippedDigests['assets/model.tflite'] });
+    const values = input(5, 14, 'male');
+    expect(await runOnce(checked, values)).toBe(await runOnce(interpreter, values));
   });
 });
 

@@ -71,6 +71,11 @@ const CURVES = [
 ];
 
 /** Builds the graph; the same reference gives the same graph. */
+/** The description written into the model file. */
+export const MODEL_DESCRIPTION =
+  'BMI-for-age percentile 0-100 from the LMS tables of the WHO 2006 standards (below 24 months) and the CDC 2000 ' +
+  'reference (24 to 240 months). Input [age in years, BMI in kg/m2, female, male].';
+
 export function buildPercentileGraph(reference) {
   const { days, values } = ageKnots(reference);
   const segments = days.length - 1;

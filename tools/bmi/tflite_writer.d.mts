@@ -15,7 +15,7 @@ export const BuiltinOperator: Readonly<{
 
 export class TfliteGraph {
   shapeOf(tensor: number): number[];
-  input(name: string, shape: number[]): number;
+  input(name: string, shape: number[], type?: 'float32' | 'int32'): number;
   constant(name: string, shape: number[], values: ArrayLike<number>): number;
   op(code: number, inputs: number[], outputShape: number[], name: string): number;
   output(tensor: number, name: string): void;

@@ -40,7 +40,8 @@ const OPTIONS_OF = {
   [BuiltinOperator.DIV]: BuiltinOptions.DivOptions,
 };
 
-const TENSOR_TYPE_FLOAT32 = 0;
+/** The element types a graph input may have (TensorType of the schema). */
+const TENSOR_TYPES = Object.freeze({ float32: 0, int32: 2 });
 const SCHEMA_VERSION = 3;
 const FILE_IDENTIFIER = 'TFL3';
 
@@ -59,13 +60,14 @@ function elementCount(shape) {
 }
 
 /**
- * A graph of float32 tensors under construction. Activation tensors (inputs,
+ * A graph of float32 tensors under construction (an input may be int32, for
+ * models that the application must refuse). Activation tensors (inputs,
  * intermediate and output values) all refer to the empty buffer 0; every
  * constant has a buffer of its own.
  */
 export class TfliteGraph {
   constructor() {
-    /** @type {{name: string, shape: number[], buffer: number}[]} */
+    /** @type {{name: string, shape: number[], buffer: number, type: number}[]} */
     this.tensors = [];
     /** @type {(Uint8Array | null)[]} */
     this.buffers = [null];
@@ -77,9 +79,9 @@ export class TfliteGraph {
     this.outputs = [];
   }
 
-  #addTensor(name, shape, buffer) {
+  #addTensor(name, shape, buffer, type = TENSOR_TYPES.float32) {
     if (this.tensors.some((tensor) => tensor.name === name)) throw new Error(`Tensor name ${name} is used twice`);
-    this.tensors.push({ name, shape: [...shape], buffer });
+    this.tensors.push({ name, shape: [...shape], buffer, type });
     return this.tensors.length - 1;
   }
 
@@ -87,9 +89,10 @@ export class TfliteGraph {
     return this.tensors[tensor].shape;
   }
 
-  /** A graph input of the given shape. */
-  input(name, shape) {
-    const tensor = this.#addTensor(name, shape, 0);
+  /** A graph input of the given shape, float32 unless `type` says int32. */
+  input(name, shape, type = 'float32') {
+    if (!(type in TENSOR_TYPES)) throw new Error(`Unknown input type ${type}`);
+    const tensor = this.#addTensor(name, shape, 0, TENSOR_TYPES[type]);
     this.inputs.push({ name, tensor });
     return tensor;
   }
@@ -163,7 +166,7 @@ export class TfliteGraph {
       const shape = int32Vector(tensor.shape);
       builder.startObject(TENSOR.FIELDS);
       builder.addFieldOffset(TENSOR.shape, shape, 0);
-      builder.addFieldInt8(TENSOR.type, TENSOR_TYPE_FLOAT32, null);
+      builder.addFieldInt8(TENSOR.type, tensor.type, null);
       builder.addFieldInt32(TENSOR.buffer, tensor.buffer, null);
       builder.addFieldOffset(TENSOR.name, name, 0);
       return builder.endObject();
