@@ -19,6 +19,7 @@ import { hasExited, onAppExit } from './platform/app_exit';
 import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales';
 import { useDialogs } from './platform/dialogs';
 import { MainPageScaffold } from './shell/main_page_scaffold';
+import { TextsNotice } from './shell/texts_notice';
 import { showTandC } from './aux_functions/show_terms_and_conds';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
@@ -60,7 +61,10 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
         adapterLocale={platformTexts.dayjsLocale}
         localeText={platformTexts.pickers.components.MuiLocalizationProvider.defaultProps.localeText}
       >
-        <div className="app-column">{closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}</div>
+        <div className="app-column">
+          {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
+          <TextsNotice />
+        </div>
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -25,6 +25,8 @@ export interface LocaleState {
   platformTexts: PlatformTexts;
   /** Bumped at every reload of the texts, so that every page rebuilds. */
   version: number;
+  /** False when the text file could not be loaded and stand-in texts are shown. */
+  textsComplete: boolean;
 }
 
 const LocaleContext = createContext<LocaleState | null>(null);
@@ -43,8 +45,8 @@ export async function loadLocale(locale: AppLocale, assets: Assets, version: num
   const localizations = appLocalizationsDelegate.load(locale);
   const platformTexts = platformTextsFor(locale);
   dayjs.locale(platformTexts.dayjsLocale);
-  await loadTextTable(locale, assets);
-  return { locale, localizations, platformTexts, version };
+  const { complete } = await loadTextTable(locale, assets);
+  return { locale, localizations, platformTexts, version, textsComplete: complete };
 }
 
 export interface DeviceLocaleSource {
@@ -85,7 +87,13 @@ export function LocaleProvider({
           debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);
           if (!cancelled && loadedTag === null) {
             loadedTag = tag;
-            setState({ locale, localizations: appLocalizationsDelegate.load(locale), platformTexts: platformTextsFor(locale), version });
+            setState({
+              locale,
+              localizations: appLocalizationsDelegate.load(locale),
+              platformTexts: platformTextsFor(locale),
+              version,
+              textsComplete: false,
+            });
           }
         }
       });
@@ -112,6 +120,8 @@ export interface Localization {
   pick: (pair: TextPair) => string;
   platformTexts: PlatformTexts;
   version: number;
+  /** False when the text file could not be loaded and stand-in texts are shown. */
+  textsComplete: boolean;
 }
 
 /** The active language; components that show texts call it so they rebuild on a change. */
@@ -128,6 +138,7 @@ export function useLocalization(): Localization {
       pick: (pair: TextPair) => (spanish ? pair.es : pair.en),
       platformTexts: state.platformTexts,
       version: state.version,
+      textsComplete: state.textsComplete,
     };
   }, [state]);
 }
@@ -135,7 +146,13 @@ export function useLocalization(): Localization {
 /** A fixed locale state, for component tests. */
 export function StaticLocaleProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
   const value = useMemo<LocaleState>(
-    () => ({ locale, localizations: appLocalizationsDelegate.load(locale), platformTexts: platformTextsFor(locale), version: 0 }),
+    () => ({
+      locale,
+      localizations: appLocalizationsDelegate.load(locale),
+      platformTexts: platformTextsFor(locale),
+      version: 0,
+      textsComplete: true,
+    }),
     [locale],
   );
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;

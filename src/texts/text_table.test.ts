@@ -27,16 +27,37 @@ describe('text table', () => {
 
   it.each([
     ['bad JSON', '{"txtRequired": '],
+    ['a truncated file', '{"txtRequired": "Required", "txtYes": "Y'],
     ['a JSON array', '["txtRequired"]'],
     ['a JSON string', '"txtRequired"'],
     ['JSON null', 'null'],
-  ])('%s gives an error line and an empty table', async (_name, text) => {
-    await loadTextTable(enUS, createMemoryAssets({ 'lib/i18n/en_US.json': '{"txtRequired": "Required"}' }));
+    ['a missing file', undefined],
+  ])('%s gives an error line, an incomplete load and the stand-in texts', async (_name, text) => {
+    const complete = await loadTextTable(enUS, createMemoryAssets({ 'lib/i18n/en_US.json': '{"txtRequired": "Required"}' }));
+    expect(complete).toEqual({ complete: true });
     expect(localizedText('txtRequired')).toBe('Required');
-    await loadTextTable(enUS, createMemoryAssets({ 'lib/i18n/en_US.json': text }));
-    expect(localizedText('txtRequired')).toBe('txtRequired');
-    const lines = debugLines();
-    expect(lines[lines.length - 1]).toMatch(/Error/);
+    const standIn = vi.fn(async () => ({ txtRequired: 'Required (built in)', count: 3 }));
+    const files: Record<string, string> = text === undefined ? {} : { 'lib/i18n/en_US.json': text };
+    expect(await loadTextTable(enUS, createMemoryAssets(files), undefined, standIn)).toEqual({ complete: false });
+    expect(standIn).toHaveBeenCalledWith(enUS);
+    expect(localizedText('txtRequired')).toBe('Required (built in)');
+    expect(localizedText('count')).toBe('3');
+    expect(localizedText('txtYes')).toBe('txtYes');
+    expect(debugLines().some((line) => /Error/.test(line))).toBe(true);
+  });
+
+  it('a file that failed in one directory keeps the texts of the others over the stand-in ones', async () => {
+    const assets = createMemoryAssets({ 'a/es_ES.json': '{"k": "propio"}', 'b/es_ES.json': '{' });
+    await loadTextTable(esES, assets, ['a', 'b'], async () => ({ k: 'incorporado', other: 'otro' }));
+    expect([localizedText('k'), localizedText('other')]).toEqual(['propio', 'otro']);
+  });
+
+  it.each([
+    [enUS, 'txtCalculate', 'Calculate'],
+    [esES, 'txtCalculate', 'Calcular'],
+  ])('the built-in copy stands in for a missing file (%o)', async (locale, key, text) => {
+    expect(await loadTextTable(locale, createMemoryAssets({}))).toEqual({ complete: false });
+    expect(localizedText(key)).toBe(text);
   });
 
   it('a later directory overrides an earlier one and a reload empties the table first', async () => {
