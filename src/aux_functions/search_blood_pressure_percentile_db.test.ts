@@ -407,3 +407,23 @@ describe('under 16: the deadline', () => {
     await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
   });
 });
+
+describe('under 16: the order of the stored rows', () => {
+  function girls10(order: 'ASC' | 'DESC'): unknown[][] {
+    const db = new SQL.Database(asset);
+    const result = db.exec(
+      `SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'F' and age = 10 ORDER BY height ${order}, diastolic ${order}`,
+    )[0]!;
+    db.close();
+    return result.values;
+  }
+
+  it.each(['ASC', 'DESC'] as const)('rows stored with heights %s give the same result (girl of 10, 130 cm, 110/50)', async (order) => {
+    const deps = setup({ asset: fixtureDatabase(girls10(order)) });
+    await expect(lookup(deps, 10, 110, 50, 130, 'female')).resolves.toEqual([
+      '<patientDiagnoseHT>',
+      '<resultPas_50to90><resultPadUnder_50>',
+    ]);
+    expect(log.lines()).toContain('Tomo como altura de referencia 132.2');
+  });
+});

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { opciones, opcionesKeys, resetDietDataForTests, titulo, tituloKeys } from './datos_alimentacion';
 import { setTextTable } from '../texts/text_table';
+import { ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
+import expectedTables from './diet_options.expected.json';
 
 type Position = [sex: number, ageGroup: number, question: number, option: number];
 
@@ -160,5 +162,36 @@ describe('titulo and opciones', () => {
     }).toThrow(TypeError);
     expect(() => (opciones()[1] as unknown as unknown[]).pop()).toThrow(TypeError);
     expect(titulo()[0]).toBe('«Vegetales verdes»');
+  });
+});
+
+describe('the six option tables, triple by triple', () => {
+  // The published tables, one per sex and age group, transcribed as they stand.
+  const published = expectedTables as { sex: number; ageGroup: number; triples: [string, string, string][] }[];
+  const cases = published.flatMap(({ sex, ageGroup, triples }) =>
+    triples.map((triple, index) => ({ set: setNames[sex * 3 + ageGroup], sex, ageGroup, question: index + 1, triple })),
+  );
+
+  it('cover 2 sexes × 3 age groups × 15 questions', () => {
+    expect(cases).toHaveLength(90);
+  });
+
+  it.each(cases)('$set, question $question: the three options in order', ({ sex, ageGroup, question, triple }) => {
+    expect(opcionesKeys[sex]?.[ageGroup]?.[question - 1]).toEqual(triple);
+  });
+
+  it.each([
+    { patient: 'a boy of 8', sex: 'male', age: 8 },
+    { patient: 'a girl of 14', sex: 'female', age: 14 },
+    { patient: 'a boy of 9', sex: 'male', age: 9 },
+  ] as const)('$patient who answers the first published option everywhere scores 100, the last 0', ({ sex, age }) => {
+    const sexAt = sexIndex(sex);
+    const ageAt = ageGroupIndex(age);
+    const table = published.find((entry) => entry.sex === sexAt && entry.ageGroup === ageAt);
+    if (!table) throw new Error(`No published table for sex ${sexAt}, age group ${ageAt}`);
+    const shown = opcionesKeys[sexAt]?.[ageAt] ?? [];
+    const answer = (option: number) => table.triples.map((triple, question) => shown[question]?.indexOf(triple[option] ?? '') ?? -1);
+    expect(calculateDietScore(answer(0))).toBe(100);
+    expect(calculateDietScore(answer(2))).toBe(0);
   });
 });

@@ -51,3 +51,24 @@ describe('sleep score of an infant under one year', () => {
     expect(sleepScoreFor(hours, sleepRange(decimalAge(years, months)))).toBe(score);
   });
 });
+
+describe('decimal age: years plus months / 12', () => {
+  it.each([
+    [3, 6, 3.5],
+    [0, 9, 0.75],
+    [12, 3, 12.25],
+    [5, 0, 5],
+  ])('%i years %i months is %f', (years, months, age) => {
+    expect(decimalAge(years, months)).toBeCloseTo(age, 12);
+  });
+
+  it.each([
+    // A child of 3 years 6 months is in the 10–13 h range: 10 hours score 100 (in the 11–14 h range they would score 40).
+    [3, 6, 10, 100],
+    [6, 6, 9, 100],
+    [1, 6, 11, 100],
+    [13, 1, 8, 100],
+  ])('%i years %i months sleeping %i hours scores %i', (years, months, hours, score) => {
+    expect(sleepScoreFor(hours, sleepRange(decimalAge(years, months)))).toBe(score);
+  });
+});

@@ -80,6 +80,7 @@ describe('buildPercentileDatabase', () => {
     { case: 'an age under 16 missing', text: () => without((l) => l.startsWith('F,9,')), problem: /sex F, age 9: no rows/ },
     { case: 'a level twice', text: () => replace('M,5,50,112.4,p95,', 'M,5,50,112.4,p90,'), problem: /level p90 twice/ },
     { case: 'a pressure that is not an integer', text: () => replace('M,5,50,112.4,p95,109,69', 'M,5,50,112.4,p95,109.5,69'), problem: /bad systolic "109.5"/ },
+    { case: 'a diastolic pressure that is not an integer', text: () => replace('M,1,5,77.2,p50,85,40', 'M,1,5,77.2,p50,85,40.5'), problem: /line \d+: bad diastolic "40\.5"/ },
     { case: 'a wrong header', text: () => csv.replace('height_cm', 'height'), problem: /header is/ },
     { case: 'a wrong sex code', text: () => replace('F,15,5,151.7,p50,', 'W,15,5,151.7,p50,'), problem: /bad sex "W"/ },
   ])('rejects a table with $case', ({ text, problem }) => {
