@@ -1,0 +1,223 @@
+// Shipped files damaged, refused, slow or never answered on their way to the
+// page: the application never shows a result from a damaged file, recovers on a
+// retry once the file is served again, shows that it is waiting, and gives up
+// with its failure message rather than waiting for ever.
+import type { Page } from '@playwright/test';
+import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, type PatientInput } from './fixtures';
+import { startFaultServer, type FaultServer } from './fault_server';
+import { compiledTexts } from '../../src/texts/app_localizations';
+
+/** The blood pressure screen's failure message. */
+const lookupFailedText = {
+  es: 'No se pudieron leer las tablas de referencia de presión arterial. Intente de nuevo.',
+  en: 'The blood-pressure reference tables could not be read. Please try again.',
+};
+
+// The browser reports every refused request on the console; these tests refuse
+// with these two statuses only.
+tolerateConsoleError(/^Failed to load resource: the server responded with a status of (503|410) /);
+
+const DATABASE = 'assets/blood_pressure.db';
+const MODEL = 'assets/model.tflite';
+const SQL_WASM = 'wasm/sql-wasm.wasm';
+const LITERT_WASM = 'wasm/litert/litert_wasm_compat_internal.wasm';
+
+type Info = { project: { name: string } };
+
+let server: FaultServer;
+test.beforeEach(async () => {
+  server = await startFaultServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+async function openOverviewAt(page: Page, info: Info, patient: PatientInput): Promise<void> {
+  const t = textsFor(info);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+  await page.goto(server.origin);
+  await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+  await fillPatient(page, t, { kilos: '30', grams: '500', months: 0, ...patient });
+  await page.getByRole('button', { name: t('btnContinue') }).tap();
+  await expect(page.getByRole('button', { name: pickFor(info)(compiledTexts.bmi), exact: true })).toBeVisible();
+}
+
+/** Opens the blood pressure screen, closes its reminder and enters a measurement without medication. */
+async function openBloodPressure(page: Page, info: Info, systolic: string, diastolic: string): Promise<void> {
+  const t = textsFor(info);
+  await page.getByRole('button', { name: pickFor(info)(compiledTexts.bloodPressure), exact: true }).tap();
+  await page.getByRole('dialog', { name: t('txtImportant') }).getByRole('button', { name: 'OK' }).tap();
+  await page.getByRole('textbox', { name: t('txtPAS').trim() }).fill(systolic);
+  await page.getByRole('textbox', { name: t('txtPAD').trim() }).fill(diastolic);
+  await page.getByRole('radio', { name: t('txtNo'), exact: true }).tap();
+}
+
+const debugLog = (page: Page) => page.evaluate(() => (window as unknown as { halvetorDebugLog: () => string[] }).halvetorDebugLog());
+
+// An 11-year-old girl of 157 cm with 118/75: elevated. A flipped byte 51642 of the
+// database, used unchecked, made it normal.
+const girl: PatientInput = { sex: 'female', height: '1570', years: 11 };
+const girlClassification = (t: (key: string) => string) => t('resultPas_50to90') + t('resultPad_50to90');
+
+test.describe('damaged, refused and slow files', () => {
+  test('a flipped byte in the served database gives the failure message; served again, the lookup answers', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(DATABASE, { kind: 'flip', at: 51642 });
+    await openOverviewAt(page, info, girl);
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(pick(lookupFailedText));
+    await page.screenshot({ path: `/tmp/h14-corrupt-db-${info.project.name}.png` });
+    expect((await debugLog(page)).some((line) => line.includes('is not the shipped file'))).toBe(true);
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByTestId('bp-result')).not.toContainText(t('txtScore').trim());
+
+    server.heal(DATABASE);
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(bar).toContainText(girlClassification(t));
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+  });
+
+  test('a flipped byte in the stored copy is replaced from the asset before any answer', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openOverviewAt(page, info, girl);
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(girlClassification(t));
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+      const handle = await folder.getFileHandle('blood_pressure.db');
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      bytes[51642] = (bytes[51642] ?? 0) ^ 0xff;
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    });
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(bar).toContainText(girlClassification(t));
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+    expect(await debugLog(page)).toContain('Replacing database copy: its contents are not those of the shipped file');
+  });
+
+  test('a model with a flipped byte is refused and Calculate changes nothing', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(MODEL, { kind: 'flip', at: 30000 });
+    await openOverviewAt(page, info, { sex: 'male', height: '1100', years: 5 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByRole('status')).toContainText(pick({ es: 'No se pudo cargar el modelo', en: 'could not be loaded' }));
+    await expect(page.getByTestId('bmi-score')).toHaveText(t('txtPressCalc'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText('');
+    const lines = await debugLog(page);
+    expect(lines).toContain('Interpreter NOT loaded successfully');
+    expect(lines.some((line) => line.includes('The BMI percentile model is not the shipped file'))).toBe(true);
+    expect(lines).not.toContain('Interpreter loaded successfully');
+  });
+
+  test('the SQLite WebAssembly refused once: the retry works without a reload', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(SQL_WASM, { kind: 'refuse', status: 503 }, 1);
+    await openOverviewAt(page, info, girl);
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(pick(lookupFailedText));
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(bar).toContainText(girlClassification(t));
+    expect(server.requests(SQL_WASM)).toBe(2);
+  });
+
+  test('the LiteRT WebAssembly refused: Calculate, once it is served again, loads it and scores without a reload', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(LITERT_WASM, { kind: 'refuse', status: 503 });
+    await openOverviewAt(page, info, { sex: 'female', height: '1300', years: 10 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    await expect.poll(async () => (await debugLog(page)).includes('Interpreter NOT loaded successfully')).toBe(true);
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByRole('status')).toContainText(pick({ es: 'Pulse Calcular para intentarlo de nuevo', en: 'Press Calculate to try again' }));
+    await expect(page.getByTestId('bmi-score')).toHaveText(t('txtPressCalc'));
+    const refused = server.requests(LITERT_WASM);
+    expect(refused).toBeGreaterThan(0);
+
+    server.heal(LITERT_WASM);
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByTestId('bmi-score')).toHaveText('100');
+    expect(server.requests(LITERT_WASM)).toBeGreaterThan(refused);
+  });
+
+  test('a lookup delayed 6 s shows the indicator with Cancel usable, then answers', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(SQL_WASM, { kind: 'delay', ms: 6000 });
+    await openOverviewAt(page, info, girl);
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForReferenceTables) });
+    await expect(indicator).toBeVisible({ timeout: 2000 });
+    await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
+    await page.screenshot({ path: `/tmp/h14-waiting-bp-${info.project.name}.png` });
+    await expect(page.getByRole('status')).toContainText(girlClassification(t), { timeout: 12_000 });
+    await expect(indicator).toBeHidden();
+  });
+
+  test('a model load delayed 6 s shows the indicator, then Calculate scores', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(LITERT_WASM, { kind: 'delay', ms: 6000 });
+    await openOverviewAt(page, info, { sex: 'female', height: '1300', years: 10 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForPercentileModel) });
+    await expect(indicator).toBeVisible({ timeout: 2000 });
+    await page.screenshot({ path: `/tmp/h14-waiting-bmi-${info.project.name}.png` });
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByTestId('bmi-score')).toHaveText('100', { timeout: 12_000 });
+    await expect(indicator).toBeHidden();
+  });
+
+  test('a database request that never answers ends in the failure message within 15 s, with Cancel usable', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(DATABASE, { kind: 'hang' });
+    await openOverviewAt(page, info, girl);
+    await openBloodPressure(page, info, '118', '75');
+    const started = Date.now();
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(page.getByRole('progressbar', { name: pick(compiledTexts.waitingForReferenceTables) })).toBeVisible();
+    await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
+    await expect(page.getByRole('status')).toContainText(pick(lookupFailedText), { timeout: 17_000 });
+    expect(Date.now() - started).toBeLessThan(17_000);
+    await page.screenshot({ path: `/tmp/h14-never-${info.project.name}.png` });
+    await page.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
+    await page.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await expect(page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true })).toBeVisible();
+  });
+
+  test('a missing text table: readable labels and one message in the language of the device', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    const table = `lib/i18n/${info.project.name.replace('-', '_')}.json`;
+    server.fault(table, { kind: 'refuse', status: 410 });
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+    await page.goto(server.origin);
+    await expect(page.getByRole('status')).toContainText(pick(compiledTexts.textsNotLoaded));
+    await expect(page.getByText(t('inputSex'), { exact: false }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    await expect(page.getByText('patientsDataInputTitle')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/h14-texts-${info.project.name}.png` });
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(server.requests(table)).toBe(1);
+  });
+});
