@@ -23,6 +23,7 @@ import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 import { formatSummary } from '../tools/bmi/accuracy.mjs';
 import { measureLookups, ARRAY_RUNS, FIRST_RUNS, WARM_RUNS } from './blood_pressure.mjs';
 import { measureAccuracy, measureModelRun, COMPARED_INPUTS, RUNS as MODEL_RUNS } from './bmi_model.mjs';
+import { measureIntegrity, RUNS as INTEGRITY_RUNS } from './integrity.mjs';
 import { englishTexts, runApp, runStaticPage } from './browser_runs.mjs';
 import { analyseHomePage, readSized, staticPageOfSize } from './home_scripts.mjs';
 import { formatCount, formatMs, formatUs, median, messageOf } from './stats.mjs';
@@ -331,6 +332,27 @@ export const measurements = [
           formatMs(figures.warmMs),
           `ms, median of ${WARM_RUNS}`,
           `${array}; ${figures.rowCount} rows, "${figures.diagnosis}"`,
+        ),
+      ];
+    },
+  },
+  {
+    title: 'Integrity checks of the shipped files',
+    async measure(context) {
+      const f = await measureIntegrity(await context.modules(), root);
+      const added = (withChecks, without) => `${formatMs(withChecks)} ms with the check, ${formatMs(without)} ms without`;
+      return [
+        row(
+          'Integrity: time added to the first BP lookup (asset SHA-256)',
+          formatMs(f.firstWith - f.firstWithout),
+          `ms, medians of ${INTEGRITY_RUNS} alternating runs`,
+          `first lookup ${added(f.firstWith, f.firstWithout)}; warm lookup (copy checked) ${added(f.warmWith, f.warmWithout)}; SHA-256 of the ${kib(f.databaseBytes)} database ${formatMs(f.digestDatabase)} ms`,
+        ),
+        row(
+          'Integrity: time added to the BMI model load (model SHA-256)',
+          formatMs(f.modelWith - f.modelWithout),
+          `ms, medians of ${INTEGRITY_RUNS} alternating runs`,
+          `model load + compile in Node ${added(f.modelWith, f.modelWithout)}; SHA-256 of the ${kib(f.modelBytes)} model ${formatMs(f.digestModel)} ms`,
         ),
       ];
     },
