@@ -427,3 +427,16 @@ describe('under 16: the order of the stored rows', () => {
     expect(log.lines()).toContain('Tomo como altura de referencia 132.2');
   });
 });
+
+describe('under 16: a lookup after a failed one starts afresh', () => {
+  it.each([
+    { case: 'could not be read', first: (): Assets => createMemoryAssets({}) },
+    { case: 'was damaged', first: (): Assets => createMemoryAssets({ [DATABASE_ASSET]: asset.slice(0, 4096) }) },
+  ])('the asset $case once, then arrives whole: the next lookup copies it and answers', async ({ first }) => {
+    const deps = setup({ digest: shippedDigests['assets/blood_pressure.db'] });
+    await expect(lookup({ ...deps, assets: first() }, 5, 106, 69)).rejects.toThrow();
+    expect(deps.directory.store.files.size).toBe(0);
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(['<patientDiagnoseHT1>', '<resultPas_50to90><resultPad_90to95>']);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+});

@@ -57,8 +57,8 @@ export const compiledTexts = {
   waitingForReferenceTables: pair('Consultando las tablas de referencia…', 'Reading the reference tables…'),
   waitingForPercentileModel: pair('Cargando el modelo de percentiles…', 'Loading the percentile model…'),
   textsNotLoaded: pair(
-    'No se pudieron cargar los textos de la aplicación. Se muestran los textos incorporados; si alguno falta, reinstale la aplicación.',
-    'The application texts could not be loaded. The built-in texts are shown; if any is missing, reinstall the application.',
+    'No se pudieron cargar los textos de la aplicación; se muestran los textos incorporados. Cierre y vuelva a abrir la aplicación para intentarlo de nuevo.',
+    'The application texts could not be loaded; the built-in texts are shown. Close and reopen the application to try again.',
   ),
 } as const;
 
