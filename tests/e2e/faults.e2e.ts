@@ -219,5 +219,12 @@ test.describe('damaged, refused and slow files', () => {
     await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(server.requests(table)).toBe(1);
+
+    // Reopened once the file is served again: the file's texts and no message.
+    server.heal(table);
+    await page.reload();
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    expect(server.requests(table)).toBe(2);
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
 });
