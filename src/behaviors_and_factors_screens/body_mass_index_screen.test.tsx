@@ -139,6 +139,8 @@ describe('body mass index screen', () => {
     const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
     await act(async () => {});
     expect(debugLines()).toContain('Error: the runtime could not be fetched');
+    // The failed load says so at once, without waiting for Calculate.
+    expect(screen.getByRole('status')).toHaveTextContent('Press Calculate to try again');
     await calculate();
     expect(attempts).toBe(2);
     expect(text('bmi-score')).toBe('100');

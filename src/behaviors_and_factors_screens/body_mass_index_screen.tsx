@@ -100,11 +100,15 @@ export function BodyMassIndexScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [opening, setOpening] = useState(true);
+  // The load started at opening failed: its message shows without waiting for Calculate.
+  const [openingFailed, setOpeningFailed] = useState(false);
 
   useEffect(() => {
     let mounted = true;
     void _loadModel().then(() => {
-      if (mounted) setOpening(false);
+      if (!mounted) return;
+      setOpening(false);
+      setOpeningFailed(_interpreter === null);
     });
     return () => {
       mounted = false;
@@ -116,6 +120,7 @@ export function BodyMassIndexScreen() {
   const calculate = async () => {
     if (busy) return;
     setBusy(true);
+    setOpeningFailed(false);
     try {
       blurFocusedElement();
       const model = screen.model;
@@ -176,7 +181,17 @@ export function BodyMassIndexScreen() {
     <FactorPage
       title={pick(compiledTexts.bmi)}
       layout="split"
-      footer={<MessageBar message={failure} actionLabel="OK" onAction={() => setFailure(null)} background="#C62828" />}
+      footer={
+        <MessageBar
+          message={failure ?? (openingFailed ? pick(modelNotLoaded) : null)}
+          actionLabel="OK"
+          onAction={() => {
+            setFailure(null);
+            setOpeningFailed(false);
+          }}
+          background="#C62828"
+        />
+      }
     >
       <VerticalSpace height={15} />
       {heading('txtBMI')}
