@@ -1,5 +1,7 @@
 // The application's assets: files shipped beside the build, read whole.
 
+import { LOAD_DEADLINE_MS } from './deadline';
+
 export interface Assets {
   bytes(path: string): Promise<Uint8Array>;
   text(path: string): Promise<string>;
@@ -12,21 +14,35 @@ function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
 
-async function fetchAsset(path: string): Promise<Response> {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
-  return response;
+/**
+ * How long an asset may take to arrive: a request that never answers ends in an
+ * error (inside the 15 s that the lookup and the model load wait), so that no
+ * reader waits for ever.
+ */
+export const ASSET_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
+
+/** Assets read over HTTP from where the build serves them. */
+export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs?: number } = {}): Assets {
+  async function read<T>(path: string, body: (response: Response) => Promise<T>): Promise<T> {
+    try {
+      const response = await fetch(assetUrl(path), { signal: AbortSignal.timeout(deadlineMs) });
+      if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
+      return await body(response);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError') {
+        throw new Error(`Asset ${path} could not be read (no answer within ${deadlineMs / 1000} s)`);
+      }
+      throw error;
+    }
+  }
+  return {
+    bytes: (path) => read(path, async (response) => new Uint8Array(await response.arrayBuffer())),
+    text: (path) => read(path, (response) => response.text()),
+    url: assetUrl,
+  };
 }
 
-export const webAssets: Assets = {
-  async bytes(path) {
-    return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
-  },
-  async text(path) {
-    return (await fetchAsset(path)).text();
-  },
-  url: assetUrl,
-};
+export const webAssets: Assets = createWebAssets();
 
 /** Assets held in memory, for tests. */
 export function createMemoryAssets(files: Record<string, string | Uint8Array>): Assets {

@@ -227,4 +227,15 @@ test.describe('damaged, refused and slow files', () => {
     expect(server.requests(table)).toBe(2);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
+
+  test('a text table that never answers: the app still opens, with the built-in texts and the message', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(`lib/i18n/${info.project.name.replace('-', '_')}.json`, { kind: 'hang' });
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+    await page.goto(server.origin);
+    await expect(page.getByRole('status')).toContainText(pick(compiledTexts.textsNotLoaded), { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+  });
 });
