@@ -1,6 +1,6 @@
 // The application's assets: files shipped beside the build, read whole.
 
-import { LOAD_DEADLINE_MS } from './deadline';
+import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
 
 export interface Assets {
   bytes(path: string): Promise<Uint8Array>;
@@ -25,7 +25,7 @@ export const ASSET_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs?: number } = {}): Assets {
   async function read<T>(path: string, body: (response: Response) => Promise<T>): Promise<T> {
     try {
-      const response = await fetch(assetUrl(path), { signal: AbortSignal.timeout(deadlineMs) });
+      const response = await fetch(assetUrl(path), { signal: timeoutSignal(deadlineMs) });
       if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
       return await body(response);
     } catch (error) {

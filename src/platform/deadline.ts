@@ -34,3 +34,8 @@ export function withDeadline<T>(work: Promise<T>, milliseconds: number, what: st
     );
   });
 }
+
+/** A signal that aborts a request after `milliseconds`; none where the browser lacks AbortSignal.timeout. */
+export function timeoutSignal(milliseconds: number): AbortSignal | undefined {
+  return typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(milliseconds) : undefined;
+}

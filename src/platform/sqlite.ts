@@ -5,7 +5,7 @@
 // load is forgotten, so that the next open tries again.
 
 import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
-import { LOAD_DEADLINE_MS } from './deadline';
+import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
 
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -153,7 +153,7 @@ function webWasmAddress(): string {
 const WASM_READ_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 
 async function fetchWasm(address: string): Promise<Uint8Array> {
-  const response = await fetch(address, { signal: AbortSignal.timeout(WASM_READ_DEADLINE_MS) });
+  const response = await fetch(address, { signal: timeoutSignal(WASM_READ_DEADLINE_MS) });
   if (!response.ok) throw new Error(`The SQLite WebAssembly module could not be read (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
