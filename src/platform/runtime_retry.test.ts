@@ -2,7 +2,7 @@
 // Each runtime's first load fails, and the next attempt, with the file back,
 // succeeds in the same page: nothing of the failed load is kept. (A file of its
 // own: both runtimes keep their start-up for the whole process.)
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,8 +39,12 @@ describe('a runtime whose load failed loads on the next attempt', () => {
     const folder = mkdtempSync(join(tmpdir(), 'litert-'));
     const withoutWasm = join(folder, 'litert_wasm_compat_internal.js');
     copyFileSync(liteRtNodeWasmPath, withoutWasm);
-    await expect(createInterpreter(model, { wasmPath: join(folder, 'missing', 'litert_wasm_compat_internal.js') })).rejects.toThrow();
-    await expect(createInterpreter(model, { wasmPath: withoutWasm })).rejects.toThrow();
+    try {
+      await expect(createInterpreter(model, { wasmPath: join(folder, 'missing', 'litert_wasm_compat_internal.js') })).rejects.toThrow();
+      await expect(createInterpreter(model, { wasmPath: withoutWasm })).rejects.toThrow();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
     const interpreter = await createInterpreter(model, { wasmPath: liteRtNodeWasmPath });
     const output = new Float32Array(1);
     await interpreter.run(Float32Array.of(5, 14, 0, 1), output);
