@@ -65,7 +65,7 @@ export function triggerCalculation(state: SurveyState, model: HalvetorModel): bo
   debugLog(`TAD: ${result.tad}`);
   debugLog(`TATE: ${result.tate}`);
   debugLog(`TEF: ${result.tef}`);
-  model.physicalActivityScore = result.score;
+  model.setScore('physicalActivityScore', result.score);
   return result.sedentary;
 }
 

@@ -158,7 +158,7 @@ export function BodyMassIndexScreen() {
         debugLog(`Score over 97: ${over}`);
         return over;
       });
-      model.bmiScore = score;
+      model.setScore('bmiScore', score);
       model.calculateAverage();
       setScored(true);
     } finally {

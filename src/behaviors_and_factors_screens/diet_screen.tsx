@@ -23,7 +23,7 @@ function optionSetsFor(sex: number, ageGroup: number): readonly (readonly string
 
 /** Stores an accepted diet score in the model (the average is recomputed after). */
 function storeDietScore(model: HalvetorModel, score: number) {
-  model.dietScore = score;
+  model.setScore('dietScore', score);
   debugLog(`Diet Value en Screen: ${logText(model.dietScore)}`);
 }
 

@@ -1,7 +1,7 @@
 // The frame shared by the eight factor screens: app bar and help drawer, the
 // patient header over or above the scrolling content, the Cancel/Accept row,
 // and the discard-changes guard on leaving.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import { MainPageScaffold } from '../shell/main_page_scaffold';
 import { HorizontalSpace } from '../aux_widgets/horizontal_space';
@@ -99,6 +99,8 @@ export interface FactorScreen {
   cancel(): void;
   /** Writes the score, logs it with the prefix, recomputes the average and closes the page. */
   publish(score: number, logPrefix: string): void;
+  /** Writes the screen's score into the model (no average, no notification). */
+  setScore(score: number | null): void;
   /** Records the model's current score as the one to keep when the page is left. */
   keepCurrentScore(): void;
   /** Puts back the score the page found (recomputing the average when it differs). */
@@ -115,13 +117,14 @@ export function useFactorScreen(field: ScoreField): FactorScreen {
   const model = useHalvetorModel();
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  const kept = useRef<{ value: number | null } | null>(null);
-  if (kept.current === null) kept.current = { value: model[field] };
+  // The score to put back on a discard: the one found at opening, then the last accepted one.
+  const [opening] = useState(() => model[field]);
+  const kept = useRef(opening);
 
   const restoreScore = () => {
-    const original = kept.current!.value;
+    const original = kept.current;
     if (model[field] !== original) {
-      model[field] = original;
+      model.setScore(field, original);
       model.calculateAverage();
     }
   };
@@ -136,14 +139,17 @@ export function useFactorScreen(field: ScoreField): FactorScreen {
     model,
     cancel: () => void navigator.maybePop(),
     publish(score, logPrefix) {
-      model[field] = score;
+      model.setScore(field, score);
       debugLog(`${logPrefix}${logText(model[field])}`);
-      kept.current = { value: model[field] };
+      kept.current = model[field];
       model.calculateAverage();
       navigator.pop();
     },
+    setScore(score) {
+      model.setScore(field, score);
+    },
     keepCurrentScore() {
-      kept.current = { value: model[field] };
+      kept.current = model[field];
     },
     restoreScore,
     close: () => navigator.pop(),

@@ -19,7 +19,7 @@ const stepLabels = {
 /** Scores whole hours for the patient's age and stores the score in the model (no notification). */
 export function determineSleepScore(model: HalvetorModel, hours: number): number {
   const score = sleepScoreFor(hours, sleepRange(decimalAge(model.ageYears, model.ageMonths)));
-  model.sleepScore = score;
+  model.setScore('sleepScore', score);
   debugLog(`Score determinado: ${score}`);
   return score;
 }

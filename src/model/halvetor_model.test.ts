@@ -1,4 +1,4 @@
-import { HalvetorModel, scoreFields, type ScoreField } from './halvetor_model';
+import { HalvetorModel, scoreFields, type PatientData, type ScoreField } from './halvetor_model';
 
 function withScores(scores: readonly (number | null)[]): HalvetorModel {
   const model = new HalvetorModel();
@@ -117,5 +117,117 @@ describe('text form', () => {
     const model = new HalvetorModel();
     model.height = 120.5;
     expect(model.toString()).toContain('\nHeight: 120.5\n');
+  });
+});
+
+describe('scores belong to the patient', () => {
+  const patient: PatientData = {
+    sex: 'female',
+    height: 120.5,
+    weightKilos: 25,
+    weightGrams: 500,
+    birthDate: new Date(2018, 2, 15),
+    ageYears: 8,
+    ageMonths: 9,
+  };
+
+  /** A model holding `patient` with all eight scores set through setScore. */
+  function assessed(): HalvetorModel {
+    const model = new HalvetorModel();
+    model.setPatientData(patient);
+    scoreFields.forEach((field, index) => model.setScore(field, 50 + index));
+    model.calculateAverage();
+    return model;
+  }
+
+  it.each<[string, Partial<PatientData>, ScoreField[]]>([
+    ['sex', { sex: 'male' }, ['dietScore', 'bmiScore', 'bloodPressureScore']],
+    ['height', { height: 121 }, ['bmiScore', 'bloodPressureScore']],
+    ['kilograms', { weightKilos: 26 }, ['bmiScore']],
+    ['grams', { weightGrams: 0 }, ['bmiScore']],
+    ['whole years', { ageYears: 9 }, ['dietScore', 'physicalActivityScore', 'sleepScore', 'bmiScore', 'bloodPressureScore']],
+    ['months', { ageMonths: 10 }, ['sleepScore', 'bmiScore']],
+    ['birth date alone', { birthDate: new Date(2018, 2, 16) }, []],
+    ['nothing', {}, []],
+  ])('a change of the %s clears exactly the scores computed from it', (_name, change, cleared) => {
+    const model = assessed();
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(model.setPatientData({ ...patient, ...change })).toEqual(cleared);
+    for (const field of scoreFields) {
+      if (cleared.includes(field)) expect(model[field]).toBeNull();
+      else expect(model[field]).not.toBeNull();
+    }
+    expect(model.scoresToAssessAgain()).toEqual(cleared);
+    expect(model.averageScore === null).toBe(cleared.length > 0);
+    expect(listener).toHaveBeenCalledTimes(cleared.length > 0 ? 1 : 0);
+    expect(model.patientData()).toEqual({ ...patient, ...change });
+  });
+
+  it('compares with the data a score was computed from, not only with the last write', () => {
+    const model = assessed();
+    model.setPatientData({ ...patient, ageMonths: 10 });
+    // Sleep and BMI were cleared; BMI scored again at 10 months.
+    model.setScore('bmiScore', 70);
+    expect(model.setPatientData({ ...patient, ageMonths: 10 })).toEqual([]);
+    expect(model.setPatientData(patient)).toEqual(['bmiScore']);
+  });
+
+  it('a score with no recorded basis is compared with the patient data it was written under', () => {
+    const model = new HalvetorModel();
+    model.setPatientData(patient);
+    model.bmiScore = 80;
+    model.cholesterolScore = 100;
+    expect(model.setPatientData({ ...patient, height: 100 })).toEqual(['bmiScore']);
+  });
+
+  it('the list of scores to assess again shrinks as each is scored again, and resets with the scores', () => {
+    const model = assessed();
+    model.setPatientData({ ...patient, ageYears: 9 });
+    model.setScore('sleepScore', 100);
+    model.setScore('bmiScore', 80);
+    expect(model.scoresToAssessAgain()).toEqual(['dietScore', 'physicalActivityScore', 'bloodPressureScore']);
+    // A discarded screen puts back the unset score: the factor is listed again.
+    model.setScore('bmiScore', null);
+    expect(model.scoresToAssessAgain()).toEqual(['dietScore', 'physicalActivityScore', 'bmiScore', 'bloodPressureScore']);
+    model.resetValues();
+    expect(model.scoresToAssessAgain()).toEqual([]);
+  });
+
+  it('a score never set is not listed to assess again', () => {
+    const model = new HalvetorModel();
+    model.setPatientData(patient);
+    model.setScore('cholesterolScore', 100);
+    expect(model.setPatientData({ ...patient, sex: 'male' })).toEqual([]);
+    expect(model.scoresToAssessAgain()).toEqual([]);
+  });
+
+  it('clearing the patient empties the patient data and every score, and notifies once', () => {
+    const model = assessed();
+    model.setPatientData({ ...patient, height: 130 });
+    const before = model.patientNumber;
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(model.hasAssessment()).toBe(true);
+    model.clearPatient();
+    expect(model.patientData()).toEqual({
+      sex: null, height: null, weightKilos: null, weightGrams: null, birthDate: null, ageYears: null, ageMonths: null,
+    });
+    expect(scoreFields.map((field) => model[field])).toEqual(Array(8).fill(null));
+    expect([model.averageScore, model.lowBand, model.moderateBand, model.highBand]).toEqual([null, false, false, false]);
+    expect(model.scoresToAssessAgain()).toEqual([]);
+    expect(model.patientNumber).toBe(before + 1);
+    expect(model.hasAssessment()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (model: HalvetorModel) => void]>([
+    ['nothing', () => {}],
+    ['a patient field', (model) => model.setPatientData({ ...new HalvetorModel().patientData(), ageYears: 0 })],
+    ['a score', (model) => model.setScore('diabetesScore', 0)],
+  ])('an assessment is under way with %s set', (name, write) => {
+    const model = new HalvetorModel();
+    write(model);
+    expect(model.hasAssessment()).toBe(name !== 'nothing');
   });
 });

@@ -30,6 +30,48 @@ export const scoreFields: readonly ScoreField[] = [
   'bloodPressureScore',
 ];
 
+/** The patient fields the patient data page writes. */
+export type PatientField = 'sex' | 'height' | 'weightKilos' | 'weightGrams' | 'birthDate' | 'ageYears' | 'ageMonths';
+
+export interface PatientData {
+  sex: PatientSex | null;
+  height: number | null;
+  weightKilos: number | null;
+  weightGrams: number | null;
+  birthDate: Date | null;
+  ageYears: number | null;
+  ageMonths: number | null;
+}
+
+type PatientValue = PatientData[PatientField];
+
+/**
+ * The patient fields each score is computed from. BMI takes the decimal age,
+ * sex, height and weight; the blood-pressure tables the sex, the whole years and
+ * the height (the years also choose the score column); the diet questions the
+ * sex and the age group of the whole years; the activity formula the whole
+ * years; the sleep range the decimal age. Cholesterol, diabetes and smoke
+ * exposure use no patient data. The birth date only sets the age lists, so
+ * nothing depends on it directly.
+ */
+export const scoreBasisFields: Readonly<Record<ScoreField, readonly PatientField[]>> = {
+  dietScore: ['sex', 'ageYears'],
+  physicalActivityScore: ['ageYears'],
+  smokeExposureScore: [],
+  sleepScore: ['ageYears', 'ageMonths'],
+  bmiScore: ['sex', 'ageYears', 'ageMonths', 'height', 'weightKilos', 'weightGrams'],
+  cholesterolScore: [],
+  diabetesScore: [],
+  bloodPressureScore: ['sex', 'ageYears', 'height'],
+};
+
+function sameValue(a: PatientValue, b: PatientValue): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  return a === b;
+}
+
 export type Listener = () => void;
 
 /** The shortest text form of a real number, always with a decimal point (120.0, 120.5). */
@@ -69,6 +111,11 @@ export class HalvetorModel {
   ageMonths: number | null = null;
 
   private readonly listeners = new Set<Listener>();
+  /** The patient values each set score was computed from (its basis fields only). */
+  private readonly bases = new Map<ScoreField, Partial<PatientData>>();
+  /** Scores a change of the patient data cleared, until the patient is cleared or the scores reset. */
+  private readonly clearedByPatientChange = new Set<ScoreField>();
+  private patientCount = 0;
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -81,6 +128,95 @@ export class HalvetorModel {
 
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Changes each time the patient is cleared, so that pages holding a patient's inputs can start afresh. */
+  get patientNumber(): number {
+    return this.patientCount;
+  }
+
+  /** The current patient fields. */
+  patientData(): PatientData {
+    return {
+      sex: this.sex,
+      height: this.height,
+      weightKilos: this.weightKilos,
+      weightGrams: this.weightGrams,
+      birthDate: this.birthDate,
+      ageYears: this.ageYears,
+      ageMonths: this.ageMonths,
+    };
+  }
+
+  /** Whether any patient field or any score is set: an assessment is under way. */
+  hasAssessment(): boolean {
+    const patient = Object.values(this.patientData()).some((value) => value !== null);
+    return patient || scoreFields.some((field) => this[field] !== null);
+  }
+
+  /**
+   * Writes a score and records the patient values it was computed from. Does not
+   * recompute the average nor notify: the screen calls `calculateAverage()` when
+   * the score is to count. A null value unsets the score.
+   */
+  setScore(field: ScoreField, value: number | null): void {
+    this[field] = value;
+    if (value === null) {
+      this.bases.delete(field);
+      return;
+    }
+    const basis: Partial<PatientData> = {};
+    const current = this.patientData();
+    for (const name of scoreBasisFields[field]) Object.assign(basis, { [name]: current[name] });
+    this.bases.set(field, basis);
+  }
+
+  /**
+   * Writes the patient data and clears every score whose basis differs from it
+   * (a score with no recorded basis is compared with the patient data it
+   * replaces). Returns the cleared fields; when there are any, the average is
+   * recomputed and listeners notified.
+   */
+  setPatientData(data: PatientData): ScoreField[] {
+    const previous = this.patientData();
+    const cleared: ScoreField[] = [];
+    for (const field of scoreFields) {
+      if (this[field] === null) continue;
+      const basis = this.bases.get(field) ?? previous;
+      const changed = scoreBasisFields[field].some((name) => !sameValue(basis[name] ?? null, data[name]));
+      if (changed) cleared.push(field);
+    }
+    this.sex = data.sex;
+    this.height = data.height;
+    this.weightKilos = data.weightKilos;
+    this.weightGrams = data.weightGrams;
+    this.birthDate = data.birthDate;
+    this.ageYears = data.ageYears;
+    this.ageMonths = data.ageMonths;
+    for (const field of cleared) {
+      this.setScore(field, null);
+      this.clearedByPatientChange.add(field);
+    }
+    if (cleared.length > 0) this.calculateAverage();
+    return cleared;
+  }
+
+  /** The scores a change of the patient data cleared and that are not set again yet, in overview order. */
+  scoresToAssessAgain(): ScoreField[] {
+    return scoreFields.filter((field) => this.clearedByPatientChange.has(field) && this[field] === null);
+  }
+
+  /** Clears the patient data and every score, for the next patient; notifies. */
+  clearPatient(): void {
+    this.sex = null;
+    this.height = null;
+    this.weightKilos = null;
+    this.weightGrams = null;
+    this.birthDate = null;
+    this.ageYears = null;
+    this.ageMonths = null;
+    this.patientCount += 1;
+    this.resetValues();
   }
 
   /** Recomputes the average and the band flags from the eight scores, then notifies. */
@@ -105,7 +241,8 @@ export class HalvetorModel {
 
   /** Clears the scores, the average and the band flags; keeps the patient data; notifies. */
   resetValues(): void {
-    for (const field of scoreFields) this[field] = null;
+    for (const field of scoreFields) this.setScore(field, null);
+    this.clearedByPatientChange.clear();
     this.averageScore = null;
     this.highBand = false;
     this.lowBand = false;

@@ -1,5 +1,5 @@
 // Makes the one HalvetorModel reachable from every page, created on first use.
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HalvetorModel } from './halvetor_model';
 
 interface ModelHolder {
@@ -9,14 +9,16 @@ interface ModelHolder {
 const ModelContext = createContext<ModelHolder | null>(null);
 
 export function HalvetorModelProvider({ children, model }: { children: ReactNode; model?: HalvetorModel }) {
-  const created = useRef<HalvetorModel | null>(model ?? null);
-  const holder = useRef<ModelHolder>({
-    model() {
-      if (created.current === null) created.current = new HalvetorModel();
-      return created.current;
-    },
+  const [holder] = useState<ModelHolder>(() => {
+    let created: HalvetorModel | null = model ?? null;
+    return {
+      model() {
+        if (created === null) created = new HalvetorModel();
+        return created;
+      },
+    };
   });
-  return <ModelContext.Provider value={holder.current}>{children}</ModelContext.Provider>;
+  return <ModelContext.Provider value={holder}>{children}</ModelContext.Provider>;
 }
 
 function useHolder(): ModelHolder {
