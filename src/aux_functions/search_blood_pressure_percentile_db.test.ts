@@ -24,6 +24,7 @@ import {
   LOG_ROW_COUNT_ERROR,
   PROBLEM_NOT_SHIPPED_FILE,
   searchBloodPressurePercentiles,
+  lookupBloodPressure,
   type PercentileLookupDeps,
 } from './search_blood_pressure_percentile_db';
 
@@ -118,6 +119,16 @@ const unusable: Sqlite = {
   openReadOnly: () => Promise.reject(new Error('no database may be opened')),
 };
 
+describe('the lookup by keys', () => {
+  it.each([
+    { case: '16 years, severe', age: 16, s: 180, d: 70, keys: { diagnosisKey: 'patientDiagnoseHT3', classificationKeys: ['resultAgeOver16'] } },
+    { case: '5 years, systolic at P95', age: 5, s: 109, d: 40, keys: { diagnosisKey: 'patientDiagnoseHT1', classificationKeys: ['resultPas_95to95plus12', 'resultPadUnder_50'] } },
+  ])('$case: the diagnosis key and the classification keys, whatever the text table', async ({ age, s, d, keys }) => {
+    setTextTable({ patientDiagnoseHT1: 'Hipertensión 1', patientDiagnoseHT3: 'Grave' });
+    await expect(lookupBloodPressure(age, d, 112.4, 'male', s, setup())).resolves.toEqual(keys);
+  });
+});
+
 describe('16 years and over: fixed cut-offs, no database', () => {
   it.each([
     [16, 129, 84, 'patientDiagnoseNorm'],
@@ -152,7 +163,7 @@ describe('under 16: the lookup in the asset', () => {
     const deps = setup();
     await expect(lookup(deps, 5, 106, 69)).resolves.toEqual([
       '<patientDiagnoseHT1>',
-      '<resultPas_50to90><resultPad_90to95>',
+      '<resultPas_90to95><resultPad_95to95plus12>',
     ]);
     const lines = log.lines();
     expect(lines[0]).toBe(LOG_CREATING);
@@ -170,9 +181,9 @@ describe('under 16: the lookup in the asset', () => {
 
   it.each([
     { case: 'systolic at P50, diastolic below', s: 94, d: 52, result: ['<patientDiagnoseNorm>', '<resultPasEqual_50><resultPadUnder_50>'] },
-    { case: 'systolic at P90', s: 106, d: 40, result: ['<patientDiagnoseHT>', '<resultPas_50to90><resultPadUnder_50>'] },
-    { case: 'systolic at P95', s: 109, d: 40, result: ['<patientDiagnoseHT1>', '<resultPas_90to95><resultPadUnder_50>'] },
-    { case: 'systolic at P95+12', s: 121, d: 40, result: ['<patientDiagnoseHT2>', '<resultPas_95to95plus12><resultPadUnder_50>'] },
+    { case: 'systolic at P90', s: 106, d: 40, result: ['<patientDiagnoseHT>', '<resultPas_90to95><resultPadUnder_50>'] },
+    { case: 'systolic at P95', s: 109, d: 40, result: ['<patientDiagnoseHT1>', '<resultPas_95to95plus12><resultPadUnder_50>'] },
+    { case: 'systolic at P95+12', s: 121, d: 40, result: ['<patientDiagnoseHT2>', '<resultPasAbove_95plus12><resultPadUnder_50>'] },
     { case: 'diastolic one above P95+12', s: 80, d: 82, result: ['<patientDiagnoseHT2>', '<resultPasUnder_50><resultPadAbove_95plus12>'] },
   ])('boys 5 years, 112.4 cm, $case', async ({ s, d, result }) => {
     await expect(lookup(setup(), 5, s, d)).resolves.toEqual(result);
@@ -191,7 +202,7 @@ describe('under 16: the lookup in the asset', () => {
     // Boys of 1, 77.2 cm: SBP 85 / 98 / 102 / 114, DBP 40 / 52 / 54 / 66.
     await expect(lookup(setup(), 0, 98, 54, 77.2)).resolves.toEqual([
       '<patientDiagnoseHT1>',
-      '<resultPas_50to90><resultPad_90to95>',
+      '<resultPas_90to95><resultPad_95to95plus12>',
     ]);
     expect(log.lines()[1]).toBe(
       '{sex: M, age: 0, height: 77.2, systolic: 85, diastolic: 40, height_percentile: 5, level: p50, copied_from_age: 1}',
@@ -199,8 +210,8 @@ describe('under 16: the lookup in the asset', () => {
   });
 
   it('texts come from the text table and keys without a text stand for themselves', async () => {
-    setTextTable({ patientDiagnoseHT: 'Prehipertenso', resultPas_50to90: 'PAS entre P50 y P90. ' });
-    await expect(lookup(setup(), 5, 106, 40)).resolves.toEqual(['Prehipertenso', 'PAS entre P50 y P90. resultPadUnder_50']);
+    setTextTable({ patientDiagnoseHT: 'Prehipertenso', resultPas_90to95: 'PAS entre P90 y P95. ' });
+    await expect(lookup(setup(), 5, 106, 40)).resolves.toEqual(['Prehipertenso', 'PAS entre P90 y P95. resultPadUnder_50']);
     expect(log.lines().at(-1)).toBe('Diagnóstico: Prehipertenso');
   });
 });
@@ -283,7 +294,7 @@ describe('under 16: the working copy', () => {
     plantCopy(deps, copy());
     await expect(lookup(deps, 5, 106, 69)).resolves.toEqual([
       '<patientDiagnoseHT1>',
-      '<resultPas_50to90><resultPad_90to95>',
+      '<resultPas_90to95><resultPad_95to95plus12>',
     ]);
     const lines = log.lines();
     expect(lines[0]).toBe(LOG_OPENING);
@@ -305,7 +316,7 @@ describe('under 16: the working copy', () => {
   it('a good copy is used when the asset cannot be read to learn its version', async () => {
     const deps = setup({ assets: createMemoryAssets({}) });
     plantCopy(deps, asset);
-    await expect(lookup(deps, 5, 106, 40)).resolves.toEqual(['<patientDiagnoseHT>', '<resultPas_50to90><resultPadUnder_50>']);
+    await expect(lookup(deps, 5, 106, 40)).resolves.toEqual(['<patientDiagnoseHT>', '<resultPas_90to95><resultPadUnder_50>']);
     expect(log.lines()[1]).toMatch(new RegExp(`^${LOG_NO_SHIPPED_VERSION}.*missing`));
   });
 

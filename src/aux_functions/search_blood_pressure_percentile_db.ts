@@ -21,6 +21,7 @@ import {
   PERCENTILE_ROWS,
   classifyAdultBloodPressure,
   classifyBloodPressure,
+  type AdultDiagnosisKey,
 } from '../rules/blood_pressure_classification_rules';
 
 /** File name of the working copy in the database directory. */
@@ -190,23 +191,31 @@ export function rowText(row: SqlRow): string {
     .join(', ')}}`;
 }
 
+/** A lookup's result as text keys, so that it can be shown in any language and scored by its key. */
+export interface BloodPressureLookupResult {
+  /** "patientDiagnoseNorm" to "patientDiagnoseHT2", or "patientDiagnoseHT3" from 16 years on. */
+  diagnosisKey: AdultDiagnosisKey;
+  /** The keys whose texts, joined with nothing between them, make the classification text. */
+  classificationKeys: readonly string[];
+}
+
 /**
- * The diagnosis text and the classification text of a measurement. Completes with
+ * The diagnosis key and the classification keys of a measurement. Completes with
  * an error when the database cannot be copied, opened or queried, when the shipped
  * file is damaged, when the lookup outlasts its deadline, or when its rows cannot
- * be used; it never completes with texts in that case.
+ * be used; it never completes with keys in that case.
  */
-export async function searchBloodPressurePercentiles(
+export async function lookupBloodPressure(
   age: number,
   diastolic: number,
   height: number,
   sex: PatientSex,
   systolic: number,
   deps: Partial<PercentileLookupDeps> = {},
-): Promise<[string, string]> {
+): Promise<BloodPressureLookupResult> {
   try {
     if (age >= ADULT_AGE) {
-      return [localizedText(classifyAdultBloodPressure(systolic, diastolic)), localizedText('resultAgeOver16')];
+      return { diagnosisKey: classifyAdultBloodPressure(systolic, diastolic), classificationKeys: ['resultAgeOver16'] };
     }
     const resolved: PercentileLookupDeps = {
       directory: deps.directory ?? databaseDirectory(),
@@ -225,11 +234,25 @@ export async function searchBloodPressurePercentiles(
 
     const result = classifyBloodPressure(rows, height, systolic, diastolic);
     if (result.referenceHeight !== undefined) debugLog(`${LOG_REFERENCE_HEIGHT}${realText(result.referenceHeight)}`);
-    const classification = localizedText(result.systolicKey) + localizedText(result.diastolicKey);
-    const diagnosis = localizedText(result.diagnosisKey);
-    debugLog(`${LOG_DIAGNOSIS}${diagnosis}`);
-    return [diagnosis, classification];
+    debugLog(`${LOG_DIAGNOSIS}${localizedText(result.diagnosisKey)}`);
+    return { diagnosisKey: result.diagnosisKey, classificationKeys: [result.systolicKey, result.diastolicKey] };
   } catch (error) {
     throw toError(error);
   }
+}
+
+/**
+ * The diagnosis text and the classification text of a measurement, in the
+ * language of the text table; fails as `lookupBloodPressure` does.
+ */
+export async function searchBloodPressurePercentiles(
+  age: number,
+  diastolic: number,
+  height: number,
+  sex: PatientSex,
+  systolic: number,
+  deps: Partial<PercentileLookupDeps> = {},
+): Promise<[string, string]> {
+  const result = await lookupBloodPressure(age, diastolic, height, sex, systolic, deps);
+  return [localizedText(result.diagnosisKey), result.classificationKeys.map((key) => localizedText(key)).join('')];
 }

@@ -16,6 +16,8 @@ import { setTextTable } from '../texts/text_table';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { usePageNavigator } from '../platform/navigator';
 import type { HalvetorModel } from '../model/halvetor_model';
+import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
+import type { AdultDiagnosisKey } from '../rules/blood_pressure_classification_rules';
 
 type Texts = Record<string, string>;
 const english = en as Texts;
@@ -29,10 +31,10 @@ beforeEach(() => {
 /** A lookup whose answers the test gives, one call at a time. */
 function controlledLookup() {
   const calls: Parameters<PercentileLookup>[] = [];
-  const pending: { resolve: (result: [string, string]) => void; reject: (error: Error) => void }[] = [];
+  const pending: { resolve: (result: BloodPressureLookupResult) => void; reject: (error: Error) => void }[] = [];
   const lookup = vi.fn<PercentileLookup>(
     (...args) =>
-      new Promise<[string, string]>((resolve, reject) => {
+      new Promise<BloodPressureLookupResult>((resolve, reject) => {
         calls.push(args);
         pending.push({ resolve, reject });
       }),
@@ -40,7 +42,7 @@ function controlledLookup() {
   return {
     lookup,
     calls,
-    async answer(result: [string, string], index = pending.length - 1) {
+    async answer(result: BloodPressureLookupResult, index = pending.length - 1) {
       await act(async () => pending[index]!.resolve(result));
     },
     async fail(message = 'no such table: percentiles', index = pending.length - 1) {
@@ -49,9 +51,14 @@ function controlledLookup() {
   };
 }
 
-/** A lookup that answers at once with the given diagnosis key and a classification text. */
-function answeringLookup(diagnosisKey: string, texts: Texts = english): PercentileLookup {
-  return async () => [texts[diagnosisKey] ?? diagnosisKey, `${texts.resultPas_50to90}${texts.resultPad_50to90}`];
+/** A lookup result: the diagnosis key and the keys of the classification text. */
+function found(diagnosisKey: AdultDiagnosisKey, ...classificationKeys: string[]): BloodPressureLookupResult {
+  return { diagnosisKey, classificationKeys };
+}
+
+/** A lookup that answers at once with the given diagnosis key and a classification. */
+function answeringLookup(diagnosisKey: AdultDiagnosisKey): PercentileLookup {
+  return async () => found(diagnosisKey, 'resultPas_50to90', 'resultPad_50to90');
 }
 
 /** A home page with a button that opens the blood pressure screen, as the overview does. */
@@ -210,6 +217,40 @@ describe('BloodPressureScreen: inputs and validation', () => {
     }
   });
 
+  it.each([
+    ['0/0', '0', '0', 'Impossible systolic pressure: 40 to 250 mmHg accepted.', 'Impossible diastolic pressure: 20 to 200 mmHg accepted.'],
+    ['400/300', '400', '300', 'Impossible systolic pressure: 40 to 250 mmHg accepted.', 'Impossible diastolic pressure: 20 to 200 mmHg accepted.'],
+    ['60/90', '60', '90', null, 'The diastolic must be below the systolic: 20 to 59 mmHg accepted.'],
+  ])('%s mmHg is refused with a message under the field and never looked up', async (_case, systolic, diastolic, systolicMessage, diastolicMessage) => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, systolic, diastolic, 'txtNo');
+    await user.click(calculate());
+    if (systolicMessage !== null) expect(systolicField()).toHaveAccessibleDescription(systolicMessage);
+    else expect(systolicField()).toHaveAttribute('aria-invalid', 'false');
+    expect(diastolicField()).toHaveAccessibleDescription(diastolicMessage);
+    expect(fake.lookup).not.toHaveBeenCalled();
+    expect(accept()).toBeDisabled();
+    expect(model.bloodPressureScore).toBeNull();
+  });
+
+  it('a rare pressure is looked up with a warning under its field', async () => {
+    const fake = controlledLookup();
+    const { user } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '60', '40', 'txtNo');
+    await user.click(calculate());
+    expect(systolicField()).toHaveAccessibleDescription('Unusual systolic pressure (usually 90 to 179 mmHg): repeat the measurement.');
+    expect(systolicField()).toHaveAttribute('aria-invalid', 'false');
+    expect(fake.calls).toEqual([[10, 40, 130, 'female', 60]]);
+  });
+
+  it('a separator in a pressure is refused with a message, the digits after it not glued on', async () => {
+    const { user } = await openScreen(controlledLookup().lookup);
+    await user.type(systolicField(), '95.5');
+    expect(systolicField()).toHaveValue('95');
+    expect(systolicField()).toHaveAccessibleDescription(english.numberWholeOnly!);
+  });
+
   it('the choice chips act as one radio group, by pointer and by keyboard', async () => {
     const { user } = await openScreen(controlledLookup().lookup);
     expect(chip('txtYes')).toHaveAttribute('aria-checked', 'false');
@@ -250,7 +291,7 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(debugLines()).toEqual(['Validando', 'Validando', 'Escuendo el teclado', 'Llamo a la función']);
 
     const classification = `${english.resultPas_90to95}${english.resultPadUnder_50}`;
-    await fake.answer([english.patientDiagnoseHT!, classification]);
+    await fake.answer(found('patientDiagnoseHT', 'resultPas_90to95', 'resultPadUnder_50'));
     expect(bar()).toHaveTextContent(classification);
     expect(cancel()).toBeDisabled();
     expect(accept()).toBeDisabled();
@@ -276,9 +317,9 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
   ] as const)('a patient of sex %s is looked up as %s', async (sex, looked) => {
     const fake = controlledLookup();
     const { user } = await openScreen(fake.lookup, patientModel({ sex, ageYears: 16, height: 171 }));
-    await enter(user, '7', '045', 'txtNo');
+    await enter(user, '100', '045', 'txtNo');
     await user.click(calculate());
-    expect(fake.calls).toEqual([[16, 45, 171, looked, 7]]);
+    expect(fake.calls).toEqual([[16, 45, 171, looked, 100]]);
   });
 
   it.each([
@@ -295,15 +336,34 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(model.bloodPressureScore).toBe(score);
   });
 
-  it('OK scores with the answer chosen at that moment', async () => {
+  it('another answer chosen while the classification waits withdraws it; a new Calculate scores the new answer', async () => {
     const fake = controlledLookup();
     const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
     await enter(user, '110', '70', 'txtNo');
     await user.click(calculate());
-    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    await fake.answer(found('patientDiagnoseNorm', 'classification'));
     await user.click(chip('txtYes'));
+    expect(bar()).toBeNull();
+    expect(accept()).toBeDisabled();
+    expect(model.bloodPressureScore).toBeNull();
+    await user.click(calculate());
+    await fake.answer(found('patientDiagnoseNorm', 'classification'));
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(model.bloodPressureScore).toBe(80);
+  });
+
+  it('the bar and the result follow the text table; the score follows the key', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    // A text table in which the diagnosis texts are not those of the keys' own language.
+    setTextTable({ ...english, patientDiagnoseHT: 'Elevada', resultPas_90to95: 'PAS P90-P95. ' });
+    await fake.answer(found('patientDiagnoseHT', 'resultPas_90to95', 'resultPadUnder_50'));
+    expect(bar()).toHaveTextContent(`PAS P90-P95. ${english.resultPadUnder_50}`);
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(result()).toHaveTextContent('Elevada');
+    expect(model.bloodPressureScore).toBe(66);
   });
 
   it('Accept logs the stored score, recomputes the average and closes the page', async () => {
@@ -367,7 +427,7 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(model.bloodPressureScore).toBeNull();
 
     await user.click(calculate());
-    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    await fake.answer(found('patientDiagnoseNorm', 'classification'));
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(accept()).toBeEnabled();
     expect(model.bloodPressureScore).toBe(100);
@@ -424,31 +484,32 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     await user.type(systolicField(), '90');
     await user.click(calculate());
     expect(fake.calls.map((call) => call[4])).toEqual([110, 90]);
-    await fake.answer([english.patientDiagnoseNorm!, 'second'], 1);
-    await fake.answer([english.patientDiagnoseHT2!, 'first'], 0);
+    await fake.answer(found('patientDiagnoseNorm', 'second'), 1);
+    await fake.answer(found('patientDiagnoseHT2', 'first'), 0);
     expect(bar()).toHaveTextContent('second');
     expect(bar()).not.toHaveTextContent('first');
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(model.bloodPressureScore).toBe(100);
   });
 
-  it('a new Calculate and OK replace the shown result', async () => {
+  it('an edited pressure after OK clears the result; Accept waits for a new Calculate and OK', async () => {
     const fake = controlledLookup();
     const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
     await enter(user, '110', '70', 'txtNo');
     await user.click(calculate());
-    await fake.answer([english.patientDiagnoseHT1!, 'one']);
+    await fake.answer(found('patientDiagnoseHT1', 'one'));
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(result()).toHaveTextContent(`${english.txtScore}33`);
-    // Editing keeps the result until the next OK.
-    await user.type(diastolicField(), '{Backspace}');
-    expect(result()).toHaveTextContent(`${english.txtScore}33`);
+    expect(accept()).toBeEnabled();
+    await user.type(diastolicField(), '{Backspace}5');
+    expect(result()).toHaveTextContent('');
+    expect(accept()).toBeDisabled();
     await user.click(calculate());
     expect(accept()).toBeDisabled();
-    await fake.answer([english.patientDiagnoseNorm!, 'two']);
+    await fake.answer(found('patientDiagnoseNorm', 'two'));
     await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(result()).toHaveTextContent(`${english.patientDiagnoseNorm}${english.txtScore}100`);
     expect(model.bloodPressureScore).toBe(100);
-    expect(fake.calls[1]).toEqual([10, 7, 130, 'female', 110]);
+    expect(fake.calls[1]).toEqual([10, 75, 130, 'female', 110]);
   });
 });

@@ -2,31 +2,44 @@
 // the patient takes antihypertensives. Calculate looks the measurement up in the
 // percentile tables and shows the classification in a message bar; its "OK"
 // shows the diagnosis and the score, which is stored at once; Accept publishes it.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Button, Chip, TextField, Typography } from '@mui/material';
+// Any input changed after Calculate voids its result (state in blood_pressure_state).
+import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { Box, Button, Chip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { MessageBar } from '../shell/message_bar';
 import { WaitingIndicator } from '../shell/waiting_indicator';
-import { searchBloodPressurePercentiles } from '../aux_functions/search_blood_pressure_percentile_db';
+import { lookupBloodPressure, type BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import { showWarning } from '../aux_functions/show_blood_pressure_warning';
 import { useDialogs } from '../platform/dialogs';
 import { debugLog, logText } from '../platform/debug_log';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
-import { bloodPressureScore, filterPressure } from '../rules/blood_pressure_rules';
+import {
+  acceptEnabled,
+  bloodPressureReducer,
+  cancelEnabled,
+  initialBloodPressureState,
+  pendingScore,
+  startsLookup,
+  type MedicationKey,
+  type PressureField,
+} from './blood_pressure_state';
 import { blurFocusedElement } from '../platform/document';
+import { NumericField } from '../aux_widgets/numeric_field';
+import { pressureEntry } from '../rules/blood_pressure_rules';
+import { findingText, type Finding } from '../rules/plausibility_rules';
 
-/** The percentile lookup the screen calls: (age, diastolic, height, sex, systolic) to [diagnosis, classification]. */
+/** The percentile lookup the screen calls: (age, diastolic, height, sex, systolic) to the diagnosis and classification keys. */
 export type PercentileLookup = (
   age: number,
   diastolic: number,
   height: number,
   sex: PatientSex,
   systolic: number,
-) => Promise<[string, string]>;
+) => Promise<BloodPressureLookupResult>;
 
 /** The message bar shown when the lookup fails. */
 export const lookupFailedText: TextPair = Object.freeze({
@@ -42,38 +55,20 @@ export const medicationRequired = '     Requerido';
 export const errorColour = '#C62828';
 export const failureBarColour = '#B71C1C';
 
-type FieldName = 'PAS' | 'PAD' | 'Medicado';
-type MedicationKey = 'txtYes' | 'txtNo';
 const medicationKeys: readonly MedicationKey[] = ['txtYes', 'txtNo'];
-
-type PendingBar =
-  | { id: number; kind: 'result'; result: [string, string] }
-  | { id: number; kind: 'failure' };
-
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }: { lookup?: PercentileLookup }) {
+export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?: PercentileLookup }) {
   const screen = useFactorScreen('bloodPressureScore');
   const dialogs = useDialogs();
-  const { t, pick } = useLocalization();
+  const { t, pick, spanish } = useLocalization();
 
   const [systolicHint] = useState(() => t('txtExamplePAS'));
   const [diastolicHint] = useState(() => t('txtExamplePAD'));
-  const [systolic, setSystolic] = useState('');
-  const [diastolic, setDiastolic] = useState('');
-  const [medication, setMedication] = useState<MedicationKey | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<FieldName, string | null>>>({});
-  const [diagnosisText, setDiagnosisText] = useState('');
-  const [scoreText, setScoreText] = useState('');
-  const [acceptDisabled, setAcceptDisabled] = useState(true);
-  const [cancelDisabled, setCancelDisabled] = useState(false);
-  const [bar, setBar] = useState<PendingBar | null>(null);
-  // The lookup under way, if any; Cancel stays usable while it runs.
-  const [waitingFor, setWaitingFor] = useState<number | null>(null);
-  const lookupCount = useRef(0);
+  const [state, dispatch] = useReducer(bloodPressureReducer, initialBloodPressureState);
   const resultRef = useRef<HTMLDivElement>(null);
   const calculateRef = useRef<HTMLButtonElement>(null);
   const [focusAfterBar, setFocusAfterBar] = useState<{ target: 'result' | 'calculate' } | null>(null);
@@ -86,86 +81,62 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
     (focusAfterBar.target === 'result' ? resultRef.current : calculateRef.current)?.focus();
   }, [focusAfterBar]);
 
-  const validatePressure = (text: string, message: string): string | null => {
-    debugLog('Validando');
-    return text === '' ? message : null;
-  };
+  const findingMessage = (finding: Finding | null) => (finding === null ? null : findingText(t(finding.key), finding, spanish));
 
-  const validateMedication = (value: MedicationKey | null): string | null =>
-    value === null ? medicationRequired : null;
-
-  const clearError = (name: FieldName) => setErrors((current) => ({ ...current, [name]: null }));
-
-  const chooseMedication = (value: MedicationKey) => {
-    setMedication(value);
-    setErrors((current) => ({ ...current, Medicado: validateMedication(value) }));
-  };
-
-  /** Scores the diagnosis, stores the score in the model (no average, no notification) and returns its text. */
-  const calculateScore = (diagnosis: string, medicationAnswer: string | null): string => {
-    const model = screen.model;
-    const score = bloodPressureScore(diagnosis, medicationAnswer, model.ageYears ?? 0, t);
-    model.bloodPressureScore = score;
-    return `${t('txtScore')}${score}`;
+  const pressureMessage = (field: PressureField): string | null => {
+    const error = state.errors[field];
+    if (error === null) return null;
+    if (error.kind === 'refused') return findingMessage(error.finding);
+    return field === 'PAS' ? t('txtRequired') : diastolicRequired;
   };
 
   const onCalculate = async () => {
-    const checked = {
-      PAS: validatePressure(systolic, t('txtRequired')),
-      PAD: validatePressure(diastolic, diastolicRequired),
-      Medicado: validateMedication(medication),
-    };
-    setErrors(checked);
-    if (checked.PAS !== null || checked.PAD !== null || checked.Medicado !== null) return;
-
-    setAcceptDisabled(true);
-    // A bar still shown belongs to an earlier lookup; only the newest one may apply.
-    setBar(null);
+    const ageYears = screen.model.ageYears;
+    const valid = startsLookup(state, ageYears);
+    // One line for each of the two inputs validated.
+    debugLog('Validando');
+    debugLog('Validando');
+    dispatch({ type: 'calculate', ageYears });
+    if (!valid) return;
+    const id = state.lookupId + 1;
     debugLog('Escuendo el teclado');
     blurFocusedElement();
     debugLog('Llamo a la función');
 
     const model = screen.model;
     const sex: PatientSex = model.sex === 'female' ? 'female' : 'male';
-    const id = ++lookupCount.current;
-    setWaitingFor(id);
     try {
       const result = await lookup(
         model.ageYears ?? 0,
-        Number.parseInt(diastolic, 10),
+        Number.parseInt(state.diastolic, 10),
         model.height ?? 0,
         sex,
-        Number.parseInt(systolic, 10),
+        Number.parseInt(state.systolic, 10),
       );
-      if (id !== lookupCount.current) return;
-      setWaitingFor(null);
-      setCancelDisabled(true);
-      setBar({ id, kind: 'result', result });
+      dispatch({ type: 'answered', id, result });
     } catch (error) {
-      if (id !== lookupCount.current) return;
       debugLog(`Blood pressure lookup failed: ${messageOf(error)}`);
-      setWaitingFor(null);
-      setCancelDisabled(false);
-      setBar({ id, kind: 'failure' });
+      dispatch({ type: 'failed', id });
     }
   };
 
   const onBarAction = () => {
-    if (bar === null) return;
-    setBar(null);
-    if (bar.kind === 'failure') {
+    if (state.phase === 'failed') {
+      dispatch({ type: 'ok', ageYears: 0 });
       setFocusAfterBar({ target: 'calculate' });
       return;
     }
-    setCancelDisabled(false);
-    setAcceptDisabled(false);
-    const diagnosis = bar.result[0];
-    setDiagnosisText(diagnosis);
-    setScoreText(calculateScore(diagnosis, medication === null ? null : t(medication)));
+    const ageYears = screen.model.ageYears ?? 0;
+    const score = pendingScore(state, ageYears);
+    if (score === null) return;
+    // Stored at once, without the average: Accept makes it count.
+    screen.setScore(score);
+    dispatch({ type: 'ok', ageYears });
     setFocusAfterBar({ target: 'result' });
   };
 
   const onAccept = () => {
+    if (!acceptEnabled(state)) return;
     blurFocusedElement();
     const model = screen.model;
     debugLog(`BP value en Screen: ${logText(model.bloodPressureScore)}`);
@@ -179,7 +150,13 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
     screen.cancel();
   };
 
-  const barText = bar === null ? null : bar.kind === 'result' ? bar.result[1] : pick(lookupFailedText);
+  const barText =
+    state.phase === 'shown' && state.pending !== null
+      ? state.pending.classificationKeys.map((key) => t(key)).join('')
+      : state.phase === 'failed'
+        ? pick(lookupFailedText)
+        : null;
+  const barShown = barText !== null;
 
   return (
     <FactorPage
@@ -187,11 +164,11 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
       layout="overlay"
       footer={
         <MessageBar
-          key={bar?.id ?? 'none'}
+          key={barShown ? `${state.phase}-${state.lookupId}` : 'none'}
           message={barText}
           actionLabel="OK"
           onAction={onBarAction}
-          background={bar?.kind === 'failure' ? failureBarColour : undefined}
+          background={state.phase === 'failed' ? failureBarColour : undefined}
         />
       }
     >
@@ -199,34 +176,36 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
         name="PAS"
         label={t('txtPAS')}
         hint={systolicHint}
-        value={systolic}
-        error={errors.PAS ?? null}
-        onTap={() => clearError('PAS')}
-        onChange={(typed) => setSystolic((previous) => filterPressure(previous, typed))}
+        value={state.systolic}
+        error={pressureMessage('PAS')}
+        warning={findingMessage(state.warnings.PAS)}
+        onTap={() => dispatch({ type: 'tapped', field: 'PAS' })}
+        onChange={(text) => dispatch({ type: 'typed', field: 'PAS', text })}
       />
       <VerticalSpace height={15} />
       <PressureRow
         name="PAD"
         label={t('txtPAD')}
         hint={diastolicHint}
-        value={diastolic}
-        error={errors.PAD ?? null}
-        onTap={() => clearError('PAD')}
-        onChange={(typed) => setDiastolic((previous) => filterPressure(previous, typed))}
+        value={state.diastolic}
+        error={pressureMessage('PAD')}
+        warning={findingMessage(state.warnings.PAD)}
+        onTap={() => dispatch({ type: 'tapped', field: 'PAD' })}
+        onChange={(text) => dispatch({ type: 'typed', field: 'PAD', text })}
       />
       <VerticalSpace height={20} />
       <MedicationChoice
         label={t('txtReceivesMedication')}
         options={medicationKeys.map((key) => ({ key, label: t(key) }))}
-        value={medication}
-        error={errors.Medicado ?? null}
-        onChoose={chooseMedication}
+        value={state.medication}
+        error={state.errors.Medicado ? medicationRequired : null}
+        onChoose={(medication) => dispatch({ type: 'chose', medication })}
       />
       <VerticalSpace height={15} />
       <Button ref={calculateRef} variant="contained" onClick={() => void onCalculate()} sx={{ minHeight: 44, flexShrink: 0 }}>
         {t('txtCalculate')}
       </Button>
-      <WaitingIndicator active={waitingFor !== null} label={pick(compiledTexts.waitingForReferenceTables)} />
+      <WaitingIndicator active={state.phase === 'looking'} label={pick(compiledTexts.waitingForReferenceTables)} />
       <VerticalSpace height={15} />
       <Box
         ref={resultRef}
@@ -235,9 +214,11 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
         data-testid="bp-result"
         sx={{ px: 2, textAlign: 'center', outline: 'none', flexShrink: 0 }}
       >
-        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>{diagnosisText}</Typography>
+        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>{state.result === null ? '' : t(state.result.diagnosisKey)}</Typography>
         <VerticalSpace height={5} />
-        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>{scoreText}</Typography>
+        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>
+          {state.result === null ? '' : `${t('txtScore')}${state.result.score}`}
+        </Typography>
       </Box>
       <VerticalSpace height={15} />
       <ButtonRow
@@ -246,11 +227,11 @@ export function BloodPressureScreen({ lookup = searchBloodPressurePercentiles }:
         gap={15}
         onCancel={onCancel}
         onAccept={onAccept}
-        cancelDisabled={cancelDisabled}
-        acceptDisabled={acceptDisabled}
+        cancelDisabled={!cancelEnabled(state)}
+        acceptDisabled={!acceptEnabled(state)}
       />
       {/* Room for the message bar, so that nothing stays hidden under it. */}
-      <VerticalSpace height={bar === null ? 15 : 220} />
+      <VerticalSpace height={barShown ? 220 : 15} />
     </FactorPage>
   );
 }
@@ -261,16 +242,18 @@ function PressureRow({
   hint,
   value,
   error,
+  warning,
   onTap,
   onChange,
 }: {
-  name: 'PAS' | 'PAD';
+  name: PressureField;
   label: string;
   hint: string;
   value: string;
   error: string | null;
+  warning: string | null;
   onTap: () => void;
-  onChange: (typed: string) => void;
+  onChange: (text: string) => void;
 }) {
   const labelId = `bp-${name.toLowerCase()}-label`;
   return (
@@ -279,27 +262,19 @@ function PressureRow({
       <Typography id={labelId} sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap', fontWeight: 'bold' }}>
         {label}
       </Typography>
-      <TextField
+      <NumericField
         name={name}
+        entry={pressureEntry}
         value={value}
-        placeholder={hint}
-        error={error !== null}
-        helperText={error ?? undefined}
-        onChange={(event) => onChange(event.target.value)}
-        onPointerDown={onTap}
-        onFocus={onTap}
-        size="small"
-        autoComplete="off"
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            pattern: '[0-9]*',
-            'aria-labelledby': labelId,
-            style: { textAlign: 'center' },
-          },
-          formHelperText: { sx: { mx: 0, textAlign: 'center', whiteSpace: 'pre' } },
-        }}
-        sx={{ width: '6.25rem', flexShrink: 0 }}
+        hint={hint}
+        labelledBy={labelId}
+        error={error}
+        warning={warning}
+        onChange={onChange}
+        onTap={onTap}
+        // The messages name a range and may wrap; the required ones keep their blanks.
+        helperSx={{ whiteSpace: 'pre-wrap', width: '12rem', mx: 'auto' }}
+        sx={{ width: '6.25rem', flexShrink: 0, '& .MuiFormHelperText-root': { width: '12rem', ml: '-2.875rem' } }}
       />
       <Typography sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap' }}>{' mmHg'}</Typography>
     </Box>
@@ -330,7 +305,9 @@ function MedicationChoice({
     if (step === 0) return;
     event.preventDefault();
     const next = (index + step + options.length) % options.length;
-    onChoose(options[next]!.key);
+    const option = options[next];
+    if (option === undefined) return;
+    onChoose(option.key);
     chips.current[next]?.focus();
   };
 

@@ -70,11 +70,11 @@ describe('classifyBloodPressure: the cascade at 112.4 cm, boys 5 years', () => {
     [94, 'Equal_50', N],
     [95, '_50to90', N],
     [105, '_50to90', N],
-    [106, '_50to90', HT],
+    [106, '_90to95', HT],
     [107, '_90to95', HT],
-    [109, '_90to95', HT1],
+    [109, '_95to95plus12', HT1],
     [110, '_95to95plus12', HT1],
-    [121, '_95to95plus12', HT2],
+    [121, 'Above_95plus12', HT2],
     [122, 'Above_95plus12', HT2],
   ])('systolic %i: resultPas%s, %s', (systolic, band, diagnosis) => {
     const result = classifyBloodPressure(boys5, 112.4, systolic, 40);
@@ -89,11 +89,11 @@ describe('classifyBloodPressure: the cascade at 112.4 cm, boys 5 years', () => {
     [52, 'Under_50', N],
     [53, 'Equal_50', N],
     [64, '_50to90', N],
-    [65, '_50to90', HT],
+    [65, '_90to95', HT],
     [66, '_90to95', HT],
-    [69, '_90to95', HT1],
+    [69, '_95to95plus12', HT1],
     [70, '_95to95plus12', HT1],
-    [81, '_95to95plus12', HT2],
+    [81, 'Above_95plus12', HT2],
     [82, 'Above_95plus12', HT2],
   ])('diastolic %i: resultPad%s, %s', (diastolic, band, diagnosis) => {
     const result = classifyBloodPressure(boys5, 112.4, 80, diastolic);
@@ -106,10 +106,10 @@ describe('classifyBloodPressure: the cascade at 112.4 cm, boys 5 years', () => {
 
   it.each([
     { case: 'systolic at P50, diastolic below P50', s: 94, d: 52, keys: ['resultPasEqual_50', 'resultPadUnder_50'], overall: N },
-    { case: 'systolic at P90, diastolic at P95', s: 106, d: 69, keys: ['resultPas_50to90', 'resultPad_90to95'], overall: HT1 },
-    { case: 'systolic at P95, diastolic at P90', s: 109, d: 65, keys: ['resultPas_90to95', 'resultPad_50to90'], overall: HT1 },
+    { case: 'systolic at P90, diastolic at P95', s: 106, d: 69, keys: ['resultPas_90to95', 'resultPad_95to95plus12'], overall: HT1 },
+    { case: 'systolic at P95, diastolic at P90', s: 109, d: 65, keys: ['resultPas_95to95plus12', 'resultPad_90to95'], overall: HT1 },
     { case: 'diastolic one above P95+12, systolic low', s: 80, d: 82, keys: ['resultPasUnder_50', 'resultPadAbove_95plus12'], overall: HT2 },
-    { case: 'diastolic one above P95+12, systolic at P95', s: 109, d: 82, keys: ['resultPas_90to95', 'resultPadAbove_95plus12'], overall: HT2 },
+    { case: 'diastolic one above P95+12, systolic at P95', s: 109, d: 82, keys: ['resultPas_95to95plus12', 'resultPadAbove_95plus12'], overall: HT2 },
     { case: 'systolic above P95+12, diastolic at P50', s: 130, d: 53, keys: ['resultPasAbove_95plus12', 'resultPadEqual_50'], overall: HT2 },
   ])('$case: $overall', ({ s, d, keys, overall }) => {
     const result = classifyBloodPressure(boys5, 112.4, s, d);
@@ -120,10 +120,46 @@ describe('classifyBloodPressure: the cascade at 112.4 cm, boys 5 years', () => {
   it('girls of 15 read their own table (at 151.7 cm: SBP P90 118, DBP P95 80)', async () => {
     const girls15 = await realRows('F', 15);
     const result = classifyBloodPressure(girls15, 151.7, 118, 80);
-    expect([result.systolicKey, result.diastolicKey]).toEqual(['resultPas_50to90', 'resultPad_90to95']);
+    expect([result.systolicKey, result.diastolicKey]).toEqual(['resultPas_90to95', 'resultPad_95to95plus12']);
     expect(result.systolicDiagnosis).toBe(PatientDiagnosePas.patientDiagnoseHT);
     expect(result.diastolicDiagnosis).toBe(PatientDiagnosePad.patientDiagnoseHT1);
     expect(result.diagnosisKey).toBe('patientDiagnoseHT1');
+  });
+});
+
+describe('classifyBloodPressure: the sentence at a limit names the band of the diagnosis', () => {
+  const bandOf: Record<string, string> = {
+    patientDiagnoseNorm: '_50to90',
+    patientDiagnoseHT: '_90to95',
+    patientDiagnoseHT1: '_95to95plus12',
+    patientDiagnoseHT2: 'Above_95plus12',
+  };
+  const levels = ['p90', 'p95', 'p95plus12'] as const;
+
+  // Every sex, age and height group of the shipped table, each pressure exactly at
+  // each limit from P90 up and one below it.
+  it.each(['F', 'M'] as const)('sex %s, ages 0 to 15, all seven heights', async (sex) => {
+    let checked = 0;
+    for (let age = 0; age <= 15; age += 1) {
+      const rows = await realRows(sex, age);
+      for (let group = 0; group < 7; group += 1) {
+        const height = rows[group * 4]?.height;
+        if (typeof height !== 'number') throw new Error(`No height for ${sex} ${age} group ${group}`);
+        const low = classifyBloodPressure(rows, height, 0, 0);
+        for (const level of levels) {
+          for (const offset of [0, -1]) {
+            const systolic = low.systolicLevels[level] + offset;
+            const diastolic = low.diastolicLevels[level] + offset;
+            const bySystolic = classifyBloodPressure(rows, height, systolic, 0);
+            expect(bySystolic.systolicKey).toBe(`resultPas${bandOf[bySystolic.diagnosisKey]}`);
+            const byDiastolic = classifyBloodPressure(rows, height, 0, diastolic);
+            expect(byDiastolic.diastolicKey).toBe(`resultPad${bandOf[byDiastolic.diagnosisKey]}`);
+            checked += 1;
+          }
+        }
+      }
+    }
+    expect(checked).toBe(16 * 7 * 3 * 2);
   });
 });
 

@@ -67,15 +67,27 @@ const DIASTOLIC_KEYS = [
   'resultPadAbove_95plus12',
 ] as const;
 
-/** The band of a value and the severity (0..3) of its diagnosis. A value equal to a
- * level from P90 up takes the diagnosis of the band above it. */
+/**
+ * The band of a value and the severity (0..3) of its diagnosis. A value equal to a
+ * level from P90 up takes the diagnosis of the band above it, and its sentence
+ * names that band too (from P90 up, each band is the one of its diagnosis), so
+ * the sentence never names a band below the diagnosis.
+ */
 function cascade(value: number, levels: PressureLevels): { band: number; severity: number } {
-  if (value < levels.p50) return { band: 0, severity: 0 };
-  if (value === levels.p50) return { band: 1, severity: 0 };
-  if (value <= levels.p90) return { band: 2, severity: value === levels.p90 ? 1 : 0 };
-  if (value <= levels.p95) return { band: 3, severity: value === levels.p95 ? 2 : 1 };
-  if (value <= levels.p95plus12) return { band: 4, severity: value === levels.p95plus12 ? 3 : 2 };
-  return { band: 5, severity: 3 };
+  const severity = diagnosisSeverity(value, levels);
+  if (severity > 0) return { band: severity + 2, severity };
+  if (value < levels.p50) return { band: 0, severity };
+  if (value === levels.p50) return { band: 1, severity };
+  return { band: 2, severity };
+}
+
+/** The severity of a value by the first matching line of the cascade. */
+function diagnosisSeverity(value: number, levels: PressureLevels): number {
+  if (value <= levels.p50) return 0;
+  if (value <= levels.p90) return value === levels.p90 ? 1 : 0;
+  if (value <= levels.p95) return value === levels.p95 ? 2 : 1;
+  if (value <= levels.p95plus12) return value === levels.p95plus12 ? 3 : 2;
+  return 3;
 }
 
 const pasBySeverity = [

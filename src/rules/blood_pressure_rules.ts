@@ -1,4 +1,4 @@
-// Pure rules of the blood pressure screen: the score of a diagnosis text for the
+// Pure rules of the blood pressure screen: the score of a diagnosis key for the
 // patient's age and medication, and the three-digit entry of the pressure inputs.
 import { typeInto, wholeEntry } from './numeric_entry_rules';
 
@@ -20,19 +20,13 @@ export const bloodPressureScoreTable: readonly { key: string; adult: number; chi
 ];
 
 /**
- * The score of a diagnosis text: the first diagnosis key whose text equals it
- * gives the base for the age (any other text, the severe diagnosis included,
- * gives 0); medication ("txtYes") takes 20 off a base of at least 20.
+ * The score of a diagnosis key: its base for the age (any other key, the severe
+ * diagnosis included, gives 0); medication takes 20 off a base of at least 20.
+ * Scoring by the key, not by its text, keeps the score the same in every language.
  */
-export function bloodPressureScore(
-  diagnosisText: string,
-  medicationAnswer: string | null,
-  ageYears: number,
-  t: (key: string) => string,
-): number {
-  const row = bloodPressureScoreTable.find((entry) => t(entry.key) === diagnosisText);
+export function bloodPressureScore(diagnosisKey: string, medicated: boolean, ageYears: number): number {
+  const row = bloodPressureScoreTable.find((entry) => entry.key === diagnosisKey);
   const base = row === undefined ? 0 : ageYears >= ADULT_SCORE_AGE ? row.adult : row.child;
-  const medicated = medicationAnswer !== null && medicationAnswer === t('txtYes');
   return medicated && base >= MEDICATION_PENALTY ? base - MEDICATION_PENALTY : base;
 }
 
