@@ -42,6 +42,8 @@ import type { HalvetorModel } from './model/halvetor_model';
 import { MainScreen } from './main_screen';
 import { usePageMain } from './shell/page_scaffold';
 import { blurFocusedElement } from './platform/document';
+import { useDialogs } from './platform/dialogs';
+import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
@@ -68,20 +70,23 @@ const textSizedField = {
   '& .MuiSelect-select': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
 } as const;
 
-/** Writes the patient of the page into the model. */
+/** Writes the patient into the model; scores computed from other patient data are cleared and the overview names them. */
 function storePatient(model: HalvetorModel, patient: PatientToStore) {
-  model.height = patient.height;
-  model.weightKilos = patient.weightKilos;
-  model.weightGrams = patient.weightGrams;
-  model.ageYears = patient.ageYears;
-  model.ageMonths = patient.ageMonths;
-  model.birthDate = patient.birthDate;
-  model.sex = patient.sex;
+  model.setPatientData({
+    sex: patient.sex,
+    height: patient.height,
+    weightKilos: patient.weightKilos,
+    weightGrams: patient.weightGrams,
+    birthDate: patient.birthDate,
+    ageYears: patient.ageYears,
+    ageMonths: patient.ageMonths,
+  });
 }
 
 export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
+  const dialogs = useDialogs();
   const container = usePageContainer();
   const { t, spanish } = useLocalization();
 
@@ -103,6 +108,13 @@ export function InputDataPage() {
     const pickedDate = atMidnight(picked.toDate());
     if (pickedDate.getTime() === currentDate.getTime()) return;
     dispatch({ type: 'pickDate', date: pickedDate, now: new Date() });
+  };
+
+  // Asked first; the model's new patient number then starts this page afresh (see the home page).
+  const confirmReset = async () => {
+    if (!(await confirmClearPatient(dialogs))) return;
+    resetFields();
+    model.clearPatient();
   };
 
   const resetFields = () => {
@@ -280,7 +292,7 @@ export function InputDataPage() {
       />
 
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-        <Button variant="outlined" onClick={resetFields} sx={{ minHeight: 44 }}>
+        <Button variant="outlined" onClick={() => void confirmReset()} sx={{ minHeight: 44 }}>
           {t('btnResetFields')}
         </Button>
         <Button variant="contained" onClick={onContinue} sx={{ minHeight: 44 }}>

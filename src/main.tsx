@@ -5,7 +5,7 @@ import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import './index.css';
-import { HalvetorModelProvider } from './model/halvetor_provider';
+import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
 import { LocaleProvider, useLocalization } from './texts/locale_provider';
 import { compiledTexts } from './texts/app_localizations';
 import { webAssets, type Assets } from './platform/assets';
@@ -23,6 +23,7 @@ import { TextsNotice } from './shell/texts_notice';
 import { showTandC } from './aux_functions/show_terms_and_conds';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
+import { askBeforeLeaving } from './platform/leave_page';
 import { applicationRoot, exposeDiagnostic, setDocumentTitle } from './platform/document';
 import { nextFrame } from './platform/viewport';
 
@@ -50,6 +51,9 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
   const theme = useThemeFor(platformTexts.material);
   const [closed, setClosed] = useState(hasExited());
   useEffect(() => onAppExit(() => setClosed(true)), []);
+  const model = useHalvetorModel();
+  // A reload or a closed tab asks first while patient data or a score is in memory.
+  useEffect(() => askBeforeLeaving(() => model.hasAssessment()), [model]);
   useEffect(() => {
     setDocumentTitle('Score');
   }, []);
@@ -108,6 +112,7 @@ function ClosedScreen() {
 
 export function MyHomePage() {
   const dialogs = useDialogs();
+  const model = useHalvetorModel({ listen: true });
   const initialised = useRef(false);
   if (!initialised.current) {
     initialised.current = true;
@@ -124,7 +129,8 @@ export function MyHomePage() {
   }, [dialogs]);
   return (
     <MainPageScaffold title="HALVETOR">
-      <InputDataPage />
+      {/* A new patient (the patient cleared) starts the page afresh, every input empty. */}
+      <InputDataPage key={model.patientNumber} />
     </MainPageScaffold>
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { usePageNavigator } from './platform/navigator';
 import { MainScreen } from './main_screen';
 import { patientModel, renderPage, esES, enUS } from './test_support/render_page';
 import { scoreFields } from './model/halvetor_model';
@@ -112,3 +113,60 @@ describe('overview', () => {
     expect(screen.getByRole('img', { name: 'Cholesterol: 50' }).getAttribute('data-index')).toBe('5');
   });
 });
+
+describe('overview: scores of another patient', () => {
+  it.each([
+    [enUS, 'The patient data changed. Assess again: Diet, Physical Activity, Sleep, BMI, Blood Pressure.'],
+    [esES, 'Cambiaron los datos del paciente. Vuelva a evaluar: Dieta, Actividad Física, Sueño, IMC, Presión arterial.'],
+  ])('names the factors a patient change cleared (%s), and drops each when it is scored again', (locale, message) => {
+    const model = modelAveraging(70.5);
+    model.setPatientData({ ...model.patientData(), ageYears: 11 });
+    renderPage(<MainScreen />, { model, locale });
+    expect(screen.getByTestId('assess-again')).toHaveTextContent(message);
+    act(() => {
+      for (const field of ['dietScore', 'physicalActivityScore', 'sleepScore', 'bmiScore'] as const) model.setScore(field, 90);
+      model.calculateAverage();
+    });
+    expect(screen.getByTestId('assess-again')).toHaveTextContent(locale === enUS ? 'Assess again: Blood Pressure.' : 'Vuelva a evaluar: Presión arterial.');
+    act(() => {
+      model.setScore('bloodPressureScore', 100);
+      model.calculateAverage();
+    });
+    expect(screen.queryByTestId('assess-again')).toBeNull();
+  });
+
+  it('"New patient" asks first; "Cancel" keeps everything', async () => {
+    const model = modelAveraging(70.5);
+    renderPage(<MainScreen />, { model, locale: enUS });
+    fireEvent.click(screen.getByRole('button', { name: 'New patient' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Clear the patient data?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(model.averageScore).toBe(70.5);
+    expect(model.sex).toBe('female');
+  });
+
+  it('"New patient", confirmed, clears the patient and every score and returns to the patient page', async () => {
+    const model = modelAveraging(70.5);
+    model.setPatientData({ ...model.patientData(), height: 131 });
+    const before = model.patientNumber;
+    renderPage(<OverviewLauncher />, { model, locale: esES });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Nuevo paciente' }));
+    const dialog = await screen.findByRole('dialog', { name: '¿Borrar los datos del paciente?' });
+    expect(dialog).toHaveTextContent('Se borrarán los datos del paciente y todos los puntajes calculados.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Borrar' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Nuevo paciente' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(Object.values(model.patientData())).toEqual(Array(7).fill(null));
+    expect(scoreFields.map((field) => model[field])).toEqual(Array(8).fill(null));
+    expect([model.averageScore, model.highBand]).toEqual([null, false]);
+    expect(model.scoresToAssessAgain()).toEqual([]);
+    expect(model.patientNumber).toBe(before + 1);
+  });
+});
+
+/** A home page with a button that opens the overview, as Continue does. */
+function OverviewLauncher() {
+  const navigator = usePageNavigator();
+  return <button onClick={() => navigator.push(<MainScreen />)}>open</button>;
+}

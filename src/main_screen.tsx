@@ -3,12 +3,15 @@
 // the radial gauge with the faces of its band (or a notice while a score is
 // missing).
 import type { ReactNode } from 'react';
-import { Box, Button, Link } from '@mui/material';
+import { Alert, Box, Button, Link } from '@mui/material';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { useHalvetorModel } from './model/halvetor_provider';
 import { realText, type HalvetorModel, type ScoreField } from './model/halvetor_model';
 import { useLocalization } from './texts/locale_provider';
 import { compiledTexts, type TextPair } from './texts/app_localizations';
 import { usePageNavigator } from './platform/navigator';
+import { useDialogs } from './platform/dialogs';
+import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
 import { debugLog, logText } from './platform/debug_log';
 import { assets } from './platform/assets';
 import { HtmlView } from './platform/html_view';
@@ -41,6 +44,12 @@ export const componentRows: readonly ComponentRow[] = [
   { label: compiledTexts.bloodPressure, colour: factorBlue, field: 'bloodPressureScore' },
 ];
 
+function rowOf(field: ScoreField): ComponentRow {
+  const row = componentRows.find((candidate) => candidate.field === field);
+  if (row === undefined) throw new Error(`No overview row shows the score field ${field}`);
+  return row;
+}
+
 const faceTexts = {
   high: { es: 'Cara verde sonriente: puntaje alto', en: 'Smiling green face: high score' },
   moderate: { es: 'Cara amarilla: puntaje moderado', en: 'Yellow face: moderate score' },
@@ -53,11 +62,39 @@ export function MainScreen() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
   const { pick } = useLocalization();
+  const dialogs = useDialogs();
   const longPress = useLongPress(() => model.resetValues());
+  const toAssessAgain = model.scoresToAssessAgain();
+
+  // The next patient starts on the emptied patient page: the overview has no patient to score.
+  const newPatient = async () => {
+    if (!(await confirmClearPatient(dialogs))) return;
+    model.clearPatient();
+    navigator.pop();
+  };
 
   return (
-    <MainPageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
+    <MainPageScaffold
+      title="HALVETOR"
+      onBack={() => navigator.pop()}
+      actions={
+        <Button
+          color="inherit"
+          startIcon={<PersonAddIcon />}
+          onClick={() => void newPatient()}
+          sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
+        >
+          {pick(compiledTexts.newPatient)}
+        </Button>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
+        {toAssessAgain.length > 0 && (
+          <Alert severity="warning" role="status" data-testid="assess-again" sx={{ mb: 1, flexShrink: 0 }}>
+            {pick(compiledTexts.assessAgain)}
+            {toAssessAgain.map((field) => pick(rowOf(field).label)).join(', ')}.
+          </Alert>
+        )}
         {componentRows.map((row) => (
           <Box key={row.field} sx={{ display: 'contents' }}>
             <ScoreRow row={row} model={model} />

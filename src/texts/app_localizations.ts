@@ -60,6 +60,17 @@ export const compiledTexts = {
     'No se pudieron cargar los textos de la aplicación; se muestran los textos incorporados. Cierre y vuelva a abrir la aplicación para intentarlo de nuevo.',
     'The application texts could not be loaded; the built-in texts are shown. Close and reopen the application to try again.',
   ),
+  newPatient: pair('Nuevo paciente', 'New patient'),
+  clearPatientTitle: pair('¿Borrar los datos del paciente?', 'Clear the patient data?'),
+  clearPatientContent: pair(
+    'Se borrarán los datos del paciente y todos los puntajes calculados. No se podrán recuperar.',
+    'The patient data and every score calculated will be cleared. They cannot be recovered.',
+  ),
+  clearPatientConfirm: pair('Borrar', 'Clear'),
+  assessAgain: pair(
+    'Cambiaron los datos del paciente. Vuelva a evaluar: ',
+    'The patient data changed. Assess again: ',
+  ),
 } as const;
 
 export type CompiledTextKey = keyof typeof compiledTexts;
