@@ -365,7 +365,9 @@ test.describe('accessibility', () => {
     const pick = pickFor(info);
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
     await expect(page.getByRole('note')).toBeVisible();
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveAccessibleName(pick(backLabel));
+    // The back arrow leads the bar; the "New patient" action ends it.
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.newPatient)]);
+    await expect(activePage(page).getByRole('banner').getByRole('button').first()).toHaveAccessibleName(pick(backLabel));
     await checkScreen(page, info, 'the overview with the notice');
 
     // Diet: fifteen questions, then the score in its bar.
@@ -478,6 +480,27 @@ test.describe('accessibility', () => {
     await checkScreen(page, info, 'the discard-changes question');
     await dialog.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
     await expect(strip(page, pick, compiledTexts.cholesterol)).toBeVisible();
+  });
+
+  test('the overview naming the factors to assess again, and the clear-patient question', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t);
+    await openRow(page, pick, compiledTexts.sleep);
+    await page.getByRole('spinbutton').fill('10');
+    await accept(page, pick).tap();
+    await activePage(page).getByRole('button', { name: pick({ es: 'Volver atrás', en: 'Back' }) }).tap();
+    await page.getByRole('combobox', { name: t('labelMonths') }).tap();
+    await page.getByRole('option', { name: `3${t('suffixMeses')}`, exact: true }).tap();
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByTestId('assess-again')).toContainText(pick(compiledTexts.sleep));
+    await checkScreen(page, info, 'the overview naming the factors to assess again');
+    await activePage(page).getByRole('button', { name: pick(compiledTexts.newPatient) }).tap();
+    const dialog = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
+    await expect(dialog).toBeVisible();
+    await checkScreen(page, info, 'the clear-patient question');
+    await dialog.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
+    await expect(dialog).toBeHidden();
   });
 
   test('the keyboard focus is visible on every control it reaches', async ({ app, page }, info) => {

@@ -126,7 +126,8 @@ test.describe('blood pressure screen', () => {
     await measure(
       screen,
       { systolic: '110', diastolic: '50', medication: true, score: 46 },
-      t('resultPas_50to90') + t('resultPadUnder_50'),
+      // 110 is exactly P90: the sentence names the band of the elevated diagnosis.
+      t('resultPas_90to95') + t('resultPadUnder_50'),
       `/tmp/bp-${info.project.name}-bar.png`,
     );
     await page.screenshot({ path: `/tmp/bp-${info.project.name}-result.png` });
@@ -185,6 +186,8 @@ test.describe('blood pressure screen', () => {
     expect(lines).toContain('Creating new copy from asset');
     expect(lines).toContain('Tomo como altura de referencia 121.4');
 
+    // The assessment is in memory only: the browser asks before the reload.
+    page.once('dialog', (dialog) => void dialog.accept());
     await page.reload();
     await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
     await enterPatient(page, t, patient);

@@ -1,5 +1,6 @@
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
 import { calendarAge } from '../../src/rules/patient_data_rules';
+import { compiledTexts } from '../../src/texts/app_localizations';
 
 const strips = (page: import('@playwright/test').Page) => page.locator('[role="img"][data-index]');
 
@@ -82,7 +83,16 @@ test.describe('patient data page', () => {
     await expect(page.getByRole('combobox', { name: t('labelMonths') })).toHaveText(`${age.months}${t(age.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
 
     await fillPatient(page, t, { sex: 'male', height: '60', kilos: '6', grams: '200' });
+    // Reset asks first; "Cancel" keeps everything, the confirmation clears it.
+    const pick = pickFor(info);
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
+    const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
+    await question.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
+    await expect(question).toBeHidden();
+    await expect(page.locator('input[name="HeightKey"]')).not.toHaveValue('');
+    await page.getByRole('button', { name: t('btnResetFields') }).tap();
+    await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
+    await expect(question).toBeHidden();
     for (const name of ['HeightKey', 'WeightKilos', 'WeightGrams']) await expect(page.locator(`input[name="${name}"]`)).toHaveValue('');
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(page.getByRole('combobox', { name: t('labelYears') })).not.toHaveText(/\d/);

@@ -5,7 +5,8 @@
 // bound and RANDOM_REPORT a file for the figures.
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, textsFor, fillPatient } from './fixtures';
+import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
+import { compiledTexts } from '../../src/texts/app_localizations';
 import { formatFixedHalfAwayFromZero } from '../../src/gauges/pretty_gauge_geometry';
 
 const actionCount = Number(process.env.RANDOM_ACTIONS ?? 300);
@@ -94,6 +95,7 @@ test('random actions leave the application consistent', async ({ app, page }, in
   const seed = baseSeed + (info.project.name.startsWith('es') ? 0 : 1);
   const random = generator(seed);
   const t = textsFor(info);
+  const pick = pickFor(info);
   const counts: Record<string, number> = { tap: 0, type: 0, key: 0, swipe: 0, back: 0 };
   const screens = new Set<string>();
   let checks = 0;
@@ -151,6 +153,9 @@ test('random actions leave the application consistent', async ({ app, page }, in
   }
   if ((await page.locator('.page-host').count()) <= 1) {
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
+    const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
+    await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
+    await expect(question).toBeHidden();
     await fillPatient(page, t, { sex: 'female', height: '1300', kilos: '30', grams: '0', years: 9, months: 0 });
     await page.getByRole('button', { name: t('btnContinue') }).tap();
   }
