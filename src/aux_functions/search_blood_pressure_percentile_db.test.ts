@@ -431,9 +431,10 @@ describe('under 16: the order of the stored rows', () => {
 
   it.each(['ASC', 'DESC'] as const)('rows stored with heights %s give the same result (girl of 10, 130 cm, 110/50)', async (order) => {
     const deps = setup({ asset: fixtureDatabase(girls10(order)) });
+    // 110 mmHg is exactly the 90th percentile at 132.2 cm: the sentence names the band of the diagnosis.
     await expect(lookup(deps, 10, 110, 50, 130, 'female')).resolves.toEqual([
       '<patientDiagnoseHT>',
-      '<resultPas_50to90><resultPadUnder_50>',
+      '<resultPas_90to95><resultPadUnder_50>',
     ]);
     expect(log.lines()).toContain('Tomo como altura de referencia 132.2');
   });
@@ -447,7 +448,7 @@ describe('under 16: a lookup after a failed one starts afresh', () => {
     const deps = setup({ digest: shippedDigests['assets/blood_pressure.db'] });
     await expect(lookup({ ...deps, assets: first() }, 5, 106, 69)).rejects.toThrow();
     expect(deps.directory.store.files.size).toBe(0);
-    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(['<patientDiagnoseHT1>', '<resultPas_50to90><resultPad_90to95>']);
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(['<patientDiagnoseHT1>', '<resultPas_90to95><resultPad_95to95plus12>']);
     expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
   });
 });

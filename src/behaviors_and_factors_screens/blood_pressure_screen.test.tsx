@@ -441,7 +441,7 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(await screen.findByRole('progressbar', { name: 'Reading the reference tables…' }, { timeout: 2000 })).toBeVisible();
     expect(cancel()).toBeEnabled();
-    await fake.answer([english.patientDiagnoseNorm!, 'classification']);
+    await fake.answer(found('patientDiagnoseNorm', 'classification'));
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(bar()).toHaveTextContent('classification');
   });
@@ -454,7 +454,7 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     await user.click(cancel());
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull());
-    await fake.answer([english.patientDiagnoseHT!, 'classification']);
+    await fake.answer(found('patientDiagnoseHT', 'classification'));
     expect(model.bloodPressureScore).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -40,7 +40,7 @@ describe('blood pressure state: Calculate, the bar and OK', () => {
     expect(buttons(ready)).toEqual({ accept: false, cancel: true });
     const looking = bloodPressureReducer(ready, { type: 'calculate', ageYears: 10 });
     expect([looking.phase, looking.lookupId]).toEqual(['looking', 1]);
-    expect(buttons(looking)).toEqual({ accept: false, cancel: false });
+    expect(buttons(looking)).toEqual({ accept: false, cancel: true });
     const shown = bloodPressureReducer(looking, { type: 'answered', id: 1, result: elevated });
     expect(buttons(shown)).toEqual({ accept: false, cancel: false });
     expect(pendingScore(shown, 10)).toBe(66);
