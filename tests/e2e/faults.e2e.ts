@@ -57,7 +57,8 @@ const debugLog = (page: Page) => page.evaluate(() => (window as unknown as { hal
 // An 11-year-old girl of 157 cm with 118/75: elevated. A flipped byte 51642 of the
 // database, used unchecked, made it normal.
 const girl: PatientInput = { sex: 'female', height: '1570', years: 11 };
-const girlClassification = (t: (key: string) => string) => t('resultPas_50to90') + t('resultPad_50to90');
+// 118/75 is exactly the 90th percentile of both at 157.3 cm: the sentences name the band of the diagnosis.
+const girlClassification = (t: (key: string) => string) => t('resultPas_90to95') + t('resultPad_90to95');
 
 test.describe('damaged, refused and slow files', () => {
   test('a flipped byte in the served database gives the failure message; served again, the lookup answers', async ({ page }, info) => {
