@@ -1,0 +1,96 @@
+// The help drawer of a main page: opened by its menu button or by a swipe from
+// the leading edge, with one entry per component and the about entry.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TextPair } from '../../../src/texts/app_localizations';
+import { compiledTexts } from '../../../src/texts/app_localizations';
+import type { AppPage } from '../fixtures';
+import type { Texts } from './locale';
+import { swipe } from './touch';
+
+const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
+const backLabel = { es: 'Volver atrás', en: 'Back' };
+
+export class HelpDrawer {
+  readonly page: Page;
+
+  constructor(
+    readonly app: AppPage,
+    readonly texts: Texts,
+  ) {
+    this.page = app.page;
+  }
+
+  /** The active page of the stack. */
+  activePage(): Locator {
+    return this.page.locator('[data-page-active="true"]');
+  }
+
+  /** The drawer's panel (its navigation landmark). */
+  nav(): Locator {
+    return this.page.getByRole('navigation', { name: this.texts.pick(compiledTexts.importantInformation) });
+  }
+
+  menuButton(): Locator {
+    return this.activePage().getByRole('button', { name: this.texts.pick(menuLabel), exact: true });
+  }
+
+  /** The strip at the leading edge of the active page where an opening swipe starts. */
+  swipeArea(): Locator {
+    return this.activePage().locator('.help-drawer-swipe-area');
+  }
+
+  async expectOpen(): Promise<void> {
+    await expect(this.nav()).toBeVisible();
+    await expect(this.nav().getByRole('heading')).toHaveText(this.texts.pick(compiledTexts.importantInformation));
+  }
+
+  async openByMenu(): Promise<void> {
+    await this.menuButton().tap();
+    await this.expectOpen();
+  }
+
+  /** Swipes from inside the edge strip, halfway down it, to `toX`, and expects the drawer open. */
+  async openBySwipe(toX = 300): Promise<void> {
+    const strip = await this.swipeArea().boundingBox();
+    if (strip === null) throw new Error('The active page has no swipe strip for its help drawer');
+    const y = strip.y + strip.height / 2;
+    await swipe(this.page, { x: strip.x + strip.width / 3, y }, { x: toX, y });
+    await this.expectOpen();
+  }
+
+  entry(label: TextPair): Locator {
+    return this.nav().getByRole('button', { name: this.texts.pick(label), exact: true });
+  }
+
+  /** Opens a component's help page from the open drawer. */
+  async openEntry(label: TextPair): Promise<HelpPage> {
+    await this.entry(label).tap();
+    const help = new HelpPage(this.page, this.texts);
+    await expect(help.heading()).toHaveText(this.texts.pick(label));
+    return help;
+  }
+}
+
+export class HelpPage {
+  constructor(
+    readonly page: Page,
+    readonly texts: Texts,
+  ) {}
+
+  root(): Locator {
+    return this.page.locator('[data-page-active="true"]');
+  }
+
+  heading(): Locator {
+    return this.root().getByRole('heading', { level: 1 });
+  }
+
+  body(): Locator {
+    return this.root().getByTestId('help-body');
+  }
+
+  /** Back to the page the drawer was opened on (the drawer is still open over it). */
+  async back(): Promise<void> {
+    await this.root().getByRole('button', { name: this.texts.pick(backLabel), exact: true }).tap();
+  }
+}
