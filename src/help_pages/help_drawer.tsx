@@ -14,6 +14,7 @@ import SportsTennisIcon from '@mui/icons-material/SportsTennis';
 import type { ReactNode } from 'react';
 import { useDialogs } from '../platform/dialogs';
 import { useIsTopPage, usePageContainer, usePageNavigator } from '../platform/navigator';
+import { useSwipeStripRef } from '../platform/swipe_strip';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { showAboutDialog } from './about_dialog';
@@ -92,6 +93,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
   const isTop = useIsTopPage();
+  const swipeStrip = useSwipeStripRef();
   const heading = pick(compiledTexts.importantInformation);
   return (
     <SwipeableDrawer
@@ -111,7 +113,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },
         paper: { 'aria-label': heading, sx: { position: 'absolute', width: helpDrawerWidth, maxWidth: '85%' } } as object,
-        swipeArea: { className: 'help-drawer-swipe-area', style: { position: 'absolute', touchAction: 'none' } },
+        swipeArea: { ref: swipeStrip, className: 'help-drawer-swipe-area', style: { position: 'absolute', touchAction: 'none' } },
       }}
     >
       <Box component="nav" aria-label={heading}>

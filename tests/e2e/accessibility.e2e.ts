@@ -9,10 +9,7 @@ import type { Page } from '@playwright/test';
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
-import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, textsFor, tolerateConsoleError } from './fixtures';
-
-// See help.e2e.ts: an opening swipe of the help drawer may report this intervention.
-tolerateConsoleError(/^Unable to preventDefault inside passive event listener invocation\.$/);
+import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, textsFor } from './fixtures';
 
 type Info = { project: { name: string } };
 type Pick = (pair: TextPair) => string;

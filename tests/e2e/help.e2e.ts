@@ -5,13 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { helpReferences, nationalReferences } from '../../src/settings';
-import { test, expect, isSpanishProject, pickFor, textsFor, tolerateConsoleError } from './fixtures';
-
-// MUI's SwipeableDrawer listens to touchmove passively while the drawer is closed,
-// yet calls preventDefault during an opening swipe; Chromium reports that on the
-// console as an intervention. The strip the swipe starts from has touch-action
-// none, so the page neither scrolls nor navigates back while the finger moves.
-tolerateConsoleError(/^Unable to preventDefault inside passive event listener invocation\.$/);
+import { test, expect, isSpanishProject, pickFor, textsFor } from './fixtures';
 
 interface HelpEntry {
   key: string;

@@ -58,6 +58,14 @@ export class HelpDrawer {
     await this.expectOpen();
   }
 
+  /** Closes the open drawer by a tap on the dimmed page beside it. */
+  async close(): Promise<void> {
+    const viewport = this.page.viewportSize();
+    if (viewport === null) throw new Error('The page has no viewport size');
+    await this.page.touchscreen.tap(viewport.width - 10, viewport.height / 2);
+    await expect(this.nav()).toBeHidden();
+  }
+
   entry(label: TextPair): Locator {
     return this.nav().getByRole('button', { name: this.texts.pick(label), exact: true });
   }
