@@ -2,13 +2,12 @@
 // violation, every control has a name in the UI language, every touch target is
 // at least 24 by 24 CSS pixels, the message bars are announced, and the whole
 // path works at 320 px wide and with the text at 200 %.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenshot, screenshotsAsked } from './screenshots';
 import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, textsFor } from './fixtures';
 
 type Info = { project: { name: string } };
@@ -290,14 +289,10 @@ async function cutOffTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Where screenshots go when E2E_SHOTS names a folder (for looking at the pages). */
-const shotsDir = process.env.E2E_SHOTS;
-
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
+  if (!screenshotsAsked) return;
   await settle(page);
-  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+  await screenshot(page, name);
 }
 
 /** Leaves a factor screen without keeping its answers: Cancel, then Discard when asked. */
@@ -608,7 +603,7 @@ for (const layout of layouts) {
       test.setTimeout(120_000);
       const t = textsFor(info);
       const pick = pickFor(info);
-      const shot = (name: string) => shoot(page, `${info.project.name}-${layout.name.replace(/[^a-z0-9]+/gi, '_')}-${name}`);
+      const shot = (name: string) => shoot(page, `${layout.name.replace(/[^a-z0-9]+/gi, '_')}-${name}`);
       const fits = async (screen: string) => {
         await settle(page);
         expect.soft(await sidewaysOverflow(page), `${screen} sticks out sideways`).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, isSpanishProject, pickFor, textsFor, type AppPage } from './fixtures';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenshot } from './screenshots';
 
 type Texts = (key: string) => string;
 
@@ -44,7 +45,7 @@ function reminder(page: Page, t: Texts) {
 }
 
 /** Opens the blood pressure row of the overview and closes the reminder with "OK". */
-async function openBloodPressure(page: Page, t: Texts, label: string, spanish: boolean, screenshot?: string): Promise<void> {
+async function openBloodPressure(page: Page, t: Texts, label: string, spanish: boolean, shotName?: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByRole('heading', { name: t('txtBloodPressureButton') })).toBeVisible();
   const dialog = reminder(page, t);
@@ -55,7 +56,7 @@ async function openBloodPressure(page: Page, t: Texts, label: string, spanish: b
       : 'CORRECT TECHNIQUE FOR MEASURING BLOOD PRESSURE IN PEDIATRICS',
   );
   await expect(dialog.getByText(spanish ? /^Para el uso correcto/ : /^For proper use/)).toHaveCSS('color', 'rgb(255, 0, 0)');
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (shotName) await screenshot(page, shotName);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
@@ -75,7 +76,7 @@ async function measure({ page, t, pick }: Screen, m: Measurement, classification
   await expect(page.getByRole('button', { name: pick(compiledTexts.accept) })).toBeDisabled();
   if (barShot) {
     await expect(bar).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: barShot });
+    await screenshot(page, barShot);
   }
   await bar.getByRole('button', { name: 'OK' }).click();
   await expect(bar).toBeHidden();
@@ -98,8 +99,8 @@ async function setup(app: AppPage, info: { project: { name: string } }, patient:
 test.describe('blood pressure screen', () => {
   test('a 10-year-old girl: reminder at each opening, the child scores, Accept reaches the overview', async ({ app }, info) => {
     const { t, pick, spanish, label, page, screen } = await setup(app, info, { sex: 'female', height: '130', ageYears: 10 });
-    await openBloodPressure(page, t, label, spanish, `/tmp/bp-${info.project.name}-reminder.png`);
-    await page.screenshot({ path: `/tmp/bp-${info.project.name}-empty.png` });
+    await openBloodPressure(page, t, label, spanish, 'reminder');
+    await screenshot(page, 'empty');
 
     // 130 cm lies between the 5th (129.7 cm) and 10th (132.2 cm) percentile heights: the taller
     // group (P50 97/59, P90 110/73, P95 114/75, P95+12 126/87) is the reference.
@@ -128,9 +129,9 @@ test.describe('blood pressure screen', () => {
       { systolic: '110', diastolic: '50', medication: true, score: 46 },
       // 110 is exactly P90: the sentence names the band of the elevated diagnosis.
       t('resultPas_90to95') + t('resultPadUnder_50'),
-      `/tmp/bp-${info.project.name}-bar.png`,
+      'bar',
     );
-    await page.screenshot({ path: `/tmp/bp-${info.project.name}-result.png` });
+    await screenshot(page, 'result');
     await page.getByRole('button', { name: pick(compiledTexts.accept) }).click();
     await expect(page.getByRole('img', { name: `${label}: 46` })).toBeVisible();
     expect(await app.debugLog()).toContain('BP value en Screen: 46');
@@ -158,10 +159,10 @@ test.describe('blood pressure screen', () => {
       { systolic: '180', diastolic: '60', medication: false, score: 0 },
       { systolic: '120', diastolic: '110', medication: true, score: 0 },
     ];
-    await measure(screen, cases[0]!, t('resultAgeOver16'), `/tmp/bp-${info.project.name}-adult-bar.png`);
+    await measure(screen, cases[0]!, t('resultAgeOver16'), 'adult-bar');
     for (const m of cases.slice(1)) await measure(screen, m, t('resultAgeOver16'));
     await expect(page.getByTestId('bp-result')).toContainText(t('patientDiagnoseHT3'));
-    await page.screenshot({ path: `/tmp/bp-${info.project.name}-adult.png` });
+    await screenshot(page, 'adult');
     const lines = await app.debugLog();
     expect(lines).not.toContain('Creating new copy from asset');
     expect(lines).not.toContain('Opening existing database');
@@ -234,7 +235,7 @@ test.describe('blood pressure screen', () => {
     const message = page.locator('#bp-medication-error');
     await expect(message).toHaveText('     Requerido', { useInnerText: true });
     await expect(page.getByRole('button', { name: pick(compiledTexts.accept) })).toBeDisabled();
-    await page.screenshot({ path: `/tmp/bp-${info.project.name}-required.png` });
+    await screenshot(page, 'required');
     await page.getByRole('textbox', { name: t('txtPAS').trim() }).pressSequentially('12a34');
     await expect(page.getByRole('textbox', { name: t('txtPAS').trim() })).toHaveValue('123');
   });

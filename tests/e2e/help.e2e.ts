@@ -1,10 +1,9 @@
 // The help drawer, the eight help pages and the about dialog, in the built
 // application, in both locales.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { helpReferences, nationalReferences } from '../../src/settings';
+import { screenshot, screenshotsAsked } from './screenshots';
 import { test, expect, isSpanishProject, pickFor, textsFor } from './fixtures';
 
 interface HelpEntry {
@@ -46,9 +45,6 @@ const backLabel = { es: 'Volver atrás', en: 'Back' };
 const licencesLabel = { es: 'Licencias', en: 'Licenses' };
 const closeLabel = { es: 'Cerrar', en: 'Close' };
 
-/** Where screenshots go when E2E_SHOTS names a folder (for looking at the pages). */
-const shotsDir = process.env.E2E_SHOTS;
-
 const drawer = (page: Page) => page.getByRole('navigation');
 const activePage = (page: Page) => page.locator('[data-page-active="true"]');
 
@@ -62,16 +58,16 @@ async function openDrawerFromMenu(page: Page, pick: (pair: TextPair) => string) 
 
 /** Screenshots of the whole scrolling help body, one per screenful: the viewport is stretched to the body's height for them. */
 async function shootHelpPage(page: Page, name: string) {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  const viewport = page.viewportSize()!;
+  if (!screenshotsAsked) return;
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The page has no viewport size');
   const body = activePage(page).getByTestId('help-body');
   const extra = Math.max(0, await body.evaluate((element) => element.scrollHeight - element.clientHeight));
   const height = viewport.height + extra;
   await page.setViewportSize({ width: viewport.width, height });
   for (let top = 0, part = 1; top < height; top += viewport.height, part++) {
     const clip = { x: 0, y: top, width: viewport.width, height: Math.min(viewport.height, height - top) };
-    await page.screenshot({ path: join(shotsDir, `${name}-${part}.png`), clip });
+    await screenshot(page, `${name}-${part}`, { clip });
   }
   await page.setViewportSize(viewport);
 }
@@ -105,7 +101,7 @@ test.describe('help drawer and help pages', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', isSpanishProject(info) ? 'es-ES' : 'en-US');
     let nav = await openDrawerFromMenu(page, pick);
     expect(await nav.getByRole('button').allInnerTexts()).toEqual([...entries.map((entry) => pick(entry.label)), textsFor(info)('txtAboutApp')]);
-    if (shotsDir) await page.screenshot({ path: join(shotsDir, `${info.project.name}-drawer.png`) });
+    await screenshot(page, 'drawer');
 
     for (const entry of entries) {
       await nav.getByRole('button', { name: pick(entry.label), exact: true }).click();
@@ -117,7 +113,7 @@ test.describe('help drawer and help pages', () => {
       await expect(helpPage.getByRole('button', { name: pick(menuLabel) })).toHaveCount(0);
       await expect(helpPage.locator('.help-drawer-swipe-area')).toHaveCount(0);
       expect(await sidewaysOverflow(page), `${entry.key} overflows sideways`).toEqual([]);
-      await shootHelpPage(page, `${info.project.name}-${entry.key}`);
+      await shootHelpPage(page, entry.key);
 
       await helpPage.getByRole('button', { name: pick(backLabel), exact: true }).click();
       // The home page is back, its drawer open over it (which hides the page from assistive technology).
@@ -193,7 +189,7 @@ test.describe('help drawer and help pages', () => {
       overflowY: getComputedStyle(element).overflowY,
     }));
     expect(box).toEqual({ width: 150, height: 300, scrolls: true, overflowY: 'auto' });
-    if (shotsDir) await page.screenshot({ path: join(shotsDir, `${info.project.name}-about.png`) });
+    await screenshot(page, 'about');
 
     await dialog.getByRole('button', { name: pick(licencesLabel), exact: true }).click();
     const licencePage = activePage(page);
@@ -207,7 +203,7 @@ test.describe('help drawer and help pages', () => {
     await expect(licencePage.getByText(/Permission is hereby granted, free of charge/).first()).toBeVisible();
     // Only production packages are listed.
     await expect(list.getByRole('button', { name: /^(vite|vitest|typescript|eslint) / })).toHaveCount(0);
-    if (shotsDir) await page.screenshot({ path: join(shotsDir, `${info.project.name}-licences.png`) });
+    await screenshot(page, 'licences');
 
     await licencePage.getByRole('button', { name: pick(backLabel), exact: true }).click();
     await expect(dialog).toBeVisible();

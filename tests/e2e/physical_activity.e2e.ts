@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, isSpanishProject, type AppPage } from './fixtures';
 import type { Page } from '@playwright/test';
+import { screenshot } from './screenshots';
 
 type Texts = Record<string, string>;
 
@@ -42,7 +43,7 @@ test.describe('physical activity screen', () => {
     const texts = textsFor(spanish);
     const page = await openPhysicalActivity(app, texts, spanish, 12);
     await expect(page.getByTestId('pages-header')).toContainText(`12${texts.suffixAnos}`);
-    await page.screenshot({ path: `/tmp/pa-${info.project.name}-top.png` });
+    await screenshot(page, 'top');
 
     const minutes = page.getByRole('textbox', { name: texts.physicalActivityQ2 });
     const blocks = page.getByRole('textbox', { name: texts.physicalActivityQ4 });
@@ -62,12 +63,12 @@ test.describe('physical activity screen', () => {
     await expect(bar).toHaveCSS('background-color', red);
     await expect(bar).toBeInViewport();
     await expect(bar).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: `/tmp/pa-${info.project.name}-bar.png` });
+    await screenshot(page, 'bar');
     // The bar takes its own room: the buttons above it stay reachable.
     const accept = page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' });
     await accept.scrollIntoViewIfNeeded();
     await accept.click({ trial: true });
-    await page.screenshot({ path: `/tmp/pa-${info.project.name}-bottom.png` });
+    await screenshot(page, 'bottom');
     const lines = await app.debugLog();
     const start = lines.indexOf('Empezando con los cálculos');
     expect(lines.slice(start, start + 6)).toEqual([
@@ -99,7 +100,7 @@ test.describe('physical activity screen', () => {
     const field = (await minutes.boundingBox())!;
     expect(field.y).toBeGreaterThan(header.y + header.height);
     await expect(page.getByRole('status')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/pa-${info.project.name}-required.png` });
+    await screenshot(page, 'required');
 
     await page.getByRole('radio', { name: texts.physicalActivityQ1Opt1 }).check();
     await accept.click();
