@@ -1,5 +1,5 @@
 // Start-up, the root application object and the home page.
-import { StrictMode, useEffect, useRef, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -48,7 +48,7 @@ export function MyApp({ assets, channel }: { assets: Assets; channel: BackChanne
 
 function ThemedApp({ channel }: { channel: BackChannel }) {
   const { platformTexts } = useLocalization();
-  const theme = useThemeFor(platformTexts.material);
+  const theme = themeFor(platformTexts.material);
   const [closed, setClosed] = useState(hasExited());
   useEffect(() => onAppExit(() => setClosed(true)), []);
   const model = useHalvetorModel();
@@ -77,9 +77,11 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
 /** The keyboard focus ring: dark blue on the white pages (the app bar uses white). */
 const focusRingColour = '#0D47A1';
 
-function useThemeFor(material: object) {
-  const cache = useRef(new Map<object, ReturnType<typeof createTheme>>());
-  let theme = cache.current.get(material);
+/** One theme per locale's component texts, made once and kept, so a change of language back and forth keeps the same theme object. */
+const themes = new WeakMap<object, ReturnType<typeof createTheme>>();
+
+function themeFor(material: object) {
+  let theme = themes.get(material);
   if (!theme) {
     theme = createTheme(
       {
@@ -96,7 +98,7 @@ function useThemeFor(material: object) {
       },
       material,
     );
-    cache.current.set(material, theme);
+    themes.set(material, theme);
   }
   return theme;
 }
@@ -113,11 +115,8 @@ function ClosedScreen() {
 export function MyHomePage() {
   const dialogs = useDialogs();
   const model = useHalvetorModel({ listen: true });
-  const initialised = useRef(false);
-  if (!initialised.current) {
-    initialised.current = true;
-    debugLog('En intiState MyHomePage');
-  }
+  // Logged once per mount of the page, as it is first built.
+  useState(() => debugLog('En intiState MyHomePage'));
   useEffect(() => {
     if (!startup.showTermsAtStart) return;
     return nextFrame(() => {

@@ -1,6 +1,6 @@
 // A long press on an element: the pointer held down, without moving away, for
 // half a second.
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
@@ -12,13 +12,13 @@ export function useLongPress(onLongPress: () => void) {
   useEffect(() => {
     latest.current = onLongPress;
   });
-  useEffect(() => () => cancel(), []);
-
-  function cancel() {
+  const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     origin.current = null;
-  }
+  }, []);
+  // A press still held when the element goes away fires nothing.
+  useEffect(() => cancel, [cancel]);
 
   return {
     onPointerDown(event: PointerEvent) {

@@ -45,11 +45,19 @@ export interface BackChannel {
 interface PageEntry {
   id: number;
   element: ReactNode;
-  guard: { current: BackGuard | null };
+}
+
+/** Sets the back guard of page `id`; the returned function withdraws it (unless another one replaced it). */
+type RegisterGuard = (id: number, guard: BackGuard) => () => void;
+
+interface PageContextValue {
+  active: boolean;
+  /** Sets the back guard of this page; the returned function withdraws it. */
+  registerGuard(guard: BackGuard): () => void;
 }
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
-const PageContext = createContext<{ entry: PageEntry; active: boolean } | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
 const PageContainerContext = createContext<HTMLElement | null>(null);
 
 /**
@@ -78,23 +86,27 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => {
     latest.current = guard;
   });
+  const registerGuard = page?.registerGuard;
   useEffect(() => {
-    if (!page) return;
-    const holder = page.entry.guard;
-    const registered: BackGuard = () => latest.current();
-    holder.current = registered;
-    return () => {
-      if (holder.current === registered) holder.current = null;
-    };
-  }, [page]);
+    if (!registerGuard) return;
+    return registerGuard(() => latest.current());
+  }, [registerGuard]);
 }
 
 let nextId = 1;
 
 export function PageStack({ home, channel }: { home: ReactNode; channel: BackChannel }) {
-  const [entries, setEntries] = useState<PageEntry[]>(() => [{ id: 0, element: home, guard: { current: null } }]);
+  const [entries, setEntries] = useState<PageEntry[]>(() => [{ id: 0, element: home }]);
   const stack = useRef(entries);
+  const guards = useRef(new Map<number, BackGuard>());
   const guardRunning = useRef(false);
+
+  const registerGuard = useCallback<RegisterGuard>((id, guard) => {
+    guards.current.set(id, guard);
+    return () => {
+      if (guards.current.get(id) === guard) guards.current.delete(id);
+    };
+  }, []);
 
   const commit = useCallback((next: PageEntry[]) => {
     stack.current = next;
@@ -102,7 +114,7 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
   }, []);
 
   const askGuard = useCallback(async (top: PageEntry): Promise<boolean> => {
-    const guard = top.guard.current;
+    const guard = guards.current.get(top.id);
     if (!guard) return true;
     guardRunning.current = true;
     try {
@@ -128,7 +140,7 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
   const navigator = useMemo<PageNavigator>(
     () => ({
       push(page) {
-        const next = [...stack.current, { id: nextId++, element: page, guard: { current: null } }];
+        const next = [...stack.current, { id: nextId++, element: page }];
         commit(next);
         channel.pushed(next.length - 1);
       },
@@ -168,14 +180,15 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <PageHost key={entry.id} entry={entry} active={index === topIndex} />
+        <PageHost key={entry.id} entry={entry} active={index === topIndex} registerGuard={registerGuard} />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function PageHost({ entry, active }: { entry: PageEntry; active: boolean }) {
-  const value = useMemo(() => ({ entry, active }), [entry, active]);
+function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: boolean; registerGuard: RegisterGuard }) {
+  const { id } = entry;
+  const value = useMemo<PageContextValue>(() => ({ active, registerGuard: (guard) => registerGuard(id, guard) }), [id, active, registerGuard]);
   const [element, setElement] = useState<HTMLElement | null>(null);
   return (
     <PageContext.Provider value={value}>
