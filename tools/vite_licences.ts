@@ -52,7 +52,8 @@ export function licenceField(metadata: PackageMetadata): string {
   if (single) return single;
   if (Array.isArray(metadata.licenses)) {
     const names = metadata.licenses.map(licenceName).filter((name) => name !== '');
-    if (names.length === 1) return names[0]!;
+    const [only] = names;
+    if (names.length === 1 && only !== undefined) return only;
     if (names.length > 1) return `(${names.join(' OR ')})`;
   }
   return licenceName(metadata.licenses);
@@ -79,8 +80,9 @@ export function licenceText(packageDir: string): string | null {
     })
     // LICENSE before LICENSE.md before LICENSE-MIT…; then COPYING.
     .sort((a, b) => rank(a) - rank(b) || a.length - b.length || a.localeCompare(b));
-  if (candidates.length === 0) return null;
-  return readFileSync(join(packageDir, candidates[0]!), 'utf8').replace(/\r\n/g, '\n').trim();
+  const [best] = candidates;
+  if (best === undefined) return null;
+  return readFileSync(join(packageDir, best), 'utf8').replace(/\r\n/g, '\n').trim();
 }
 
 function rank(name: string): number {

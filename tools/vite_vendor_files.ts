@@ -26,7 +26,7 @@ export function vendorFiles(files: readonly VendorFile[]): Plugin {
     name: 'vendor-files',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '');
+        const url = ((req.url ?? '').split('?', 1)[0] ?? '').replace(/^\/+/, '');
         const file = resolved.find((entry) => entry.target === url);
         if (!file) return next();
         res.setHeader('Content-Type', contentType(file.path));

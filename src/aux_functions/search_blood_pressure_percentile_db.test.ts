@@ -27,6 +27,7 @@ import {
   lookupBloodPressure,
   type PercentileLookupDeps,
 } from './search_blood_pressure_percentile_db';
+import { elementAt } from '../element_at';
 
 const require = createRequire(import.meta.url);
 const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -105,9 +106,11 @@ function fixtureDatabase(rows: readonly (readonly unknown[])[], version = 1): Ui
 /** Boys of 5 as in the asset (seven heights, four levels each), as fixture rows. */
 function boys5Rows(): unknown[][] {
   const db = new SQL.Database(asset);
-  const result = db.exec(
-    "SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'M' and age = 5 ORDER BY height, diastolic",
-  )[0]!;
+  const result = elementAt(
+    db.exec("SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'M' and age = 5 ORDER BY height, diastolic"),
+    0,
+    'query result',
+  );
   db.close();
   return result.values;
 }
@@ -242,7 +245,7 @@ describe('under 16: tables of the wrong size or with wrong values', () => {
     { case: 'a height that is not a number', column: 2, value: 'tall', message: /"height" is "tall"/ },
   ])('$case completes with an error', async ({ column, value, message }) => {
     const rows = boys5Rows();
-    rows[13]![column] = value;
+    elementAt(rows, 13, 'fixture row')[column] = value;
     await expect(lookup(setup({ asset: fixtureDatabase(rows) }), 5, 100, 60)).rejects.toThrow(message);
   });
 
@@ -422,9 +425,11 @@ describe('under 16: the deadline', () => {
 describe('under 16: the order of the stored rows', () => {
   function girls10(order: 'ASC' | 'DESC'): unknown[][] {
     const db = new SQL.Database(asset);
-    const result = db.exec(
-      `SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'F' and age = 10 ORDER BY height ${order}, diastolic ${order}`,
-    )[0]!;
+    const result = elementAt(
+      db.exec(`SELECT sex, age, height, systolic, diastolic FROM percentiles WHERE sex = 'F' and age = 10 ORDER BY height ${order}, diastolic ${order}`),
+      0,
+      'query result',
+    );
     db.close();
     return result.values;
   }

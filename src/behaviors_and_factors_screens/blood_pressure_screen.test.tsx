@@ -18,8 +18,10 @@ import { usePageNavigator } from '../platform/navigator';
 import type { HalvetorModel } from '../model/halvetor_model';
 import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import type { AdultDiagnosisKey } from '../rules/blood_pressure_classification_rules';
+import { elementAt } from '../element_at';
 
-type Texts = Record<string, string>;
+// The table's own keys are known strings; any other key may be missing.
+type Texts = typeof en & Record<string, string>;
 const english = en as Texts;
 const spanish = es as Texts;
 
@@ -43,10 +45,10 @@ function controlledLookup() {
     lookup,
     calls,
     async answer(result: BloodPressureLookupResult, index = pending.length - 1) {
-      await act(async () => pending[index]!.resolve(result));
+      await act(async () => elementAt(pending, index, 'pending lookup').resolve(result));
     },
     async fail(message = 'no such table: percentiles', index = pending.length - 1) {
-      await act(async () => pending[index]!.reject(new Error(message)));
+      await act(async () => elementAt(pending, index, 'pending lookup').reject(new Error(message)));
     },
   };
 }

@@ -13,6 +13,7 @@ import { PageStack } from '../platform/navigator';
 import { createFakeBackChannel } from '../platform/back_channel';
 import { setTextTable } from '../texts/text_table';
 import type { AppLocale } from '../texts/locale';
+import { elementAt } from '../element_at';
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
@@ -69,7 +70,7 @@ describe('answer-list screens', () => {
     const labels = () => screen.getAllByRole('radio').map((radio) => radio.closest('label')!.textContent);
     expect(labels()[1]).toBe('Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)');
     expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
-    fireEvent.click(screen.getAllByRole('radio')[1]!);
+    fireEvent.click(elementAt(screen.getAllByRole('radio'), 1, 'answer'));
     view.rerender(tree(enUS));
     expect(labels()[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
     expect(screen.getAllByRole('radio')[1]).toBeChecked();
@@ -93,7 +94,7 @@ describe('leaving a factor screen', () => {
         else channel.requestBack(how);
       });
     };
-    fireEvent.click(screen.getAllByRole('radio')[6]!);
+    fireEvent.click(elementAt(screen.getAllByRole('radio'), 6, 'answer'));
     const historyBefore = [...channel.history];
     await leave();
     const dialog = screen.getByRole('dialog');

@@ -25,8 +25,7 @@ const overviewSegments = scoreScaleSegments(10);
 /** The colour seen at a dial angle: the topmost layer whose arc covers it. */
 function visibleFillAt(layers: readonly ArcLayer[], angle: number): string | null {
   const eps = 1e-9;
-  for (let i = layers.length - 1; i >= 0; i--) {
-    const { arcStart, arcSweep, arcFill } = layers[i];
+  for (const { arcStart, arcSweep, arcFill } of [...layers].reverse()) {
     if (angle >= arcStart - eps && angle <= arcStart + arcSweep + eps) return arcFill;
   }
   return null;

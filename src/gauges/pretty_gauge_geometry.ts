@@ -5,6 +5,7 @@
 // width and height of the area being painted.
 
 import type { GaugeSegment } from './score_scale';
+import { elementAt } from '../element_at';
 
 export interface Point {
   x: number;
@@ -69,7 +70,7 @@ export function buildGauge(segments: readonly GaugeSegment[]): ArcLayer[] {
   const layers: ArcLayer[] = [];
   let covered = 0;
   for (let i = segments.length - 1; i >= 0; i--) {
-    const segment = segments[i];
+    const segment = elementAt(segments, i, 'gauge segment');
     layers.push({
       arcStart: dialStart,
       arcSweep: ((total - covered) / total) * dialSweep,

@@ -8,7 +8,7 @@ describe('scoreScale', () => {
       '#F44336', '#F66537', '#F88638', '#FBA839', '#FDC93A', '#FFEB3B',
       '#D2DC40', '#B6D740', '#9BD241', '#79BE4B', '#4CAF50',
     ]);
-    expect(scoreScale.map((_, i) => argbToCss(scoreScaleArgb[i]))).toEqual(scoreScale);
+    expect(scoreScaleArgb.map(argbToCss)).toEqual(scoreScale);
   });
 
   it('never repeats a colour in neighbouring positions', () => {

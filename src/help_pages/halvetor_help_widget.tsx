@@ -13,11 +13,9 @@ import { helpHtmlAllowList } from './bodies';
  * English or Spanish) shows the English one.
  */
 export function helpBodyFor(languageCode: string, htmlEs: string, htmlEn: string): string {
-  const bodies: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-    en: { title: htmlEn },
-    es: { title: htmlEs },
-  };
-  return (bodies[languageCode] ?? bodies.en!).title!;
+  const english = { title: htmlEn };
+  const bodies: Readonly<Record<string, Readonly<{ title: string }>>> = { en: english, es: { title: htmlEs } };
+  return (bodies[languageCode] ?? english).title;
 }
 
 /** Type sizes and spacing of the help bodies, scaled from a 16 px text. */

@@ -15,6 +15,7 @@ import { StaticLocaleProvider } from '../texts/locale_provider';
 import { setTextTable } from '../texts/text_table';
 import { helpBodies, type HelpPageName } from './bodies';
 import { LicencesView } from './licences_view';
+import { elementAt } from '../element_at';
 
 const spanishLabels = [
   'Dieta',
@@ -121,8 +122,8 @@ describe('HelpDrawer', () => {
 
   it.each(
     pageOrder.flatMap((page, index) => [
-      [page, esES, spanishLabels[index]!, 'es'] as const,
-      [page, enUS, englishLabels[index]!, 'en'] as const,
+      [page, esES, elementAt(spanishLabels, index, 'Spanish label'), 'es'] as const,
+      [page, enUS, elementAt(englishLabels, index, 'English label'), 'en'] as const,
     ]),
   )('the %s entry (%o) pushes its page titled %j and going back shows the drawer still open', async (page, locale, title, language) => {
     const { user } = renderHome(locale);
@@ -177,7 +178,7 @@ describe('the help pages', () => {
     const { page } = await openPage(locale, label);
     const body = within(page).getByTestId('help-body');
     expect(body.querySelectorAll('p')).toHaveLength(1);
-    expect(body.querySelectorAll('p')[0]!.textContent!.length).toBeGreaterThan(200);
+    expect(elementAt(body.querySelectorAll('p'), 0, 'paragraph').textContent?.length).toBeGreaterThan(200);
   });
 
   it('the English diet links open the same addresses as the Spanish ones', async () => {
@@ -204,7 +205,7 @@ describe('the help pages', () => {
       ['Children', 'memory:assets/images/smoke_effect_children.png', '300', '300'],
       ['Adults', 'memory:assets/images/smoke_effect_adults.png', '300', '300'],
     ]);
-    expect(images[0]!.closest('div[align="center"]')).toBe(images[1]!.closest('div[align="center"]'));
+    expect(elementAt(images, 0, 'image').closest('div[align="center"]')).toBe(elementAt(images, 1, 'image').closest('div[align="center"]'));
   });
 });
 
@@ -245,10 +246,10 @@ describe('LicencesView', () => {
     const user = renderLicences(async () => licences);
     const rows = await screen.findAllByRole('button', { expanded: false });
     expect(rows.map((row) => row.textContent)).toEqual(['@mui/material 7.3.9MIT', 'dompurify 3.5.1(MPL-2.0 OR Apache-2.0)']);
-    await user.click(rows[0]!);
+    await user.click(elementAt(rows, 0, 'licence row'));
     expect(rows[0]).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText(/Copyright \(c\) MUI/)).toBeVisible();
-    await user.click(rows[1]!);
+    await user.click(elementAt(rows, 1, 'licence row'));
     expect(screen.getByText('The package ships no licence text.')).toBeVisible();
   });
 

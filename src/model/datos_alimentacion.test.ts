@@ -3,8 +3,14 @@ import { opciones, opcionesKeys, resetDietDataForTests, titulo, tituloKeys } fro
 import { setTextTable } from '../texts/text_table';
 import { ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
 import expectedTables from './diet_options.expected.json';
+import { elementAt } from '../element_at';
 
 type Position = [sex: number, ageGroup: number, question: number, option: number];
+
+/** The option text at a position of the option tables. */
+function optionText(texts: ReturnType<typeof opciones>, [sex, age, question, option]: Position): string {
+  return elementAt(elementAt(elementAt(elementAt(texts, sex, 'sex'), age, 'age group'), question, 'question'), option, 'option');
+}
 
 /** Every option key with its position, walking sexes, age groups, questions and options in order. */
 function optionEntries(): { key: string; at: Position }[] {
@@ -102,7 +108,8 @@ describe('key tables', () => {
     ['female ≥14', [true, true, true]],
   ])('%s: questions 8 and 9 share the options %j', (name, shared) => {
     const { questions } = sets.find((set) => set.name === name)!;
-    const [wholeGrain, refined] = [questions[7], questions[8]];
+    const wholeGrain = elementAt(questions, 7, 'question');
+    const refined = elementAt(questions, 8, 'question');
     expect(wholeGrain.map((key, option) => key === refined[option])).toEqual(shared);
     if (!shared.includes(true)) expect(wholeGrain.filter((key) => refined.includes(key))).toEqual([]);
   });
@@ -115,7 +122,7 @@ describe('titulo and opciones', () => {
     const texts = opciones();
     for (const { key, at } of optionEntries()) {
       const [sex, age, question, option] = at;
-      expect(texts[sex][age][question][option]).toBe(`«${key}»`);
+      expect(optionText(texts, [sex, age, question, option])).toBe(`«${key}»`);
     }
   });
 
@@ -128,7 +135,7 @@ describe('titulo and opciones', () => {
     expect(titulo()[12]).toBe(missingTitle);
 
     const texts = opciones();
-    const shownAsKey = optionEntries().filter(({ key, at: [sex, age, question, option] }) => texts[sex][age][question][option] === key);
+    const shownAsKey = optionEntries().filter(({ key, at: [sex, age, question, option] }) => optionText(texts, [sex, age, question, option]) === key);
     expect(shownAsKey.map((entry) => entry.key)).toEqual(Array(6).fill(missingOption));
   });
 
@@ -137,23 +144,23 @@ describe('titulo and opciones', () => {
     const firstTitles = titulo();
     const firstOptions = opciones();
     expect(firstTitles[6]).toBe('Pan');
-    expect(firstOptions[0][1][14][0]).toBe('2 cucharadas al día');
+    expect(optionText(firstOptions, [0, 1, 14, 0])).toBe('2 cucharadas al día');
 
     setTextTable({ Pan: 'Bread', '2 tbsp dy': '2 tablespoons a day' });
     expect(titulo()).toBe(firstTitles);
     expect(opciones()).toBe(firstOptions);
     expect(titulo()[6]).toBe('Pan');
-    expect(opciones()[1][1][14][0]).toBe('2 cucharadas al día');
+    expect(optionText(opciones(), [1, 1, 14, 0])).toBe('2 cucharadas al día');
 
     resetDietDataForTests();
     expect(titulo()[6]).toBe('Bread');
-    expect(opciones()[0][1][14][0]).toBe('2 tablespoons a day');
+    expect(optionText(opciones(), [0, 1, 14, 0])).toBe('2 tablespoons a day');
   });
 
   it('cannot be changed by a reader', () => {
     setTextTable(markedTable());
     const titles = titulo() as string[];
-    const triple = opciones()[0][0][0] as unknown as string[];
+    const triple = elementAt(elementAt(elementAt(opciones(), 0, 'sex'), 0, 'age group'), 0, 'question') as unknown as string[];
     expect(() => {
       titles[0] = 'changed';
     }).toThrow(TypeError);

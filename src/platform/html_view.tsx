@@ -116,7 +116,7 @@ export function shieldStyleAttributes(html: string): string {
       }
       // The name runs to a space, "/", ">" or "=" (a leading "=" belongs to it).
       let nameEnd = j + 1;
-      while (nameEnd < n && !isHtmlSpace(html[nameEnd]) && !['/', '>', '='].includes(html[nameEnd]!)) nameEnd++;
+      while (nameEnd < n && !isHtmlSpace(html[nameEnd]) && !['/', '>', '='].includes(html.charAt(nameEnd))) nameEnd++;
       const name = html.slice(j, nameEnd);
       out += name.toLowerCase() === 'style' ? shieldedStyleAttribute : name;
       j = nameEnd;
@@ -404,7 +404,8 @@ function outlineHeadings(nodes: readonly DOMNode[], firstLevel: number): void {
       const match = headingTag.exec(node.name);
       if (match) {
         const tagLevel = Number(match[1]);
-        while (open.length > 0 && open[open.length - 1]! >= tagLevel) open.pop();
+        // Levels run from 1, so 0 stands for no open heading.
+        while ((open.at(-1) ?? 0) >= tagLevel) open.pop();
         open.push(tagLevel);
         const level = Math.min(6, firstLevel + open.length - 1);
         if (level !== tagLevel) node.attribs['aria-level'] = String(level);

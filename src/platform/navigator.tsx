@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { debugLog } from './debug_log';
 import { DialogHostProvider } from './dialogs';
+import { elementAt } from '../element_at';
 
 export type BackGuard = () => Promise<boolean>;
 
@@ -130,7 +131,7 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
   /** Runs the top page's guard and removes the page when it allows; whether it was removed. */
   const guardedRemove = useCallback(async (): Promise<boolean> => {
     if (guardRunning.current || stack.current.length <= 1) return false;
-    const top = stack.current[stack.current.length - 1]!;
+    const top = elementAt(stack.current, stack.current.length - 1, 'page on the stack');
     const allowed = await askGuard(top);
     if (!allowed || stack.current[stack.current.length - 1] !== top) return false;
     commit(stack.current.slice(0, -1));

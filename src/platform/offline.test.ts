@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react';
+import { elementAt } from '../element_at';
 
 interface Options {
   onNeedRefresh?: () => void;
@@ -28,7 +29,7 @@ async function start() {
   ({ debugLines } = await import('./debug_log'));
   const { registerOfflineSupport } = await import('./offline');
   await registerOfflineSupport();
-  return registered[registered.length - 1]!;
+  return elementAt(registered, registered.length - 1, 'registered service worker');
 }
 
 describe('offline support', () => {

@@ -7,6 +7,7 @@ import { BuiltinOperator, TfliteGraph } from '../../tools/bmi/tflite_writer.mjs'
 import { shippedDigests } from 'virtual:shipped-digests';
 import { IntegrityError } from './integrity';
 import { createFakeInterpreter, createInterpreter, type TfliteInterpreter } from './tflite';
+import { elementAt } from '../element_at';
 
 const modelBytes = new Uint8Array(readFileSync(new URL('../../public/assets/model.tflite', import.meta.url)));
 const reference = loadReference();
@@ -19,7 +20,7 @@ function input(ageYears: number, bmi: number, sex: Sex): Float32Array {
 async function runOnce(interpreter: TfliteInterpreter, values: Float32Array): Promise<number> {
   const output = new Float32Array(1);
   await interpreter.run(values, output);
-  return output[0]!;
+  return elementAt(output, 0, 'output value');
 }
 
 describe('the committed percentile model on LiteRT.js', () => {
@@ -169,7 +170,7 @@ describe('the committed percentile model on LiteRT.js', () => {
 
 describe('createFakeInterpreter', () => {
   it('passes the input to its function and copies the result', async () => {
-    const fake = createFakeInterpreter((values) => [values[1]! * 2]);
+    const fake = createFakeInterpreter((values) => [elementAt(values, 1, 'input value') * 2]);
     expect(await runOnce(fake, input(3, 21.5, 'male'))).toBe(43);
   });
 

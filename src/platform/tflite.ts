@@ -6,6 +6,7 @@
 // kept for as long as its interpreter is used.
 import { Tensor, loadAndCompile, loadLiteRt, type CompiledModel, type TensorDetails } from '@litertjs/core';
 import { checkIntegrity } from './integrity';
+import { elementAt } from '../element_at';
 
 export interface TfliteInterpreter {
   /**
@@ -103,7 +104,7 @@ function copyFinite(values: ArrayLike<number>, output: Float32Array): void {
     throw new Error(`The model run gave ${values.length} output values instead of ${output.length}`);
   }
   for (let index = 0; index < values.length; index++) {
-    const value = values[index]!;
+    const value = elementAt(values, index, 'model output value');
     if (!Number.isFinite(value)) {
       throw new Error(`The model output ${index} is ${value}, not a finite number (the run failed or the input is unusable)`);
     }

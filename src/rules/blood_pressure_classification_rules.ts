@@ -9,6 +9,7 @@ import {
   patientDiagnoseSeverity,
   type PatientDiagnoseName,
 } from '../model/patient_diagnose';
+import { elementAt } from '../element_at';
 
 /** A row of the percentile table as the query returns it (column name to value). */
 export type PercentileRow = Readonly<Record<string, unknown>>;
@@ -109,7 +110,7 @@ function describe(value: unknown): string {
 }
 
 function numberAt(rows: readonly PercentileRow[], index: number, column: string, integer: boolean): number {
-  const value = rows[index]![column];
+  const value = elementAt(rows, index, 'percentile row')[column];
   const ok = typeof value === 'number' && !Number.isNaN(value) && (!integer || Number.isInteger(value));
   if (!ok) {
     throw new TypeError(
@@ -145,7 +146,7 @@ export function classifyBloodPressure(
   let referenceGroup = GROUPS - 1;
   let referenceHeight: number | undefined;
   for (let group = 0; group < GROUPS; group++) {
-    const groupHeight = heights[group * LEVELS_PER_GROUP]!;
+    const groupHeight = elementAt(heights, group * LEVELS_PER_GROUP, 'height of a height group');
     if (groupHeight >= height) {
       referenceGroup = group;
       referenceHeight = groupHeight;
@@ -154,26 +155,27 @@ export function classifyBloodPressure(
   }
 
   const first = referenceGroup * LEVELS_PER_GROUP;
+  const level = (offset: number) => elementAt(pressures, first + offset, 'percentile level of the height group');
   const levelsOf = (pressure: 'systolic' | 'diastolic'): PressureLevels => ({
-    p50: pressures[first]![pressure],
-    p90: pressures[first + 1]![pressure],
-    p95: pressures[first + 2]![pressure],
-    p95plus12: pressures[first + 3]![pressure],
+    p50: level(0)[pressure],
+    p90: level(1)[pressure],
+    p95: level(2)[pressure],
+    p95plus12: level(3)[pressure],
   });
   const systolicLevels = levelsOf('systolic');
   const diastolicLevels = levelsOf('diastolic');
   const pas = cascade(systolic, systolicLevels);
   const pad = cascade(diastolic, diastolicLevels);
-  const systolicDiagnosis = pasBySeverity[pas.severity]!;
-  const diastolicDiagnosis = padBySeverity[pad.severity]!;
+  const systolicDiagnosis = elementAt(pasBySeverity, pas.severity, 'systolic diagnosis of the severity');
+  const diastolicDiagnosis = elementAt(padBySeverity, pad.severity, 'diastolic diagnosis of the severity');
 
   return {
     referenceGroup,
     referenceHeight,
     systolicLevels,
     diastolicLevels,
-    systolicKey: SYSTOLIC_KEYS[pas.band]!,
-    diastolicKey: DIASTOLIC_KEYS[pad.band]!,
+    systolicKey: elementAt(SYSTOLIC_KEYS, pas.band, 'systolic text key of the band'),
+    diastolicKey: elementAt(DIASTOLIC_KEYS, pad.band, 'diastolic text key of the band'),
     systolicDiagnosis,
     diastolicDiagnosis,
     diagnosisKey: worseDiagnosis(systolicDiagnosis, diastolicDiagnosis),
@@ -182,7 +184,7 @@ export function classifyBloodPressure(
 
 /** The more severe of the two diagnoses, as its text key. */
 export function worseDiagnosis(systolic: PatientDiagnosePas, diastolic: PatientDiagnosePad): PatientDiagnoseName {
-  return patientDiagnoseNames[Math.max(patientDiagnoseSeverity(systolic), patientDiagnoseSeverity(diastolic))]!;
+  return elementAt(patientDiagnoseNames, Math.max(patientDiagnoseSeverity(systolic), patientDiagnoseSeverity(diastolic)), 'diagnosis of the severity');
 }
 
 /** The diagnosis key from 16 years on, by the fixed cut-offs (first matching line). */

@@ -40,8 +40,7 @@ export function resolveLocale(preferred: readonly AppLocale[]): AppLocale {
   if (preferred.length === 0) return enUS;
   let languageMatch: AppLocale | undefined;
   let countryMatch: AppLocale | undefined;
-  for (let i = 0; i < preferred.length; i++) {
-    const wanted = preferred[i]!;
+  for (const [i, wanted] of preferred.entries()) {
     const exact = supportedLocales.find(
       (locale) => locale.languageCode === wanted.languageCode && locale.countryCode === wanted.countryCode,
     );

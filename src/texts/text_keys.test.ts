@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { opcionesKeys, tituloKeys } from '../model/datos_alimentacion';
 import { diagnosisKeys } from '../rules/bmi_rules';
+import { elementAt } from '../element_at';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, unknown>;
@@ -25,7 +26,7 @@ const sources = sourceFiles(join(root, 'src')).map((path) => ({ path, text: read
 function literalLookups(): Set<string> {
   const found = new Set<string>();
   const call = /\b(?:t|localizedText)\(\s*'([^'\\]*)'\s*\)/g;
-  for (const { text } of sources) for (const match of text.matchAll(call)) found.add(match[1]!);
+  for (const { text } of sources) for (const match of text.matchAll(call)) found.add(elementAt(match, 1, 'key of a text call'));
   return found;
 }
 

@@ -66,8 +66,9 @@ async function controls(page: Page): Promise<Control[]> {
   const found: Control[] = [];
   for (const line of snapshot.split('\n')) {
     const match = /^\s*- '?([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
-    if (!match || !controlRoles.includes(match[1]!)) continue;
-    found.push({ role: match[1]!, name: (match[2] ?? '').replace(/\\(.)/g, '$1') });
+    const role = match?.[1];
+    if (role === undefined || !controlRoles.includes(role)) continue;
+    found.push({ role, name: (match?.[2] ?? '').replace(/\\(.)/g, '$1') });
   }
   return found;
 }

@@ -159,8 +159,10 @@ test.describe('blood pressure screen', () => {
       { systolic: '180', diastolic: '60', medication: false, score: 0 },
       { systolic: '120', diastolic: '110', medication: true, score: 0 },
     ];
-    await measure(screen, cases[0]!, t('resultAgeOver16'), 'adult-bar');
-    for (const m of cases.slice(1)) await measure(screen, m, t('resultAgeOver16'));
+    const [first, ...rest] = cases;
+    if (first === undefined) throw new Error('No adult measurement to enter');
+    await measure(screen, first, t('resultAgeOver16'), 'adult-bar');
+    for (const m of rest) await measure(screen, m, t('resultAgeOver16'));
     await expect(page.getByTestId('bp-result')).toContainText(t('patientDiagnoseHT3'));
     await screenshot(page, 'adult');
     const lines = await app.debugLog();

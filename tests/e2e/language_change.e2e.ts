@@ -2,6 +2,7 @@ import { test, expect, textsFor, isSpanishProject, openOverview } from './fixtur
 import { compiledTexts } from '../../src/texts/app_localizations';
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
+import { elementAt } from '../../src/element_at';
 
 test('a change of the device language rebuilds every page in the other language', async ({ app, page }, info) => {
   const spanish = isSpanishProject(info);
@@ -27,7 +28,7 @@ test('a change of the device language rebuilds every page in the other language'
 
   await expect(page.locator('html')).toHaveAttribute('lang', spanish ? 'en-US' : 'es-ES');
   const labels = page.locator('.page-host[data-page-active="true"] label');
-  await expect(labels.nth(1)).toHaveText(after(compiledTexts.diabetesAnswers).split('|')[1]!.trim());
+  await expect(labels.nth(1)).toHaveText(elementAt(after(compiledTexts.diabetesAnswers).split('|'), 1, 'diabetes answer').trim());
   await expect(page.locator('.page-host[data-page-active="true"] input[type="radio"]').nth(1)).toBeChecked();
   await expect(page.getByRole('button', { name: after(compiledTexts.accept), exact: true })).toBeEnabled();
   await expect(page.locator('.page-host[data-page-active="true"] [data-testid="pages-header"]')).toContainText(other.txtSex!);

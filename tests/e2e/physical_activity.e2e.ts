@@ -3,7 +3,10 @@ import { test, expect, isSpanishProject, type AppPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { screenshot } from './screenshots';
 
-type Texts = Record<string, string>;
+import type en from '../../public/lib/i18n/en_US.json';
+
+// Both tables have the same keys (a unit test compares them).
+type Texts = typeof en;
 
 function textsFor(spanish: boolean): Texts {
   const file = new URL(`../../public/lib/i18n/${spanish ? 'es_ES' : 'en_US'}.json`, import.meta.url);

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
 import { compiledTexts } from '../../src/texts/app_localizations';
 import { formatFixedHalfAwayFromZero } from '../../src/gauges/pretty_gauge_geometry';
+import { elementAt } from '../../src/element_at';
 
 const actionCount = Number(process.env.RANDOM_ACTIONS ?? 300);
 const baseSeed = Number(process.env.RANDOM_SEED ?? 20261219);
@@ -23,7 +24,7 @@ function generator(seed: number) {
     value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
     return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
   };
-  return { next, below: (n: number) => Math.floor(next() * n), pick: <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)]! };
+  return { next, below: (n: number) => Math.floor(next() * n), pick: <T,>(items: readonly T[]) => elementAt(items, Math.floor(next() * items.length), 'item to pick') };
 }
 
 interface Target {
@@ -40,7 +41,7 @@ async function targets(page: Page): Promise<Target[]> {
     const shown = (node: Element) =>
       node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden' && !node.closest('[aria-hidden="true"], [inert]');
     const layers = [...document.querySelectorAll('[role="dialog"], .MuiPopover-root, .MuiDrawer-modal')].filter(shown);
-    const scope = layers.length > 0 ? layers[layers.length - 1]! : top;
+    const scope = layers.at(-1) ?? top;
     const selector = 'button, [role="button"], input, [role="radio"], [role="option"], [role="combobox"], [role="gridcell"], a, [data-testid="overall-result"]';
     const found: { x: number; y: number; kind: string; label: string }[] = [];
     for (const node of scope.querySelectorAll<HTMLElement>(selector)) {

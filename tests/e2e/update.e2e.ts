@@ -23,7 +23,7 @@ const types: Record<string, string> = {
 function versionServer(dirs: Record<'v1' | 'v2', string>) {
   let current: 'v1' | 'v2' = 'v1';
   const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?', 1)[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
     let file = join(dirs[current], path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dirs[current], 'index.html');
     response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { elementAt } from '../../src/element_at';
 import {
   bmiAtPercentile,
   bmiPercentile,
@@ -63,23 +64,25 @@ describe('lmsAt', () => {
     const lms = lmsAt(reference, 'female', 23.999);
     expect(lms.source).toBe('who2006');
     // Day 730.44, between the last length row (730) and the first height row (731).
-    expect(lms.M).toBeGreaterThan(reference.who.female[730]!.M);
-    expect(lms.M).toBeLessThan(reference.who.female[731]!.M);
+    expect(lms.M).toBeGreaterThan(elementAt(reference.who.female, 730, 'WHO day').M);
+    expect(lms.M).toBeLessThan(elementAt(reference.who.female, 731, 'WHO day').M);
   });
 });
 
 describe('bmiPercentile', () => {
   it("gives back CDC's own percentile columns for every row of its file", () => {
     const columns = [3, 5, 10, 25, 50, 75, 85, 90, 95, 97];
-    const [header, ...rows] = readFileSync(new URL('../../data/bmi_lms_cdc2000.csv', import.meta.url), 'utf8').trim().split('\n');
-    const names = header!.split(',');
+    const [header = '', ...rows] = readFileSync(new URL('../../data/bmi_lms_cdc2000.csv', import.meta.url), 'utf8').trim().split('\n');
+    const names = header.split(',');
     let worst = 0;
     for (const row of rows) {
-      const cells = Object.fromEntries(row.split(',').map((cell, i) => [names[i], Number(cell)]));
-      if (cells.Agemos! > 240) continue;
-      const sex: Sex = cells.Sex === 2 ? 'female' : 'male';
+      const values = row.split(',').map(Number);
+      const cell = (name: string) => elementAt(values, names.indexOf(name), `${name} column of the CDC row`);
+      const ageMonths = cell('Agemos');
+      if (ageMonths > 240) continue;
+      const sex: Sex = cell('Sex') === 2 ? 'female' : 'male';
       for (const percentile of columns) {
-        const exact = bmiPercentile(reference, { ageMonths: cells.Agemos!, bmi: cells[`P${percentile}`]!, sex });
+        const exact = bmiPercentile(reference, { ageMonths, bmi: cell(`P${percentile}`), sex });
         worst = Math.max(worst, Math.abs(exact - percentile));
       }
     }
@@ -87,7 +90,7 @@ describe('bmiPercentile', () => {
   });
 
   it('reads the median of a WHO day as the 50th percentile', () => {
-    const day = reference.who.male[100]!;
+    const day = elementAt(reference.who.male, 100, 'WHO day');
     expect(bmiPercentile(reference, { ageMonths: 100 / 30.4375, bmi: day.M, sex: 'male' })).toBeCloseTo(50, 10);
   });
 

@@ -1,6 +1,10 @@
 import { helpReferences, nationalReferences } from '../../settings';
 import { declaredStyleProperties, helpHtmlAllowList } from './allow_list';
 import { helpBodies, type HelpLanguage, type HelpPageName } from './index';
+import { elementAt } from '../../element_at';
+
+/** An element the body is expected to have. */
+const at = <T,>(items: ArrayLike<T>, index: number): T => elementAt(items, index, 'expected element');
 
 const languages: readonly HelpLanguage[] = ['es', 'en'];
 const pages = Object.keys(helpBodies) as HelpPageName[];
@@ -20,11 +24,11 @@ function disallowed(html: string): string[] {
   const allow = helpHtmlAllowList;
   // Tag names as written, end tags included (the parser silently drops unknown end tags).
   for (const match of html.matchAll(/<\/?([a-zA-Z][a-zA-Z0-9]*)/g)) {
-    const name = match[1].toLowerCase();
+    const name = at(match, 1).toLowerCase();
     if (!allow.tags.includes(name)) problems.push(`tag ${name}`);
   }
   for (const match of html.matchAll(/&([a-zA-Z0-9#]+);/g)) {
-    if (!allow.characterReferences.includes(match[1])) problems.push(`reference &${match[1]};`);
+    if (!allow.characterReferences.includes(at(match, 1))) problems.push(`reference &${at(match, 1)};`);
   }
   for (const element of Array.from(parse(html).querySelectorAll('*'))) {
     const tag = element.tagName.toLowerCase();
@@ -132,7 +136,7 @@ describe('diet', () => {
     const root = body('diet', language);
     const children = Array.from(root.children);
     expect(children.map((child) => child.tagName)).toEqual(['P', 'P', 'P', 'OL']);
-    expect(children[2].innerHTML).toBe(language === 'es' ? '<b>Bibliografía</b>' : '<b>References:</b>');
+    expect(at(children, 2).innerHTML).toBe(language === 'es' ? '<b>Bibliografía</b>' : '<b>References:</b>');
     for (const fact of ['30', '8', '5']) expect(texts(children.slice(1, 2)).join(' ')).toContain(fact);
     const items = Array.from(root.querySelectorAll('ol > li'));
     expect(items).toHaveLength(2);
@@ -154,15 +158,15 @@ describe('body mass index', () => {
   ] as const)('(%s) gives the cut-offs, the percentage of the 95th percentile, then the bold heading, a line break and the references', (language, heading, cuts) => {
     const root = body('bmi', language);
     expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'P', 'P']);
-    const last = root.children[3];
+    const last = at(root.children, 3);
     expect(last.firstElementChild?.outerHTML).toBe(`<b>${heading}</b>`);
     expect(last.firstElementChild?.nextElementSibling?.tagName).toBe('BR');
     for (const source of ['Manual de obesidad pediátrica', '2000 CDC Growth Charts', 'WHO Child Growth Standards', 'Pediatrics. 2023']) {
       expect(last.textContent).toContain(source);
     }
-    const percentiles = (root.children[1].textContent ?? '').replace(/\u00a0/g, ' ');
+    const percentiles = (at(root.children, 1).textContent ?? '').replace(/\u00a0/g, ' ');
     for (const cut of cuts) expect(percentiles).toContain(cut);
-    const percentage = (root.children[2].textContent ?? '').replace(/\u00a0/g, ' ');
+    const percentage = (at(root.children, 2).textContent ?? '').replace(/\u00a0/g, ' ');
     for (const figure of ['124 %', '120 %', '140 %', '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
   });
 });
@@ -176,11 +180,11 @@ describe('smoke exposure', () => {
       ['asset:images/smoke_effect_adults.png', 'Adults', '300', '300'],
     ]);
     for (const img of images) expect(img.getAttribute('style')).toMatch(/^border: 1px solid/);
-    const holder = images[0].parentElement;
+    const holder = at(images, 0).parentElement;
     expect(holder?.tagName).toBe('DIV');
     expect(holder?.getAttribute('align')).toBe('center');
-    expect(images[1].parentElement).toBe(holder);
-    expect(images[0].nextElementSibling?.tagName).toBe('BR');
+    expect(at(images, 1).parentElement).toBe(holder);
+    expect(at(images, 0).nextElementSibling?.tagName).toBe('BR');
     // The line, then the line break that the written "</br>" becomes.
     const line = holder?.previousElementSibling?.previousElementSibling;
     expect(holder?.previousElementSibling?.tagName).toBe('BR');
@@ -202,7 +206,9 @@ describe('smoke exposure', () => {
     expect(prose).toMatch(/2[.,]500[.,]000/);
     expect(prose).toContain('20');
 
-    const [notes, references] = Array.from(root.querySelectorAll('ol'));
+    const lists = root.querySelectorAll('ol');
+    const notes = at(lists, 0);
+    const references = at(lists, 1);
     expect(notes.querySelectorAll('li')).toHaveLength(4);
     for (const li of Array.from(notes.querySelectorAll('li'))) expect(li.getAttribute('style')).toContain('margin-left');
     expect(references.querySelectorAll('li')).toHaveLength(5);
@@ -222,18 +228,18 @@ describe('smoke exposure', () => {
     expect(table.getAttribute('style')).toContain('width: 543px');
     const cells = tableCells(table);
     expect(cells.map((row) => row[0])).toEqual([points, '100', '50', '25', '0', expect.stringMatching(/20/)]);
-    expect(cells[0][1]).toBe('STATUS');
-    const header = table.rows[0];
+    expect(at(at(cells, 0), 1)).toBe('STATUS');
+    const header = at(table.rows, 0);
     for (const th of Array.from(header.cells)) {
       expect(th.tagName).toBe('TH');
       expect(th.getAttribute('style')).toContain('background-color: #0066ff');
       expect(th.getAttribute('style')).toContain('color: #ffffff');
       expect(th.firstElementChild?.tagName).toBe('B');
     }
-    const last = table.rows[table.rows.length - 1];
+    const last = at(table.rows, table.rows.length - 1);
     expect(last.cells).toHaveLength(1);
-    expect(last.cells[0].getAttribute('colspan')).toBe('2');
-    expect(last.cells[0].firstElementChild?.tagName).toBe('B');
+    expect(at(last.cells, 0).getAttribute('colspan')).toBe('2');
+    expect(at(last.cells, 0).firstElementChild?.tagName).toBe('B');
   });
 
   it('states the four scoring rows in English exactly', () => {
@@ -263,12 +269,12 @@ describe('cholesterol', () => {
   ] as const)('(%s) holds the lipid table exactly', (language, headers, labels, bibliography) => {
     const root = body('cholesterol', language);
     const table = root.querySelector('table') as HTMLTableElement;
-    expect(tableCells(table)).toEqual([['', ...headers], ...labels.map((label, index) => [label, ...values[index]])]);
+    expect(tableCells(table)).toEqual([['', ...headers], ...labels.map((label, index) => [label, ...at(values, index)])]);
     // "<170" survives parsing as the text of the total-cholesterol cell under ACCEPTABLE.
-    expect(table.rows[5].cells[1].textContent).toBe('<170');
-    expect(table.rows[5].cells[1].children).toHaveLength(0);
-    for (const row of Array.from(table.tBodies[0].rows)) {
-      expect(row.cells[0].firstElementChild?.tagName).toBe('PRE');
+    expect(at(at(table.rows, 5).cells, 1).textContent).toBe('<170');
+    expect(at(at(table.rows, 5).cells, 1).children).toHaveLength(0);
+    for (const row of Array.from(at(table.tBodies, 0).rows)) {
+      expect(at(row.cells, 0).firstElementChild?.tagName).toBe('PRE');
       for (const cell of Array.from(row.cells).slice(1)) expect(cell.getAttribute('style')).toContain('text-align: center');
     }
     for (const cell of Array.from(table.querySelectorAll('th, td'))) expect(cell.getAttribute('style')).toContain('border: 1px solid #000000');
@@ -315,7 +321,7 @@ describe('sleep', () => {
     expect([table.getAttribute('border'), table.getAttribute('cellpadding'), table.getAttribute('align')]).toEqual(['2', '3', 'center']);
     const cells = tableCells(table);
     expect(cells[0]).toEqual(headers);
-    expect(cells.slice(1).map((row) => [row[0], row[1].split(' ')[0], row[2].match(/\d+/g)])).toEqual([
+    expect(cells.slice(1).map((row) => [at(row, 0), at(row, 1).split(' ')[0], at(row, 2).match(/\d+/g)])).toEqual([
       ['3-5', '10-13', ['10', '14']],
       ['6-12', '9-12', ['9', '13']],
       ['13-18', '8-10', ['8', '10']],
@@ -330,9 +336,9 @@ describe('diabetes', () => {
   it.each(languages)('(%s) gives the fasting-glucose cut-offs and one numbered reference', (language) => {
     const root = body('diabetes', language);
     expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'OL']);
-    const text = root.children[0].textContent ?? '';
+    const text = at(root.children, 0).textContent ?? '';
     for (const cut of ['100 mg%', '≥ 100', '< 126', '≥ 126']) expect(text).toContain(cut);
-    expect(root.children[1].innerHTML).toMatch(/^<b>(Bibliografía|Bibliography)<\/b>$/);
+    expect(at(root.children, 1).innerHTML).toMatch(/^<b>(Bibliografía|Bibliography)<\/b>$/);
     expect(root.querySelectorAll('ol > li')).toHaveLength(1);
     expect(root.querySelector('li')?.textContent).toContain('ISPAD Clinical Practice Consensus Guidelines 2018');
   });
@@ -345,13 +351,13 @@ describe('blood pressure', () => {
   ] as const)('(%s) has its heading, two paragraphs and two references', (language, heading, bibliography) => {
     const root = body('bloodPressure', language);
     expect(Array.from(root.children, (child) => child.tagName)).toEqual(['H3', 'P', 'P', 'P', 'P', 'P', 'P']);
-    expect(root.children[0].textContent).toBe(heading);
-    expect(root.children[3].textContent?.trim()).toBe('');
-    expect(root.children[4].innerHTML).toBe(`<b>${bibliography}</b>`);
-    const link = root.children[5].querySelector('a');
+    expect(at(root.children, 0).textContent).toBe(heading);
+    expect(at(root.children, 3).textContent?.trim()).toBe('');
+    expect(at(root.children, 4).innerHTML).toBe(`<b>${bibliography}</b>`);
+    const link = at(root.children, 5).querySelector('a');
     expect(link?.getAttribute('href')).toBe(nationalReferences.healthMinistryResources);
     expect(link?.textContent).toBe(nationalReferences.healthMinistryResources);
-    expect(root.children[5].textContent).toContain('2020');
-    expect(root.children[6].textContent).toContain('2019');
+    expect(at(root.children, 5).textContent).toContain('2020');
+    expect(at(root.children, 6).textContent).toContain('2019');
   });
 });

@@ -2,6 +2,7 @@
 // The total-cholesterol cell "<170" is written as it stands: a "<" followed by a
 // digit starts no tag, so the parser keeps it as text.
 import type { HelpBodies } from './help_body';
+import { elementAt } from '../../element_at';
 
 interface CholesterolTableTexts {
   readonly acceptable: string;
@@ -25,7 +26,7 @@ const valueCell = `${cell}; text-align: center; vertical-align: middle`;
 function cholesterolTable(texts: CholesterolTableTexts): string {
   const rows = texts.rowLabels
     .map((label, index) => {
-      const cells = values[index].map((value) => `<td style="${valueCell}">${value}</td>`).join('');
+      const cells = elementAt(values, index, 'row of lipid values').map((value) => `<td style="${valueCell}">${value}</td>`).join('');
       return `<tr><td style="${cell}; vertical-align: middle"><pre>${label}</pre></td>${cells}</tr>`;
     })
     .join('\n');
