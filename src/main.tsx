@@ -38,7 +38,7 @@ export const startup = {
 
 const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesChange };
 
-export function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
+function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
   return (
     <LocaleProvider assets={assets} device={deviceLocaleSource}>
       <ThemedApp channel={channel} />
@@ -112,7 +112,7 @@ function ClosedScreen() {
   );
 }
 
-export function MyHomePage() {
+function MyHomePage() {
   const dialogs = useDialogs();
   const model = useHalvetorModel({ listen: true });
   // Logged once per mount of the page, as it is first built.

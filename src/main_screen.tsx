@@ -23,17 +23,17 @@ import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
 
-export const behaviourRed = '#F44336';
-export const factorBlue = '#2196F3';
+const behaviourRed = '#F44336';
+const factorBlue = '#2196F3';
 
-export interface ComponentRow {
+interface ComponentRow {
   label: TextPair;
   colour: string;
   field: ScoreField;
 }
 
 /** The eight rows, top to bottom. */
-export const componentRows: readonly ComponentRow[] = [
+const componentRows: readonly ComponentRow[] = [
   { label: compiledTexts.diet, colour: behaviourRed, field: 'dietScore' },
   { label: compiledTexts.physicalActivity, colour: behaviourRed, field: 'physicalActivityScore' },
   { label: compiledTexts.smokeExposure, colour: behaviourRed, field: 'smokeExposureScore' },
@@ -188,7 +188,7 @@ function FaceStack({ model }: { model: HalvetorModel }) {
 }
 
 /** The overall gauge for the model's average, or the notice while it is unset. */
-export function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
+function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
   const value = model.averageScore;
   debugLog(`Dibujando PrettyGauge con valor ${value === null ? logText(value) : realText(value)}`);
   if (value === null) return <MissingScoresNotice />;

@@ -34,8 +34,8 @@ export const LOG_OPENING = 'Opening existing database';
 export const LOG_CREATING = 'Creating new copy from asset';
 export const LOG_REPLACING = 'Replacing database copy: ';
 export const LOG_ROW_COUNT_ERROR = '************** ERROR EN LA BASE DE DATOS **************';
-export const LOG_REFERENCE_HEIGHT = 'Tomo como altura de referencia ';
-export const LOG_DIAGNOSIS = 'Diagnóstico: ';
+const LOG_REFERENCE_HEIGHT = 'Tomo como altura de referencia ';
+const LOG_DIAGNOSIS = 'Diagnóstico: ';
 export const LOG_NO_SHIPPED_VERSION = 'Could not read the version of the shipped database: ';
 export const PROBLEM_NOT_SHIPPED_FILE = 'its contents are not those of the shipped file';
 
@@ -62,7 +62,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The PRAGMA user_version in the header of an SQLite file. */
-export function headerUserVersion(bytes: Uint8Array): number {
+function headerUserVersion(bytes: Uint8Array): number {
   const magic = 'SQLite format 3\u0000';
   const isSqlite = bytes.length >= 100 && [...magic].every((char, i) => bytes[i] === char.charCodeAt(0));
   if (!isSqlite) throw new Error('The shipped database is not an SQLite file');
@@ -180,7 +180,7 @@ function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** The default text form of a row: {column: value, ...} in column order. */
-export function rowText(row: SqlRow): string {
+function rowText(row: SqlRow): string {
   const value = (column: string, v: SqlRow[string]) => {
     if (column === 'height' && typeof v === 'number') return realText(v);
     if (v instanceof Uint8Array) return `[${Array.from(v).join(', ')}]`;

@@ -9,13 +9,13 @@ import { wholeEntry } from '../rules/numeric_entry_rules';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 
-export const typedMax = 23;
-export const stepMin = 1;
-export const stepMax = 23;
+const typedMax = 23;
+const stepMin = 1;
+const stepMax = 23;
 const hoursEntry = wholeEntry(2);
 
 /** The value a typed text gives, or null when the text is refused. */
-export function acceptTypedHours(text: string): number | null {
+function acceptTypedHours(text: string): number | null {
   if (text === '') return 0;
   if (!/^[0-9]+$/.test(text)) return null;
   const value = Number.parseInt(text, 10);

@@ -19,7 +19,7 @@ import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedElement } from '../platform/document';
 
-export const modelAsset = 'assets/model.tflite';
+const modelAsset = 'assets/model.tflite';
 
 const modelNotLoaded: TextPair = {
   es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
@@ -56,7 +56,7 @@ function listText(values: ArrayLike<number>): string {
  * Loads the interpreter; a later load keeps the first interpreter and ends with
  * the error lines. A load that outlasts its deadline ends as a failed one.
  */
-export function _loadModel(): Promise<void> {
+function _loadModel(): Promise<void> {
   const load: Promise<void> = (async () => {
     debugLog('Intento cargar intérprete');
     debugLog('Interpreter options ready (XNNPACK CPU)');

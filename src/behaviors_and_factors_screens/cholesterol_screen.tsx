@@ -2,7 +2,7 @@
 import { AnswerListScreen } from './answer_list_screen';
 import { compiledTexts } from '../texts/app_localizations';
 
-export const cholesterolScores: readonly number[] = [100, 50, 0];
+const cholesterolScores: readonly number[] = [100, 50, 0];
 
 export function CholesterolScreen() {
   return (

@@ -2,7 +2,7 @@
 import { AnswerListScreen } from './answer_list_screen';
 import { compiledTexts } from '../texts/app_localizations';
 
-export const diabetesScores: readonly number[] = [100, 60, 40, 30, 20, 10, 0];
+const diabetesScores: readonly number[] = [100, 60, 40, 30, 20, 10, 0];
 
 export function DiabetesScreen() {
   return (

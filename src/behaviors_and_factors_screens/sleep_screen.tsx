@@ -17,7 +17,7 @@ const stepLabels = {
 };
 
 /** Scores whole hours for the patient's age and stores the score in the model (no notification). */
-export function determineSleepScore(model: HalvetorModel, hours: number): number {
+function determineSleepScore(model: HalvetorModel, hours: number): number {
   const score = sleepScoreFor(hours, sleepRange(decimalAge(model.ageYears, model.ageMonths)));
   model.setScore('sleepScore', score);
   debugLog(`Score determinado: ${score}`);

@@ -2,7 +2,7 @@
 import { AnswerListScreen } from './answer_list_screen';
 import { compiledTexts } from '../texts/app_localizations';
 
-export const smokeScores: readonly number[] = [100, 80, 50, 30, 25, 5, 0];
+const smokeScores: readonly number[] = [100, 80, 50, 30, 25, 5, 0];
 
 export function SmokeExposureScreen() {
   return (

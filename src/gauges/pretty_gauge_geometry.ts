@@ -29,15 +29,15 @@ export interface ArcGeometry {
 }
 
 /** The spans of the segments must add up to this. */
-export const requiredSegmentTotal = 110;
+const requiredSegmentTotal = 110;
 
 export const segmentTotalMessage = 'Total segment size must equal (Max Size - Min Size)';
 
 /** Where the dial starts: pointing down and to the left. */
-export const dialStart = 0.75 * Math.PI;
+const dialStart = 0.75 * Math.PI;
 
 /** How far the dial runs: 270 degrees. */
-export const dialSweep = 1.5 * Math.PI;
+const dialSweep = 1.5 * Math.PI;
 
 /** The value limited to the range [low, high]. */
 export function clampValue(value: number, low: number, high: number): number {

@@ -11,9 +11,9 @@ import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import { licencesTitle } from './licences_view';
 
-export const applicationName = 'HALVETOR';
-export const applicationVersion = '2.1.0 Build 18';
-export const aboutPicture = 'assets/images/about_ticket.png';
+const applicationName = 'HALVETOR';
+const applicationVersion = '2.1.0 Build 18';
+const aboutPicture = 'assets/images/about_ticket.png';
 
 export const aboutTexts = {
   close: { es: 'Cerrar', en: 'Close' },
@@ -34,7 +34,7 @@ async function openLicences(navigator: PageNavigator): Promise<void> {
   }
 }
 
-export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
+function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
   const { t, pick } = useLocalization();
   const container = usePageContainer();
   const navigator = usePageNavigator();

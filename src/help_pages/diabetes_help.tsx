@@ -3,7 +3,7 @@
 import { diabetesHelpBodies } from './bodies';
 import { HalvetorHelpWidget } from './halvetor_help_widget';
 
-export const diabetesHelpTitle = 'Diabetes';
+const diabetesHelpTitle = 'Diabetes';
 
 export function DiabetesHelp(_props: { title: string }) {
   return <HalvetorHelpWidget title={diabetesHelpTitle} htmlEs={diabetesHelpBodies.es} htmlEn={diabetesHelpBodies.en} />;

@@ -29,9 +29,9 @@ import { SleepHelp } from './sleep_help';
 import { SmokeExposureHelp } from './smoke_exposure_help';
 
 /** Width of the drawer's panel, in pixels (at most 85 % of the page). */
-export const helpDrawerWidth = 304;
+const helpDrawerWidth = 304;
 /** Width of the strip at the leading edge where a swipe opens the drawer. */
-export const helpDrawerSwipeWidth = 20;
+const helpDrawerSwipeWidth = 20;
 
 interface HelpEntry {
   readonly key: string;

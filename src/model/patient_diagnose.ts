@@ -28,13 +28,8 @@ export const patientDiagnoseNames = [
 export type PatientDiagnoseName = (typeof patientDiagnoseNames)[number];
 
 /** The value's own name, e.g. "patientDiagnoseHT1" (also its text key). */
-export function patientDiagnoseName(value: PatientDiagnosePas | PatientDiagnosePad): PatientDiagnoseName {
+function patientDiagnoseName(value: PatientDiagnosePas | PatientDiagnosePad): PatientDiagnoseName {
   return value.slice(value.indexOf('.') + 1) as PatientDiagnoseName;
-}
-
-/** The value's text form, e.g. "PatientDiagnosePad.patientDiagnoseNorm". */
-export function patientDiagnoseText(value: PatientDiagnosePas | PatientDiagnosePad): string {
-  return value;
 }
 
 /** 0 for normotensive up to 3 for hypertension stage 2. */

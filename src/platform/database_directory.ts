@@ -114,7 +114,7 @@ export function createAtomicDirectory(store: FolderStore): DatabaseDirectory {
 // Origin Private File System
 
 /** Relative path of the database folder inside the origin's private file system. */
-export const OPFS_DATABASE_FOLDER = 'databases';
+const OPFS_DATABASE_FOLDER = 'databases';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -123,7 +123,7 @@ function isNotFound(error: unknown): boolean {
 type MovableFileHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
 /** A folder store on the origin's private file system. */
-export function createOpfsFolderStore(
+function createOpfsFolderStore(
   folder: string = OPFS_DATABASE_FOLDER,
   storage: () => StorageManager = () => navigator.storage,
 ): FolderStore {
@@ -214,7 +214,7 @@ export function createOpfsFolderStore(
 }
 
 /** The database directory on the origin's private file system ("databases/"). */
-export function createOpfsDatabaseDirectory(folder: string = OPFS_DATABASE_FOLDER): DatabaseDirectory {
+function createOpfsDatabaseDirectory(folder: string = OPFS_DATABASE_FOLDER): DatabaseDirectory {
   return createAtomicDirectory(createOpfsFolderStore(folder));
 }
 
@@ -290,7 +290,3 @@ export function databaseDirectory(): DatabaseDirectory {
   return active;
 }
 
-/** Replaces the process-wide database directory (tests). */
-export function setDatabaseDirectory(next: DatabaseDirectory): void {
-  active = next;
-}

@@ -55,7 +55,7 @@ const assetFolder = 'assets/';
 const numericAttributes = new Set(['width', 'height', 'colspan', 'rowspan', 'cellpadding', 'cellspacing', 'border']);
 const addressAttributes = new Set(['href', 'src']);
 /** The name a `style` attribute travels under between the source and the React elements. */
-export const shieldedStyleAttribute = 'data-html-style';
+const shieldedStyleAttribute = 'data-html-style';
 /** Elements whose content the HTML tokenizer reads as text up to their end tag. */
 const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
 const isHtmlSpace = (char: string | undefined) => char === ' ' || char === '\t' || char === '\n' || char === '\f' || char === '\r';
@@ -149,7 +149,7 @@ export function shieldStyleAttributes(html: string): string {
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>\\]/i;
 
 /** Keeps only the allowed properties of a style attribute's declarations. */
-export function filterStyle(style: string, allowed: readonly string[]): string {
+function filterStyle(style: string, allowed: readonly string[]): string {
   const kept: string[] = [];
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
@@ -422,7 +422,7 @@ function outlineHeadings(nodes: readonly DOMNode[], firstLevel: number): void {
  * With `firstHeadingLevel`, the headings are renumbered to an outline that
  * starts at that level (see outlineHeadings).
  */
-export function renderHtml(html: string, allowList: HtmlAllowList = basicAllowList, firstHeadingLevel?: number): ReactNode {
+function renderHtml(html: string, allowList: HtmlAllowList = basicAllowList, firstHeadingLevel?: number): ReactNode {
   const nodes = htmlToDOM(sanitizeHtml(html, allowList)) as DOMNode[];
   if (nodes.length === 0) return null;
   restoreStyleAttributes(nodes);

@@ -166,7 +166,3 @@ export function sqlite(): Sqlite {
   return active;
 }
 
-/** Replaces the process-wide SQLite (tests). */
-export function setSqlite(next: Sqlite): void {
-  active = next;
-}

@@ -30,7 +30,7 @@ export interface InterpreterOptions {
 }
 
 /** Where the build serves the single-threaded LiteRT.js loader; its .wasm file sits beside it. */
-export function defaultLiteRtWasmPath(): string {
+function defaultLiteRtWasmPath(): string {
   const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}wasm/litert/litert_wasm_compat_internal.js`;
 }

@@ -6,13 +6,13 @@ import { typeInto, wholeEntry } from './numeric_entry_rules';
 export const pressureEntry = wholeEntry(3);
 
 /** Age (whole years) from which the adult column of the score table applies. */
-export const ADULT_SCORE_AGE = 16;
+const ADULT_SCORE_AGE = 16;
 
 /** Points taken off for antihypertensive medication, only from a base of this many on. */
-export const MEDICATION_PENALTY = 20;
+const MEDICATION_PENALTY = 20;
 
 /** Diagnosis keys in the order they are compared, with their base score from 16 on and up to 15. */
-export const bloodPressureScoreTable: readonly { key: string; adult: number; child: number }[] = [
+const bloodPressureScoreTable: readonly { key: string; adult: number; child: number }[] = [
   { key: 'patientDiagnoseNorm', adult: 100, child: 100 },
   { key: 'patientDiagnoseHT', adult: 75, child: 66 },
   { key: 'patientDiagnoseHT1', adult: 50, child: 33 },

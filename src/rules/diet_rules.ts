@@ -8,7 +8,7 @@ import type { PatientSex } from '../model/halvetor_model';
 export const DIET_QUESTION_COUNT = 15;
 
 /** The factor from points (0 to 30) to the score; deliberately not 10/3, so 30 points give 99.999999. */
-export const DIET_SCORE_FACTOR = 3.3333333;
+const DIET_SCORE_FACTOR = 3.3333333;
 
 /** Points of an option: option 0 (first) gives 2, option 1 gives 1, option 2 (third) gives 0. */
 export function optionPoints(option: number): number {

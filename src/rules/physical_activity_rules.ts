@@ -35,15 +35,15 @@ export interface PhysicalActivityResult {
 }
 
 /** Blocks walked per hour. */
-export const walkingBlocksPerHour = 43.2;
+const walkingBlocksPerHour = 43.2;
 /** Blocks ridden per hour below 15 years and from 15 on. */
-export const ridingBlocksPerHourYounger = 13.0;
-export const ridingBlocksPerHourOlder = 14.5;
+const ridingBlocksPerHourYounger = 13.0;
+const ridingBlocksPerHourOlder = 14.5;
 /** Minutes of one physical-education class up to 13 years and from 14 on. */
-export const classMinutesYounger = 45;
-export const classMinutesOlder = 60;
+const classMinutesYounger = 45;
+const classMinutesOlder = 60;
 /** Daily screen minutes from which the behaviour counts as sedentary. */
-export const sedentaryScreenMinutes = 120;
+const sedentaryScreenMinutes = 120;
 
 /** Daily travel minutes: minutes per trip, ten trips a week, spread over seven days. */
 function dailyTravelMinutes(blocks: number, blocksPerHour: number): number {

@@ -2,7 +2,7 @@
 // until its action is used, and is announced to screen readers.
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 
-export const messageBarDurationMs = 86_400_000;
+const messageBarDurationMs = 86_400_000;
 
 export function MessageBar({
   message,

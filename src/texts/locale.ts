@@ -9,7 +9,7 @@ export const enUS: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 
 export const esES: AppLocale = Object.freeze({ languageCode: 'es', countryCode: 'ES' });
 
 /** Supported locales, in order; the first is the default. */
-export const supportedLocales: readonly AppLocale[] = [enUS, esES];
+const supportedLocales: readonly AppLocale[] = [enUS, esES];
 
 export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;

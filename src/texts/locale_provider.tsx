@@ -41,7 +41,7 @@ function platformTextsFor(locale: AppLocale): PlatformTexts {
 }
 
 /** Runs the loaders in order: the catalogue, the platform's own texts, the text table. */
-export async function loadLocale(locale: AppLocale, assets: Assets, version: number): Promise<LocaleState> {
+async function loadLocale(locale: AppLocale, assets: Assets, version: number): Promise<LocaleState> {
   const localizations = appLocalizationsDelegate.load(locale);
   const platformTexts = platformTextsFor(locale);
   dayjs.locale(platformTexts.dayjsLocale);

@@ -29,7 +29,7 @@ async function defaultStandIn(locale: AppLocale): Promise<Record<string, unknown
 }
 
 /** The asset directories that hold the text files. */
-export const textDirectories: readonly string[] = ['lib/i18n'];
+const textDirectories: readonly string[] = ['lib/i18n'];
 
 /** The asset path of a locale's text file in a directory. */
 export function textFilePath(directory: string, locale: AppLocale): string {
