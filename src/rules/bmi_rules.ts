@@ -28,9 +28,9 @@ export function percentileOf(output: number): { percentile: number; text: string
 }
 
 /** Below this model output (before truncation) a child is underweight. */
-export const underweightPercentile = 5;
+const underweightPercentile = 5;
 /** A BMI at or above this multiple of the 95th-percentile curve is severe obesity. */
-export const severeObesityRatio = 1.2;
+const severeObesityRatio = 1.2;
 
 /** Every diagnosis key, from the lightest to the heaviest. */
 export const diagnosisKeys = ['txtUnderweight', 'txtNormalWeight', 'txtOverWeight', 'txtObesity', 'txtSevereObesity'] as const;
