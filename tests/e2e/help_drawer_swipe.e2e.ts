@@ -4,6 +4,7 @@
 import { compiledTexts } from '../../src/texts/app_localizations';
 import { test, expect } from './fixtures';
 import { HelpDrawer, PatientPage, openOverviewFor, swipe, textsOf } from './pages';
+import { screenshot } from './screenshots';
 
 test.describe('help drawer opened by an edge swipe', () => {
   test('on the patient page, the overview and a factor screen, a swipe from the edge opens the drawer', async ({ app }, info) => {
@@ -23,6 +24,7 @@ test.describe('help drawer opened by an edge swipe', () => {
 
     const screen = await overview.openRow(compiledTexts.cholesterol);
     await drawer.openBySwipe();
+    await screenshot(app.page, 'factor-screen-drawer');
     await (await drawer.openEntry(compiledTexts.cholesterol)).back();
     await drawer.expectOpen();
     await drawer.close();
