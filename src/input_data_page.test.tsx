@@ -9,17 +9,21 @@ import { renderPage, enUS, esES } from './test_support/render_page';
 import { setTextTable } from './texts/text_table';
 import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
 import type { AppLocale } from './texts/locale';
+import type en from '../public/lib/i18n/en_US.json';
+
+// The table's own keys are known strings (both tables have the same keys).
+type Texts = typeof en & Record<string, string>;
 
 const texts = (file: string) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'public', 'lib', 'i18n', file), 'utf8')) as Record<string, string>;
-const languages: readonly [string, AppLocale, Record<string, string>][] = [
+  JSON.parse(readFileSync(join(__dirname, '..', 'public', 'lib', 'i18n', file), 'utf8')) as Texts;
+const languages: readonly [string, AppLocale, Texts][] = [
   ['Spanish', esES, texts('es_ES.json')],
   ['English', enUS, texts('en_US.json')],
 ];
 
 beforeEach(() => setDebugLog(createMemoryDebugLog()));
 
-function openPage(locale: AppLocale, table: Record<string, string>) {
+function openPage(locale: AppLocale, table: Texts) {
   setTextTable(table);
   const model = new HalvetorModel();
   renderPage(<InputDataPage />, { model, locale });
