@@ -123,7 +123,7 @@ function isNotFound(error: unknown): boolean {
 type MovableFileHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
 /** A folder store on the origin's private file system. */
-function createOpfsFolderStore(
+export function createOpfsFolderStore(
   folder: string = OPFS_DATABASE_FOLDER,
   storage: () => StorageManager = () => navigator.storage,
 ): FolderStore {
