@@ -112,7 +112,7 @@ function ClosedScreen() {
   );
 }
 
-function MyHomePage() {
+export function MyHomePage() {
   const dialogs = useDialogs();
   const model = useHalvetorModel({ listen: true });
   // Logged once per mount of the page, as it is first built.

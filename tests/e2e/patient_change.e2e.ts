@@ -4,14 +4,13 @@
 // pressures are refused, and a reload during an assessment asks first.
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, openOverview, fillPatient, type AppPage } from './fixtures';
+import { screenshot } from './screenshots';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 
 type Texts = (key: string) => string;
 type Pick = (pair: TextPair) => string;
 
 const active = '.page-host[data-page-active="true"]';
-/** Screenshots for looking at the screens by hand, only when asked for. */
-const shots = process.env.HALVETOR_SHOTS;
 
 function strip(page: Page, pick: Pick, label: TextPair) {
   return page.getByRole('img', { name: new RegExp(`^${pick(label)}: `) });
@@ -106,7 +105,7 @@ test.describe('scores belong to the patient', () => {
     await expect(strip(page, pick, compiledTexts.bloodPressure)).toHaveAttribute('data-index', 'null');
     // Cholesterol does not depend on the age: it stays.
     await expect(strip(page, pick, compiledTexts.cholesterol)).toHaveAccessibleName(`${pick(compiledTexts.cholesterol)}: 100`);
-    if (shots) await page.screenshot({ path: `${shots}/assess-again-${info.project.name}.png` });
+    await screenshot(page, `assess-again`);
 
     await scoreBmi(page, t, pick, '100');
     await expect(message).toHaveText(`${pick(compiledTexts.assessAgain)}${pick(compiledTexts.bloodPressure)}.`);
@@ -120,13 +119,13 @@ test.describe('scores belong to the patient', () => {
     const pick = pickFor(info);
     await openOverview(app, t);
     await scoreAllEight(app, t, pick);
-    if (shots) await page.screenshot({ path: `${shots}/overview-full-${info.project.name}.png` });
+    await screenshot(page, `overview-full`);
 
     const action = page.getByRole('button', { name: pick(compiledTexts.newPatient) });
     await action.tap();
     const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
     await expect(question).toContainText(pick(compiledTexts.clearPatientContent));
-    if (shots) await page.screenshot({ path: `${shots}/new-patient-dialog-${info.project.name}.png` });
+    await screenshot(page, `new-patient-dialog`);
     await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
 
     // The empty patient page.
@@ -145,7 +144,7 @@ test.describe('scores belong to the patient', () => {
     await expect(page.getByRole('note')).toBeVisible();
     await expect(page.getByTestId('assess-again')).toHaveCount(0);
     await expect(page.locator('img[src$="_smiley.png"]')).toHaveCount(0);
-    if (shots) await page.screenshot({ path: `${shots}/overview-next-${info.project.name}.png` });
+    await screenshot(page, `overview-next`);
   });
 });
 
@@ -183,13 +182,13 @@ test.describe('blood pressure inputs', () => {
       await openBloodPressure(page, t, pick);
       await calculatePressure(page, t, pas, pad);
       for (const key of refused) {
-        const start = t(key).split('{')[0]!;
+        const start = t(key).split('{', 1)[0] ?? '';
         await expect(page.locator(active).getByText(start)).toBeVisible();
       }
       await expect(page.locator(active).getByRole('status')).toHaveCount(0);
       await expect(page.locator(active).getByRole('button', { name: pick(compiledTexts.accept), exact: true })).toBeDisabled();
       expect(await app.debugLog()).not.toContain('Llamo a la función');
-      if (shots) await page.screenshot({ path: `${shots}/bp-refused-${pas}-${pad}-${info.project.name}.png` });
+      await screenshot(page, `bp-refused-${pas}-${pad}`);
     });
   }
 });
