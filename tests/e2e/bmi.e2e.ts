@@ -1,4 +1,5 @@
 import { test, expect, textsFor, pickFor, openOverview } from './fixtures';
+import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
 test.describe('body mass index screen', () => {
@@ -55,7 +56,7 @@ test.describe('body mass index screen', () => {
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtUnderweight'));
     await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText('');
     await expect(page.getByTestId('bmi-score')).toHaveText('100');
-    await page.screenshot({ path: `/tmp/i13_bmi_underweight_${info.project.name}.png` });
+    await screenshot(page, 'bmi-underweight');
     await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
     await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 100` })).toBeVisible();
   });
@@ -73,7 +74,7 @@ test.describe('body mass index screen', () => {
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
     await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`152 ${t('txtPercentOfP95')}`);
     await expect(page.getByTestId('bmi-score')).toHaveText('0');
-    await page.screenshot({ path: `/tmp/i13_bmi_severe_${info.project.name}.png` });
+    await screenshot(page, 'bmi-severe');
     await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
     await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 0` })).toBeVisible();
   });

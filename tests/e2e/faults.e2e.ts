@@ -4,6 +4,7 @@
 // with its failure message rather than waiting for ever.
 import type { Page } from '@playwright/test';
 import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, type PatientInput } from './fixtures';
+import { screenshot } from './screenshots';
 import { startFaultServer, type FaultServer } from './fault_server';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
@@ -70,7 +71,7 @@ test.describe('damaged, refused and slow files', () => {
     await page.getByRole('button', { name: t('txtCalculate') }).tap();
     const bar = page.getByRole('status');
     await expect(bar).toContainText(pick(lookupFailedText));
-    await page.screenshot({ path: `/tmp/h14-corrupt-db-${info.project.name}.png` });
+    await screenshot(page, 'corrupt-db');
     expect((await debugLog(page)).some((line) => line.includes('is not the shipped file'))).toBe(true);
     await bar.getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByTestId('bp-result')).not.toContainText(t('txtScore').trim());
@@ -167,7 +168,7 @@ test.describe('damaged, refused and slow files', () => {
     const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForReferenceTables) });
     await expect(indicator).toBeVisible({ timeout: 2000 });
     await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
-    await page.screenshot({ path: `/tmp/h14-waiting-bp-${info.project.name}.png` });
+    await screenshot(page, 'waiting-bp');
     await expect(page.getByRole('status')).toContainText(girlClassification(t), { timeout: 12_000 });
     await expect(indicator).toBeHidden();
   });
@@ -180,7 +181,7 @@ test.describe('damaged, refused and slow files', () => {
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForPercentileModel) });
     await expect(indicator).toBeVisible({ timeout: 2000 });
-    await page.screenshot({ path: `/tmp/h14-waiting-bmi-${info.project.name}.png` });
+    await screenshot(page, 'waiting-bmi');
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
     await expect(page.getByTestId('bmi-score')).toHaveText('100', { timeout: 12_000 });
     await expect(indicator).toBeHidden();
@@ -199,7 +200,7 @@ test.describe('damaged, refused and slow files', () => {
     await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
     await expect(page.getByRole('status')).toContainText(pick(lookupFailedText), { timeout: 17_000 });
     expect(Date.now() - started).toBeLessThan(17_000);
-    await page.screenshot({ path: `/tmp/h14-never-${info.project.name}.png` });
+    await screenshot(page, 'never');
     await page.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
     await page.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
     await expect(page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true })).toBeVisible();
@@ -216,7 +217,7 @@ test.describe('damaged, refused and slow files', () => {
     await expect(page.getByText(t('inputSex'), { exact: false }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
     await expect(page.getByText('patientsDataInputTitle')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/h14-texts-${info.project.name}.png` });
+    await screenshot(page, 'texts');
     await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(server.requests(table)).toBe(1);

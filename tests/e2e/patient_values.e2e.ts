@@ -1,20 +1,15 @@
 // Decimal entry and plausible values on the patient page and in a whole-number
 // field, in both languages.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject } from './fixtures';
+import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
 const strips = (page: Page) => page.locator('[role="img"][data-index]');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 
-/** Where screenshots go when E2E_SHOTS names a folder (for looking at the pages). */
-const shotsDir = process.env.E2E_SHOTS;
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: join(shotsDir, `${name}.png`), fullPage: true });
+  await screenshot(page, name, { fullPage: true });
 }
 
 /** The message of a text with a range: its numbers as the language writes them. */

@@ -1,4 +1,5 @@
 import { test, expect, textsFor, pickFor, openOverview } from './fixtures';
+import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
 test.describe('sleep screen', () => {
@@ -23,7 +24,7 @@ test.describe('sleep screen', () => {
     await page.getByRole('spinbutton').fill('14');
     await app.waitForLog('Score determinado: 100');
     await expect(page.getByRole('button', { name: pick(compiledTexts.accept), exact: true })).toBeEnabled();
-    await page.screenshot({ path: `/tmp/i13_sleep_${info.project.name}.png` });
+    await screenshot(page, 'sleep');
     await page.getByRole('button', { name: pick(compiledTexts.accept), exact: true }).tap();
     await expect(strip).toHaveAccessibleName(`${pick(compiledTexts.sleep)}: 100`);
   });
