@@ -65,20 +65,6 @@ export default tseslint.config(
     rules: { 'local/no-import-cycle': ['error', { root: 'src' }] },
   },
   {
-    // Files that still break the React Compiler's rules, each being reworked on
-    // its own branch: remove a file from this list as it comes clean. Rules of
-    // hooks and exhaustive dependencies hold for them as for every file.
-    files: [
-      'src/aux_widgets/use_long_press.ts',
-      'src/behaviors_and_factors_screens/blood_pressure_screen.tsx',
-      'src/behaviors_and_factors_screens/factor_page.tsx',
-      'src/main.tsx',
-      'src/model/halvetor_provider.tsx',
-      'src/platform/navigator.tsx',
-    ],
-    rules: { 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off', 'react-hooks/globals': 'off' },
-  },
-  {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['tests/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
