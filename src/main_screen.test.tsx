@@ -103,6 +103,20 @@ describe('overview', () => {
     }
   });
 
+  it('shows each score as a number beside its gauge, a dash while unset, and names the row with it', () => {
+    const model = patientModel({ dietScore: 65, physicalActivityScore: 74, sleepScore: 0, bloodPressureScore: 100 });
+    renderPage(<MainScreen />, { model, locale: enUS });
+    const rows = [
+      ['Diet', '65'], ['Physical Activity', '74'], ['Smoke Exposure', null], ['Sleep', '0'],
+      ['BMI', null], ['Cholesterol', null], ['Diabetes', null], ['Blood Pressure', '100'],
+    ] as const;
+    for (const [label, number] of rows) {
+      const row = screen.getByRole('group', { name: `${label}: ${number ?? 'no score'}` });
+      expect(row.querySelector('[data-part="score-number"]')?.textContent).toBe(number ?? '–');
+      expect(within(row).getByRole('button', { name: label })).toBeInTheDocument();
+    }
+  });
+
   it('redraws a row when a score arrives through the model', () => {
     const model = patientModel();
     renderPage(<MainScreen />, { model, locale: enUS });

@@ -128,8 +128,9 @@ function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
   const label = pick(row.label);
   const score = model[row.field];
   const Screen = factorScreens[row.field];
+  const accessibleName = `${label}: ${score === null ? pick(faceTexts.noScore) : score}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 35, flexShrink: 0 }}>
+    <Box role="group" aria-label={accessibleName} sx={{ display: 'flex', alignItems: 'center', minHeight: 35, flexShrink: 0 }}>
       {/* 150 by 35. A larger text widens every row's button alike (7.5em holds the
           longest label word at any text size) and makes it as tall as its lines; no
           word is ever wider than the button. */}
@@ -157,12 +158,15 @@ function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
       {/* The gauge is 170 wide where there is room and narrower on a narrow screen. */}
       <Box sx={{ flex: 1, minWidth: 0, height: 35, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ ml: '8px', flexShrink: 1, minWidth: 0 }}>
-          <LinearGaugeFlexible
-            value={score}
-            width={170}
-            height={30}
-            ariaLabel={`${label}: ${score === null ? pick(faceTexts.noScore) : score}`}
-          />
+          <LinearGaugeFlexible value={score} width={170} height={30} ariaLabel={accessibleName} />
+        </Box>
+        {/* The score as a number (a dash while unset); the gauge's name already says it. */}
+        <Box
+          aria-hidden="true"
+          data-part="score-number"
+          sx={{ ml: '8px', minWidth: '3ch', flexShrink: 0, textAlign: 'right', fontWeight: 'bold', fontSize: '1rem', fontVariantNumeric: 'tabular-nums' }}
+        >
+          {score === null ? '–' : score}
         </Box>
       </Box>
     </Box>

@@ -19,13 +19,16 @@ export interface LinearGaugeFlexibleProps {
 
 const positions = Array.from({ length: linearGaugeCellCount }, (_, i) => i);
 
+// Both rows are grids of eleven equal tracks, so a cell's frame (its border) lies
+// inside its own track and never widens the cell at its neighbours' expense.
 const rowStyle = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
+  display: 'grid',
+  gridTemplateColumns: `repeat(${linearGaugeCellCount}, minmax(0, 1fr))`,
 } as const;
 
-const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
+const cellStyle = { minWidth: 0 } as const;
 
 export function LinearGaugeFlexible({ value, width = '100%', height = '100%', ariaLabel }: LinearGaugeFlexibleProps) {
   const index = linearGaugeIndex(value);
