@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { FactorPage, ButtonRow, splitAnswers, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
+import type { HelpTopic } from '../help_pages/help_entries';
 import type { ScoreField } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
@@ -25,6 +26,7 @@ export function AnswerListScreen({
   logPrefix,
   spacing,
   groupLabel,
+  help,
 }: {
   title: TextPair;
   answers: TextPair;
@@ -33,6 +35,8 @@ export function AnswerListScreen({
   logPrefix: string;
   spacing: AnswerListSpacing;
   groupLabel?: ReactNode;
+  /** The component whose help page the app bar offers. */
+  help: HelpTopic;
 }) {
   const screen = useFactorScreen(field);
   const { pick } = useLocalization();
@@ -42,7 +46,7 @@ export function AnswerListScreen({
   const titleText = pick(title);
 
   return (
-    <FactorPage title={titleText} layout="split">
+    <FactorPage title={titleText} help={help} layout="split">
       {spacing.before > 0 && <VerticalSpace height={spacing.before} />}
       {groupLabel}
       {/* The answers are 300 wide; on a narrow screen the list leaves room for the radios' outer margin. */}

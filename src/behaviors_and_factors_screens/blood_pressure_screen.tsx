@@ -161,6 +161,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   return (
     <FactorPage
       title={t('txtBloodPressureButton')}
+      help="bloodPressure"
       layout="overlay"
       footer={
         <MessageBar

@@ -180,6 +180,7 @@ export function BodyMassIndexScreen() {
   return (
     <FactorPage
       title={pick(compiledTexts.bmi)}
+      help="bmi"
       layout="split"
       footer={
         <MessageBar

@@ -7,6 +7,7 @@ const cholesterolScores: readonly number[] = [100, 50, 0];
 export function CholesterolScreen() {
   return (
     <AnswerListScreen
+      help="cholesterol"
       title={compiledTexts.cholesterol}
       answers={compiledTexts.cholesterolAnswers}
       scores={cholesterolScores}

@@ -7,6 +7,7 @@ const diabetesScores: readonly number[] = [100, 60, 40, 30, 20, 10, 0];
 export function DiabetesScreen() {
   return (
     <AnswerListScreen
+      help="diabetes"
       title={compiledTexts.diabetes}
       answers={compiledTexts.diabetesAnswers}
       scores={diabetesScores}

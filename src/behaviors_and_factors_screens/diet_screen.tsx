@@ -57,6 +57,7 @@ export function DietScreen() {
   return (
     <FactorPage
       title={pick(compiledTexts.diet)}
+      help="diet"
       layout="split"
       footer={
         <MessageBar

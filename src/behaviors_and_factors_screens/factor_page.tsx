@@ -2,8 +2,13 @@
 // patient header over or above the scrolling content, the Cancel/Accept row,
 // and the discard-changes guard on leaving.
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, Button } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutline';
 import { MainPageScaffold } from '../shell/main_page_scaffold';
+import { onBar } from '../shell/page_scaffold';
+import { helpEntryFor, LocalizedHelpPage, type HelpTopic } from '../help_pages/help_entries';
+import { compiledTexts } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
 import { HorizontalSpace } from '../aux_widgets/horizontal_space';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { PagesHeader } from './pages_header';
@@ -18,13 +23,33 @@ import { useViewportHeight } from '../platform/viewport';
 export type FactorLayout = 'split' | 'overlay';
 
 
+/** The app-bar button that opens a component's help page above the screen. */
+function HelpButton({ topic }: { topic: HelpTopic }) {
+  const navigator = usePageNavigator();
+  const { pick } = useLocalization();
+  const entry = helpEntryFor(topic);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={`${pick(compiledTexts.helpOn)} ${pick(entry.label)}`}
+      onClick={() => navigator.push(<LocalizedHelpPage entry={entry} />)}
+      sx={onBar}
+    >
+      <HelpOutlineIcon />
+    </IconButton>
+  );
+}
+
 export function FactorPage({
   title,
+  help,
   layout,
   children,
   footer,
 }: {
   title: ReactNode;
+  /** The component whose help page the app bar's help button opens. */
+  help: HelpTopic;
   layout: FactorLayout;
   /** The scrolling column: inputs, results and the button row. */
   children: ReactNode;
@@ -34,7 +59,7 @@ export function FactorPage({
   // The full screen height H that the overlay layout divides.
   const screenHeight = useViewportHeight();
   return (
-    <MainPageScaffold title={title}>
+    <MainPageScaffold title={title} actions={<HelpButton topic={help} />}>
       {layout === 'split' ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, position: 'relative', minHeight: 110 }}>

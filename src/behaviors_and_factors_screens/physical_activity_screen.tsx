@@ -84,7 +84,7 @@ export function PhysicalActivityScreen() {
   );
 
   return (
-    <FactorPage title={pick(compiledTexts.physicalActivity)} layout="overlay" footer={bar}>
+    <FactorPage title={pick(compiledTexts.physicalActivity)} help="physicalActivity" layout="overlay" footer={bar}>
       <PhysicalActivitySurvey survey={survey} />
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}

@@ -30,7 +30,7 @@ export function SleepScreen() {
   const [acceptEnabled, setAcceptEnabled] = useState(false);
 
   return (
-    <FactorPage title={pick(compiledTexts.sleep)} layout="split">
+    <FactorPage title={pick(compiledTexts.sleep)} help="sleep" layout="split">
       <VerticalSpace height={20} />
       <Typography id="sleep-label" sx={{ fontWeight: 'bold', textAlign: 'center', px: 2 }}>
         {t('txtTotalSleepTime')}

@@ -7,6 +7,7 @@ const smokeScores: readonly number[] = [100, 80, 50, 30, 25, 5, 0];
 export function SmokeExposureScreen() {
   return (
     <AnswerListScreen
+      help="smokeExposure"
       title={compiledTexts.smokeExposure}
       answers={compiledTexts.smokeAnswers}
       scores={smokeScores}

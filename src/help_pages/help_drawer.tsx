@@ -2,84 +2,19 @@
 // help page above the current page, and the about dialog. The drawer reads no
 // patient data; its labels follow the UI language only.
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from '@mui/material';
-import BalanceIcon from '@mui/icons-material/Balance';
-import BedtimeIcon from '@mui/icons-material/Bedtime';
-import CookieIcon from '@mui/icons-material/Cookie';
-import FastfoodIcon from '@mui/icons-material/Fastfood';
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import InfoIcon from '@mui/icons-material/Info';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
-import SportsTennisIcon from '@mui/icons-material/SportsTennis';
-import type { ReactNode } from 'react';
 import { useDialogs } from '../platform/dialogs';
 import { useIsTopPage, usePageContainer, usePageNavigator } from '../platform/navigator';
 import { useSwipeStripRef } from '../platform/swipe_strip';
-import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { compiledTexts } from '../texts/app_localizations';
+import { helpEntries, LocalizedHelpPage } from './help_entries';
 import { useLocalization } from '../texts/locale_provider';
 import { showAboutDialog } from './about_dialog';
-import { bmiHelpBodies } from './bodies';
-import { BloodPressureHelp } from './blood_pressure_help';
-import { BmiHelp } from './bmi_help';
-import { CholesterolHelp } from './cholesterol_help';
-import { DiabetesHelp } from './diabetes_help';
-import { DietHelp } from './diet_help';
-import { PhysicalActivityHelp } from './physical_activity_help';
-import { SleepHelp } from './sleep_help';
-import { SmokeExposureHelp } from './smoke_exposure_help';
 
 /** Width of the drawer's panel, in pixels (at most 85 % of the page). */
 const helpDrawerWidth = 304;
 /** Width of the strip at the leading edge where a swipe opens the drawer. */
 const helpDrawerSwipeWidth = 20;
-
-interface HelpEntry {
-  readonly key: string;
-  readonly icon: ReactNode;
-  readonly label: TextPair;
-  /** The help page, built with its title in the active language. */
-  readonly page: (title: string) => ReactNode;
-}
-
-const helpEntries: readonly HelpEntry[] = [
-  { key: 'diet', icon: <RestaurantIcon />, label: compiledTexts.diet, page: (title) => <DietHelp title={title} /> },
-  {
-    key: 'bmi',
-    icon: <BalanceIcon />,
-    label: compiledTexts.bmi,
-    page: (title) => <BmiHelp title={title} htmlEs={bmiHelpBodies.es} htmlEn={bmiHelpBodies.en} />,
-  },
-  {
-    key: 'smokeExposure',
-    icon: <SmokingRoomsIcon />,
-    label: compiledTexts.smokeExposure,
-    page: (title) => <SmokeExposureHelp title={title} />,
-  },
-  { key: 'cholesterol', icon: <FastfoodIcon />, label: compiledTexts.cholesterol, page: (title) => <CholesterolHelp title={title} /> },
-  {
-    key: 'physicalActivity',
-    icon: <SportsTennisIcon />,
-    label: compiledTexts.physicalActivity,
-    page: (title) => <PhysicalActivityHelp title={title} />,
-  },
-  { key: 'sleep', icon: <BedtimeIcon />, label: compiledTexts.sleep, page: (title) => <SleepHelp title={title} /> },
-  { key: 'diabetes', icon: <CookieIcon />, label: compiledTexts.diabetes, page: (title) => <DiabetesHelp title={title} /> },
-  {
-    key: 'bloodPressure',
-    icon: <FavoriteIcon />,
-    label: compiledTexts.bloodPressure,
-    page: (title) => <BloodPressureHelp title={title} />,
-  },
-];
-
-/**
- * A pushed help page. The title is taken from the active language whenever the
- * page is built, so a change of the UI locale rebuilds it in the other language.
- */
-function LocalizedHelpPage({ entry }: { entry: HelpEntry }) {
-  const { pick } = useLocalization();
-  return <>{entry.page(pick(entry.label))}</>;
-}
 
 export interface HelpDrawerProps {
   open: boolean;

@@ -20,8 +20,8 @@ export function usePageMain(): HTMLElement | null {
   return useContext(PageMainContext);
 }
 const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
-/** On the blue bar the keyboard focus ring is white. */
-const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
+/** On the blue bar the keyboard focus ring is white (for the bar's own buttons and its actions). */
+export const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
 /** Width of an icon button: its 8 px padding around a 1.5rem icon. */
 const leadingWidth = 'calc(1.5rem + 16px)';
 

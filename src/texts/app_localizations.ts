@@ -71,6 +71,7 @@ export const compiledTexts = {
     'Cambiaron los datos del paciente. Vuelva a evaluar: ',
     'The patient data changed. Assess again: ',
   ),
+  helpOn: pair('Ayuda:', 'Help:'),
 } as const;
 
 export type CompiledTextKey = keyof typeof compiledTexts;
