@@ -61,11 +61,22 @@ export function usePhysicalActivitySurvey(): PhysicalActivitySurveyControl {
 export function triggerCalculation(state: SurveyState, model: HalvetorModel): boolean {
   debugLog('Empezando con los cálculos');
   debugLog(`Weekly classes: ${state.weeklyClasses}`);
-  const result = calculatePhysicalActivity(surveyAnswers(state, model.ageYears ?? 0));
+  const answers = surveyAnswers(state, model.ageYears ?? 0);
+  const result = calculatePhysicalActivity(answers);
   debugLog(`TAD: ${result.tad}`);
   debugLog(`TATE: ${result.tate}`);
   debugLog(`TEF: ${result.tef}`);
-  model.setScore('physicalActivityScore', result.score);
+  model.setScore('physicalActivityScore', result.score, {
+    weeklyMinutes: answers.weeklyMinutes,
+    transportOption: answers.transportOption,
+    blocks: answers.blocks,
+    weeklyClasses: answers.weeklyClasses,
+    screenMinutes: answers.screenMinutes,
+    activityMinutes: result.tad,
+    travelMinutes: result.tate,
+    classMinutes: result.tef,
+    sedentary: result.sedentary,
+  });
   return result.sedentary;
 }
 

@@ -9,6 +9,9 @@ import type { ScoreField } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 
+/** The score fields whose screen is a list of answers. */
+export type AnswerListField = Extract<ScoreField, 'cholesterolScore' | 'diabetesScore' | 'smokeExposureScore'>;
+
 export interface AnswerListSpacing {
   /** Gap before the first answer. */
   before: number;
@@ -31,7 +34,7 @@ export function AnswerListScreen({
   title: TextPair;
   answers: TextPair;
   scores: readonly number[];
-  field: ScoreField;
+  field: AnswerListField;
   logPrefix: string;
   spacing: AnswerListSpacing;
   groupLabel?: ReactNode;
@@ -79,7 +82,7 @@ export function AnswerListScreen({
         onCancel={screen.cancel}
         acceptDisabled={!acceptEnabled}
         onAccept={() => {
-          if (selectedScore !== null) screen.publish(selectedScore, logPrefix);
+          if (selectedScore !== null) screen.publish(selectedScore, logPrefix, { answer: scores.indexOf(selectedScore) });
         }}
       />
     </FactorPage>

@@ -128,9 +128,14 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
     }
     const ageYears = screen.model.ageYears ?? 0;
     const score = pendingScore(state, ageYears);
-    if (score === null) return;
+    if (score === null || state.pending === null) return;
     // Stored at once, without the average: Accept makes it count.
-    screen.setScore(score);
+    screen.setScore(score, {
+      systolic: Number.parseInt(state.systolic, 10),
+      diastolic: Number.parseInt(state.diastolic, 10),
+      medicated: state.medication === 'txtYes',
+      diagnosisKey: state.pending.diagnosisKey,
+    });
     dispatch({ type: 'ok', ageYears });
     setFocusAfterBar({ target: 'result' });
   };

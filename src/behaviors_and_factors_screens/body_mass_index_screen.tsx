@@ -158,7 +158,7 @@ export function BodyMassIndexScreen() {
         debugLog(`Score over 97: ${over}`);
         return over;
       });
-      model.setScore('bmiScore', score);
+      model.setScore('bmiScore', score, { bmi: input.bmi, percentile, diagnosisKey: diagnoseKey(percentile) });
       model.calculateAverage();
       setScored(true);
     } finally {

@@ -12,7 +12,7 @@ import { debugLog, logText } from '../platform/debug_log';
 import { useHalvetorModel } from '../model/halvetor_provider';
 import type { HalvetorModel } from '../model/halvetor_model';
 import { opciones, titulo } from '../model/datos_alimentacion';
-import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
+import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, dietPoints, sexIndex } from '../rules/diet_rules';
 
 /** The option triples of the questions for the patient's sex and age group. */
 function optionSetsFor(sex: number, ageGroup: number): readonly (readonly string[])[] {
@@ -21,9 +21,9 @@ function optionSetsFor(sex: number, ageGroup: number): readonly (readonly string
   return sets;
 }
 
-/** Stores an accepted diet score in the model (the average is recomputed after). */
-function storeDietScore(model: HalvetorModel, score: number) {
-  model.setScore('dietScore', score);
+/** Stores an accepted diet score and its points in the model (the average is recomputed after). */
+function storeDietScore(model: HalvetorModel, score: number, points: number) {
+  model.setScore('dietScore', score, { points });
   debugLog(`Diet Value en Screen: ${logText(model.dietScore)}`);
 }
 
@@ -46,12 +46,13 @@ export function DietScreen() {
     debugLog(`index: ${logText(option)}, selection: ${option}`);
   };
 
-  const calculateScore = (): number | null => {
+  const calculateScore = (): { score: number; points: number } | null => {
     const score = calculateDietScore(answers);
-    if (score === null) return null;
+    const points = dietPoints(answers);
+    if (score === null || points === null) return null;
     debugLog('Habilito el botón de aceptar');
     debugLog(`Valor de dieta calculado: ${score}`);
-    return score;
+    return { score, points };
   };
 
   return (
@@ -89,9 +90,10 @@ export function DietScreen() {
           onCancel={screen.cancel}
           acceptDisabled={!acceptEnabled}
           onAccept={() => {
-            const score = calculateScore();
-            if (score === null) return;
-            storeDietScore(screen.model, score);
+            const result = calculateScore();
+            if (result === null) return;
+            const { score, points } = result;
+            storeDietScore(screen.model, score, points);
             screen.keepCurrentScore();
             screen.model.calculateAverage();
             setMessage(`Score: ${score}`);

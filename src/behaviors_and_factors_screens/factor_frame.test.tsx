@@ -36,6 +36,7 @@ describe('answer-list screens', () => {
     expect(screen.getByLabelText('< 170 mg/dl')).not.toBeChecked();
     fireEvent.click(accept);
     expect(model.cholesterolScore).toBe(50);
+    expect(model.scoreDetails('cholesterolScore')).toEqual({ answer: 1 });
     expect(debugLines()).toContain('Cholesterol Value en Screen: 50');
     expect(listener).toHaveBeenCalled();
     expect(isOpen()).toBe(false);
@@ -146,6 +147,7 @@ describe('sleep screen', () => {
     expect(debugLines().slice(-2)).toEqual(['Score determinado: 100', '11']);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     expect(debugLines()).toContain('Sueño Value en Screen: 100');
+    expect(model.scoreDetails('sleepScore')).toEqual({ hours: 11, lowerHours: 11, upperHours: 14 });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(false);
   });
@@ -188,5 +190,17 @@ describe('sleep screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Discard' })));
     expect(model.sleepScore).toBe(40);
+  });
+
+  it('leaving without Accept puts back what the earlier score was computed from', async () => {
+    const model = patientModel();
+    model.setScore('sleepScore', 40, { hours: 8, lowerHours: 9, upperHours: 12 });
+    renderPage(<Opener page={<SleepScreen />} />, { model, locale: enUS });
+    fireEvent.change(spin(), { target: { value: '10' } });
+    expect(model.scoreDetails('sleepScore')).toEqual({ hours: 10, lowerHours: 9, upperHours: 12 });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Discard' })));
+    expect(model.sleepScore).toBe(40);
+    expect(model.scoreDetails('sleepScore')).toEqual({ hours: 8, lowerHours: 9, upperHours: 12 });
   });
 });

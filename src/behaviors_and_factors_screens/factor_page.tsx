@@ -13,7 +13,7 @@ import { HorizontalSpace } from '../aux_widgets/horizontal_space';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { PagesHeader } from './pages_header';
 import { useHalvetorModel } from '../model/halvetor_provider';
-import type { HalvetorModel, ScoreField } from '../model/halvetor_model';
+import type { HalvetorModel, ScoreDetails, ScoreField } from '../model/halvetor_model';
 import { useBackGuard, usePageNavigator } from '../platform/navigator';
 import { useDialogs } from '../platform/dialogs';
 import { debugLog, logText } from '../platform/debug_log';
@@ -117,15 +117,15 @@ export function ButtonRow({
   );
 }
 
-export interface FactorScreen {
+export interface FactorScreen<F extends ScoreField = ScoreField> {
   /** The shared model. */
   model: HalvetorModel;
   /** Asks to leave through the guard (the discard-changes question). */
   cancel(): void;
-  /** Writes the score, logs it with the prefix, recomputes the average and closes the page. */
-  publish(score: number, logPrefix: string): void;
-  /** Writes the screen's score into the model (no average, no notification). */
-  setScore(score: number | null): void;
+  /** Writes the score with what it was computed from, logs it with the prefix, recomputes the average and closes the page. */
+  publish(score: number, logPrefix: string, details?: ScoreDetails<F>): void;
+  /** Writes the screen's score, with what it was computed from, into the model (no average, no notification). */
+  setScore(score: number | null, details?: ScoreDetails<F>): void;
   /** Records the model's current score as the one to keep when the page is left. */
   keepCurrentScore(): void;
   /** Puts back the score the page found (recomputing the average when it differs). */
@@ -138,20 +138,20 @@ export interface FactorScreen {
  * Wires a factor screen to its score field: leaving without Accept (a confirmed
  * discard) puts back the score that the field held when the screen opened.
  */
-export function useFactorScreen(field: ScoreField): FactorScreen {
+export function useFactorScreen<F extends ScoreField>(field: F): FactorScreen<F> {
   const model = useHalvetorModel();
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  // The score to put back on a discard: the one found at opening, then the last accepted one.
-  const [opening] = useState(() => model[field]);
+  // The score to put back on a discard, with its details: the one found at opening, then the last accepted one.
+  const current = () => ({ value: model[field], details: model.scoreDetails(field) });
+  const [opening] = useState(current);
   const kept = useRef(opening);
 
   const restoreScore = () => {
     const original = kept.current;
-    if (model[field] !== original) {
-      model.setScore(field, original);
-      model.calculateAverage();
-    }
+    const changed = model[field] !== original.value;
+    if (changed || model.scoreDetails(field) !== original.details) model.setScore(field, original.value, original.details);
+    if (changed) model.calculateAverage();
   };
 
   useBackGuard(async () => {
@@ -163,18 +163,18 @@ export function useFactorScreen(field: ScoreField): FactorScreen {
   return {
     model,
     cancel: () => void navigator.maybePop(),
-    publish(score, logPrefix) {
-      model.setScore(field, score);
+    publish(score, logPrefix, details) {
+      model.setScore(field, score, details);
       debugLog(`${logPrefix}${logText(model[field])}`);
-      kept.current = model[field];
+      kept.current = current();
       model.calculateAverage();
       navigator.pop();
     },
-    setScore(score) {
-      model.setScore(field, score);
+    setScore(score, details) {
+      model.setScore(field, score, details);
     },
     keepCurrentScore() {
-      kept.current = model[field];
+      kept.current = current();
     },
     restoreScore,
     close: () => navigator.pop(),

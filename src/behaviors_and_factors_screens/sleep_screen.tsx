@@ -18,8 +18,9 @@ const stepLabels = {
 
 /** Scores whole hours for the patient's age and stores the score in the model (no notification). */
 function determineSleepScore(model: HalvetorModel, hours: number): number {
-  const score = sleepScoreFor(hours, sleepRange(decimalAge(model.ageYears, model.ageMonths)));
-  model.setScore('sleepScore', score);
+  const range = sleepRange(decimalAge(model.ageYears, model.ageMonths));
+  const score = sleepScoreFor(hours, range);
+  model.setScore('sleepScore', score, { hours, ...range });
   debugLog(`Score determinado: ${score}`);
   return score;
 }
@@ -55,7 +56,7 @@ export function SleepScreen() {
         acceptDisabled={!acceptEnabled}
         onAccept={() => {
           const score = screen.model.sleepScore;
-          if (score !== null) screen.publish(score, 'Sueño Value en Screen: ');
+          if (score !== null) screen.publish(score, 'Sueño Value en Screen: ', screen.model.scoreDetails('sleepScore'));
         }}
       />
     </FactorPage>

@@ -231,3 +231,45 @@ describe('scores belong to the patient', () => {
     expect(model.hasAssessment()).toBe(name !== 'nothing');
   });
 });
+
+describe('score details', () => {
+  const sleep = { hours: 9, lowerHours: 9, upperHours: 12 };
+
+  it('keeps the details written with a score and gives them back without notifying', () => {
+    const model = new HalvetorModel();
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.setScore('sleepScore', 100, sleep);
+    expect(model.sleepScore).toBe(100);
+    expect(model.scoreDetails('sleepScore')).toEqual(sleep);
+    expect(model.scoreDetails('dietScore')).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (model: HalvetorModel) => void]>([
+    ['the score is cleared', (model) => model.setScore('sleepScore', null)],
+    ['a score is written without details', (model) => model.setScore('sleepScore', 40)],
+    ['another score is written straight into the field', (model) => (model.sleepScore = 40)],
+    ['the scores are reset', (model) => model.resetValues()],
+    ['the patient is cleared', (model) => model.clearPatient()],
+    ['a patient change clears the score', (model) => model.setPatientData({ ...model.patientData(), ageYears: 9 })],
+  ])('forgets them when %s', (_when, change) => {
+    const model = new HalvetorModel();
+    model.setScore('sleepScore', 100, sleep);
+    model.setScore('dietScore', 50, { points: 15 });
+    change(model);
+    expect(model.scoreDetails('sleepScore')).toBeUndefined();
+  });
+
+  it('keeps each field\'s details apart, and a reset clears them all', () => {
+    const model = new HalvetorModel();
+    model.setScore('sleepScore', 100, sleep);
+    model.setScore('dietScore', 50, { points: 15 });
+    model.setScore('sleepScore', null);
+    expect(model.scoreDetails('dietScore')).toEqual({ points: 15 });
+    model.resetValues();
+    expect(model.scoreDetails('dietScore')).toBeUndefined();
+    model.dietScore = 50;
+    expect(model.scoreDetails('dietScore')).toBeUndefined();
+  });
+});

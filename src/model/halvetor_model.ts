@@ -72,6 +72,48 @@ function sameValue(a: PatientValue, b: PatientValue): boolean {
   return a === b;
 }
 
+/**
+ * What a score was computed from, per score field: answers, measurements and
+ * intermediate values as numbers, flags and text keys, never as text in one
+ * language, so that a summary can be written in the language active when it is
+ * shown.
+ */
+export interface ScoreDetailsMap {
+  /** The diet questionnaire: the points of the fifteen answers (0 to 30). */
+  dietScore: { readonly points: number };
+  physicalActivityScore: {
+    readonly weeklyMinutes: number;
+    /** 0 walking, 1 bicycle or skates, 2 no active travel. */
+    readonly transportOption: number;
+    readonly blocks: number;
+    readonly weeklyClasses: number;
+    readonly screenMinutes: number;
+    /** Daily minutes credited: activity outside school, active travel, physical education. */
+    readonly activityMinutes: number;
+    readonly travelMinutes: number;
+    readonly classMinutes: number;
+    readonly sedentary: boolean;
+  };
+  /** The chosen answer of the list (0 the first). */
+  smokeExposureScore: { readonly answer: number };
+  sleepScore: { readonly hours: number; readonly lowerHours: number; readonly upperHours: number };
+  bmiScore: {
+    readonly bmi: number;
+    readonly percentile: number;
+    readonly diagnosisKey: string;
+  };
+  cholesterolScore: { readonly answer: number };
+  diabetesScore: { readonly answer: number };
+  bloodPressureScore: {
+    readonly systolic: number;
+    readonly diastolic: number;
+    readonly medicated: boolean;
+    readonly diagnosisKey: string;
+  };
+}
+
+export type ScoreDetails<F extends ScoreField> = ScoreDetailsMap[F];
+
 export type Listener = () => void;
 
 /** The shortest text form of a real number, always with a decimal point (120.0, 120.5). */
@@ -116,6 +158,17 @@ export class HalvetorModel {
   /** Scores a change of the patient data cleared, until the patient is cleared or the scores reset. */
   private readonly clearedByPatientChange = new Set<ScoreField>();
   private patientCount = 0;
+  /** The details written with each score, with the score they belong to. */
+  private readonly details = new Map<ScoreField, { score: number; details: unknown }>();
+
+  /** The details of the field's current score, if they were written with it. */
+  scoreDetails<F extends ScoreField>(field: F): ScoreDetails<F> | undefined {
+    const entry = this.details.get(field);
+    const score = this[field];
+    // A score written straight into the field has no details; old ones do not describe it.
+    if (entry === undefined || score === null || entry.score !== score) return undefined;
+    return entry.details as ScoreDetails<F>;
+  }
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -157,10 +210,14 @@ export class HalvetorModel {
   /**
    * Writes a score and records the patient values it was computed from. Does not
    * recompute the average nor notify: the screen calls `calculateAverage()` when
-   * the score is to count. A null value unsets the score.
+   * the score is to count. A null value unsets the score. `details` records what
+   * the score was computed from (answers, measurements); clearing the score, or
+   * writing it without details, forgets the details it had.
    */
-  setScore(field: ScoreField, value: number | null): void {
+  setScore<F extends ScoreField>(field: F, value: number | null, details?: ScoreDetails<F>): void {
     this[field] = value;
+    if (value === null || details === undefined) this.details.delete(field);
+    else this.details.set(field, { score: value, details });
     if (value === null) {
       this.bases.delete(field);
       return;

@@ -49,11 +49,17 @@ export function dietScoreForSum(sum: number): number {
  * null as soon as one of the 15 questions is unanswered.
  */
 export function calculateDietScore(answers: readonly (number | null | undefined)[]): number | null {
+  const sum = dietPoints(answers);
+  return sum === null ? null : dietScoreForSum(sum);
+}
+
+/** The points of the answers in question order (0 to 30), or null while one of the 15 is unanswered. */
+export function dietPoints(answers: readonly (number | null | undefined)[]): number | null {
   let sum = 0;
   for (let question = 0; question < DIET_QUESTION_COUNT; question++) {
     const answer = answers[question];
     if (answer === null || answer === undefined) return null;
     sum += optionPoints(answer);
   }
-  return dietScoreForSum(sum);
+  return sum;
 }
