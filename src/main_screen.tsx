@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Alert, Box, Button, Link } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SummarizeIcon from '@mui/icons-material/Summarize';
 import { useHalvetorModel } from './model/halvetor_provider';
 import { realText, type HalvetorModel, type ScoreField } from './model/halvetor_model';
 import { useLocalization } from './texts/locale_provider';
@@ -22,6 +23,8 @@ import { scoreScaleSegments } from './gauges/score_scale';
 import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
+import { onBar } from './shell/page_scaffold';
+import { SummaryPage } from './summary_page';
 
 const behaviourRed = '#F44336';
 const factorBlue = '#2196F3';
@@ -78,14 +81,17 @@ export function MainScreen() {
       title="HALVETOR"
       onBack={() => navigator.pop()}
       actions={
-        <Button
-          color="inherit"
-          startIcon={<PersonAddIcon />}
-          onClick={() => void newPatient()}
-          sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
-        >
-          {pick(compiledTexts.newPatient)}
-        </Button>
+        <>
+          <SummaryAction />
+          <Button
+            color="inherit"
+            startIcon={<PersonAddIcon />}
+            onClick={() => void newPatient()}
+            sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
+          >
+            {pick(compiledTexts.newPatient)}
+          </Button>
+        </>
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -119,6 +125,22 @@ export function MainScreen() {
         </Link>
       </Box>
     </MainPageScaffold>
+  );
+}
+
+/** The app-bar action that opens the summary of the assessment so far. */
+function SummaryAction() {
+  const navigator = usePageNavigator();
+  const { pick } = useLocalization();
+  return (
+    <Button
+      color="inherit"
+      startIcon={<SummarizeIcon />}
+      onClick={() => navigator.push(<SummaryPage />)}
+      sx={{ ...onBar, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, minHeight: 44, flexShrink: 0 }}
+    >
+      {pick(compiledTexts.summary)}
+    </Button>
   );
 }
 

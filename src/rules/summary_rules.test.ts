@@ -1,0 +1,160 @@
+// @vitest-environment node
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
+import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
+import { HalvetorModel } from '../model/halvetor_model';
+import type { TextPair } from '../texts/app_localizations';
+import { buildSummary, scoreBand, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
+
+function textsOf(language: 'es' | 'en'): SummaryTexts {
+  const table = (language === 'es' ? es : en) as Record<string, string>;
+  return { pick: (pair: TextPair) => pair[language], t: (key) => table[key] ?? key };
+}
+
+function patient(): HalvetorModel {
+  const model = new HalvetorModel();
+  Object.assign(model, { sex: 'female', height: 130, weightKilos: 30, weightGrams: 500, ageYears: 10, ageMonths: 0 });
+  return model;
+}
+
+function fullAssessment(): HalvetorModel {
+  const model = patient();
+  model.setScore('dietScore', 93, { points: 28 });
+  model.setScore('physicalActivityScore', 84, {
+    weeklyMinutes: 120, transportOption: 0, blocks: 5, weeklyClasses: 2, screenMinutes: 150,
+    activityMinutes: 17, travelMinutes: 9, classMinutes: 12, sedentary: true,
+  });
+  model.setScore('smokeExposureScore', 80, { answer: 1 });
+  model.setScore('sleepScore', 100, { hours: 9, lowerHours: 9, upperHours: 12 });
+  model.setScore('bmiScore', 100, { bmi: 30.5 / 1.69, percentile: 60, diagnosisKey: 'txtNormalWeight' });
+  model.setScore('cholesterolScore', 50, { answer: 1 });
+  model.setScore('diabetesScore', 30, { answer: 3 });
+  model.setScore('bloodPressureScore', 66, { systolic: 112, diastolic: 74, medicated: false, diagnosisKey: 'patientDiagnoseHT' });
+  model.calculateAverage();
+  return model;
+}
+
+function partialAssessment(): HalvetorModel {
+  const model = patient();
+  model.setScore('dietScore', 40, { points: 12 });
+  // A score without recorded details shows the score alone.
+  model.bloodPressureScore = 0;
+  model.calculateAverage();
+  return model;
+}
+
+const fullSpanish = `HALVETOR — Resumen de la evaluación
+Fecha: 2026-03-07
+
+Paciente
+Sexo: Femenino
+Edad: 10 años 0 meses
+Talla: 130.0 cm
+Peso: 30 Kg 500 g
+IMC: 18.05 kg/m²
+
+Dieta: 93 (puntaje alto)
+  Puntos del cuestionario: 28 / 30
+Actividad Física: 84 (puntaje alto)
+  Actividad física fuera de la escuela por semana: 120 min
+  Traslado a la escuela: Caminando, 5 cuadras (solo ida)
+  Clases de educación física por semana: 2
+  Tiempo de pantalla por día: 150 min (conducta sedentaria)
+  Minutos diarios acreditados: 17 + 9 + 12 = 38 min (actividad + traslado activo + educación física)
+Exposición al humo: 80 (puntaje alto)
+  Nunca lo ha probado, pero vive con un fumador en casa
+Sueño: 100 (puntaje alto)
+  Sueño total por día: 9 h
+  Recomendado para la edad: 9–12 h
+IMC: 100 (puntaje alto)
+  IMC: 18.05 kg/m²
+  Percentilo de IMC para la edad: 60
+  Peso normal
+Colesterol: 50 (puntaje moderado)
+  170 - 199 mg/dl
+Diabetes: 30 (puntaje bajo)
+  Diabetes con HbA1c 7.0 - 7.9 %
+Presión arterial: 66 (puntaje moderado)
+  PAS: 112 mmHg, PAD: 74 mmHg
+  ¿Toma antihipertensivos? No
+  Presión arterial elevada (prehipertensión)
+
+Promedio: 75.4 (puntaje alto)`;
+
+const partialEnglish = `HALVETOR — Assessment summary
+Date: 2026-03-07
+
+Patient
+Sex: Female
+Age: 10 years 0 months
+Height: 130.0 cm
+Weight: 30 Kg 500 g
+BMI: 18.05 kg/m²
+
+Diet: 40 (moderate score)
+  Questionnaire points: 12 / 30
+Physical Activity: not assessed
+Smoke Exposure: not assessed
+Sleep: not assessed
+BMI: not assessed
+Cholesterol: not assessed
+Diabetes: not assessed
+Blood Pressure: 0 (low score)
+
+Average: not calculated; 6 of the 8 components are missing`;
+
+describe('assessment summary', () => {
+  const date = new Date(2026, 2, 7, 23, 59);
+
+  it.each([
+    ['a full assessment, in Spanish', fullAssessment, 'es', fullSpanish],
+    ['a partial assessment, in English', partialAssessment, 'en', partialEnglish],
+  ] as const)('%s', (_name, model, language, expected) => {
+    expect(summaryPlainText(buildSummary(model(), date, textsOf(language)))).toBe(expected);
+  });
+
+  it('lists the eight components in the overview order, marking those not assessed', () => {
+    const summary = buildSummary(partialAssessment(), date, textsOf('es'));
+    expect(summary.components.map((component) => [component.field, component.assessed])).toEqual([
+      ['dietScore', true], ['physicalActivityScore', false], ['smokeExposureScore', false], ['sleepScore', false],
+      ['bmiScore', false], ['cholesterolScore', false], ['diabetesScore', false], ['bloodPressureScore', true],
+    ]);
+  });
+
+  it('shows no active travel without blocks, medication as "Yes", and the other transport', () => {
+    const model = fullAssessment();
+    model.setScore('physicalActivityScore', 100, {
+      weeklyMinutes: 420, transportOption: 2, blocks: 0, weeklyClasses: 0, screenMinutes: 30,
+      activityMinutes: 60, travelMinutes: 0, classMinutes: 0, sedentary: false,
+    });
+    model.setScore('bloodPressureScore', 46, { systolic: 125, diastolic: 80, medicated: true, diagnosisKey: 'patientDiagnoseHT' });
+    const summary = buildSummary(model, date, textsOf('en'));
+    const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
+    expect(lines('physicalActivityScore')).toEqual([
+      'Physical activity outside school per week: 420 min',
+      'Travel to school: By car, bus or other non-active transport',
+      'Physical education classes per week: 0',
+      'Screen time per day: 30 min',
+      'Daily minutes credited: 60 + 0 + 0 = 60 min (activity + active travel + physical education)',
+    ]);
+    expect(lines('bloodPressureScore')).toEqual([
+      'SBP: 125 mmHg, DBP: 80 mmHg',
+      'On antihypertensives? Yes',
+      'Elevated blood pressure (prehypertension)',
+    ]);
+  });
+
+  it('writes missing patient data as a dash', () => {
+    const summary = buildSummary(new HalvetorModel(), date, textsOf('en'));
+    expect(summary.patient).toEqual(['Sex: —', 'Age: —', 'Height: —', 'Weight: —', 'BMI: —']);
+  });
+
+  it.each([
+    [0, 'low'], [32, 'low'], [32.9, 'low'], [33, 'moderate'], [66, 'moderate'], [66.1, 'high'], [67, 'high'], [100, 'high'],
+  ] as const)('a score of %d is in the %s band', (value, band) => {
+    expect(scoreBand(value)).toBe(band);
+  });
+
+  it('dates the summary by the local calendar day', () => {
+    expect([summaryDate(new Date(2026, 0, 1, 0, 0)), summaryDate(new Date(2026, 11, 31, 23, 59))]).toEqual(['2026-01-01', '2026-12-31']);
+  });
+});

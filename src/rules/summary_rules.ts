@@ -1,0 +1,193 @@
+// The assessment summary: the date, the patient data, each component with what
+// its score was computed from, its score and category, and the average with its
+// band, as sections of lines in the active language. The page shows the
+// sections; the plain text (for pasting into a record) is the same lines.
+import {
+  realText,
+  scoreFields,
+  type HalvetorModel,
+  type ScoreDetails,
+  type ScoreField,
+} from '../model/halvetor_model';
+import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { formatFixedHalfAwayFromZero } from '../gauges/pretty_gauge_geometry';
+import { bmiInput } from './bmi_rules';
+
+/** The model as the summary reads it. */
+export type SummarySource = Pick<
+  HalvetorModel,
+  | ScoreField
+  | 'averageScore'
+  | 'sex'
+  | 'height'
+  | 'weightKilos'
+  | 'weightGrams'
+  | 'ageYears'
+  | 'ageMonths'
+  | 'scoreDetails'
+>;
+
+export interface SummaryTexts {
+  /** The member of a compiled pair in the active language. */
+  pick: (pair: TextPair) => string;
+  /** The text of a text key in the active language. */
+  t: (key: string) => string;
+}
+
+export interface SummaryComponent {
+  field: ScoreField;
+  /** "Dieta: 93 (puntaje alto)", or "Colesterol: sin evaluar". */
+  heading: string;
+  assessed: boolean;
+  /** What the score was computed from. */
+  lines: string[];
+}
+
+export interface AssessmentSummary {
+  title: string;
+  date: string;
+  patientHeading: string;
+  patient: string[];
+  components: SummaryComponent[];
+  /** The average and its band, or why there is none yet. */
+  result: string;
+}
+
+const componentNames: Record<ScoreField, TextPair> = {
+  dietScore: compiledTexts.diet,
+  physicalActivityScore: compiledTexts.physicalActivity,
+  smokeExposureScore: compiledTexts.smokeExposure,
+  sleepScore: compiledTexts.sleep,
+  bmiScore: compiledTexts.bmi,
+  cholesterolScore: compiledTexts.cholesterol,
+  diabetesScore: compiledTexts.diabetes,
+  bloodPressureScore: compiledTexts.bloodPressure,
+};
+
+const s = compiledTexts;
+
+/** The band of a score or an average, as the overview's faces tell it: below 33, 33 to 66, above 66. */
+export function scoreBand(value: number): 'low' | 'moderate' | 'high' {
+  if (value < 33.0) return 'low';
+  if (value > 66.0) return 'high';
+  return 'moderate';
+}
+
+const bandTexts = { low: s.summaryBandLow, moderate: s.summaryBandModerate, high: s.summaryBandHigh } as const;
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The date as year-month-day, the same in both languages. */
+export function summaryDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function orDash(value: number | null, text: (value: number) => string = String): string {
+  return value === null ? '—' : text(value);
+}
+
+function patientLines(model: SummarySource, { pick, t }: SummaryTexts): string[] {
+  const years = model.ageYears;
+  const months = model.ageMonths;
+  const age =
+    years === null
+      ? '—'
+      : `${years}${t(years === 0 || years === 1 ? 'suffixAno' : 'suffixAnos')} ${orDash(months)}${t(months === 1 ? 'suffixMes' : 'suffixMeses')}`;
+  const hasBmi = model.height !== null && model.height > 0 && model.weightKilos !== null;
+  return [
+    `${t('txtSex')}${model.sex === null ? '—' : t(model.sex === 'female' ? 'sexFemale' : 'sexMale')}`,
+    `${t('txtAge')}${age}`,
+    `${t('txtHeight')}${orDash(model.height, (cm) => `${realText(cm)} cm`)}`,
+    `${t('txtWeight')}${orDash(model.weightKilos, (kilos) => `${kilos} Kg ${model.weightGrams ?? 0} g`)}`,
+    `${pick(s.summaryBmiLabel)}${hasBmi ? `${bmiInput(model).bmi.toFixed(2)} kg/m²` : '—'}`,
+  ];
+}
+
+/** The label of answer `index` of a compiled answer list, without its padding blanks. */
+function answerLabel(answers: TextPair, index: number, pick: SummaryTexts['pick']): string {
+  return (pick(answers).split('|')[index] ?? '').trim();
+}
+
+const transportKeys = ['physicalActivityQ3Opt1', 'physicalActivityQ3Opt2', 'physicalActivityQ3Opt3'] as const;
+
+type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
+
+const detailLines: DetailLines = {
+  dietScore: ({ points }, { pick }) => [`${pick(s.summaryDietPoints)}${points} / 30`],
+  physicalActivityScore: (d, { pick, t }) => [
+    `${pick(s.summaryActivityWeekly)}${d.weeklyMinutes} min`,
+    `${pick(s.summaryTravel)}${t(transportKeys[d.transportOption] ?? 'physicalActivityQ3Opt3')}` +
+      (d.transportOption === 2 ? '' : `, ${d.blocks} ${pick(s.summaryBlocks)}`),
+    `${pick(s.summaryClasses)}${d.weeklyClasses}`,
+    `${pick(s.summaryScreen)}${d.screenMinutes} min${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
+    `${pick(s.summaryCredited)}${d.activityMinutes} + ${d.travelMinutes} + ${d.classMinutes} = ${
+      d.activityMinutes + d.travelMinutes + d.classMinutes
+    } min (${pick(s.summaryCreditedParts)})`,
+  ],
+  smokeExposureScore: ({ answer }, { pick }) => [answerLabel(s.smokeAnswers, answer, pick)],
+  sleepScore: ({ hours, lowerHours, upperHours }, { pick }) => [
+    `${pick(s.summarySleepHours)}${hours} h`,
+    `${pick(s.summarySleepRange)}${lowerHours}–${upperHours} h`,
+  ],
+  bmiScore: ({ bmi, percentile, diagnosisKey }, { pick, t }) => [
+    `${pick(s.summaryBmiLabel)}${bmi.toFixed(2)} kg/m²`,
+    `${pick(s.summaryPercentile)}${percentile}`,
+    t(diagnosisKey),
+  ],
+  cholesterolScore: ({ answer }, { pick }) => [answerLabel(s.cholesterolAnswers, answer, pick)],
+  diabetesScore: ({ answer }, { pick }) => [answerLabel(s.diabetesAnswers, answer, pick)],
+  bloodPressureScore: ({ systolic, diastolic, medicated, diagnosisKey }, { t }) => [
+    `${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`,
+    `${t('txtReceivesMedication')} ${t(medicated ? 'txtYes' : 'txtNo')}`,
+    t(diagnosisKey),
+  ],
+};
+
+function componentSummary<F extends ScoreField>(model: SummarySource, field: F, texts: SummaryTexts): SummaryComponent {
+  const name = texts.pick(componentNames[field]);
+  const score = model[field];
+  if (score === null) return { field, heading: `${name}: ${texts.pick(s.summaryNotAssessed)}`, assessed: false, lines: [] };
+  const details = model.scoreDetails(field);
+  return {
+    field,
+    heading: `${name}: ${score} (${texts.pick(bandTexts[scoreBand(score)])})`,
+    assessed: true,
+    lines: details === undefined ? [] : detailLines[field](details, texts),
+  };
+}
+
+/** The summary of the model's assessment on `date`, in the language of `texts`. */
+export function buildSummary(model: SummarySource, date: Date, texts: SummaryTexts): AssessmentSummary {
+  const { pick } = texts;
+  const missing = scoreFields.filter((field) => model[field] === null).length;
+  const average = model.averageScore;
+  const result =
+    average === null || missing > 0
+      ? `${pick(s.summaryAverage)}${pick(s.summaryNoAverage).replace('{n}', String(missing))}`
+      : `${pick(s.summaryAverage)}${formatFixedHalfAwayFromZero(average, 1)} (${pick(bandTexts[scoreBand(average)])})`;
+  return {
+    title: `HALVETOR — ${pick(s.summaryTitle)}`,
+    date: `${pick(s.summaryDateLabel)}${summaryDate(date)}`,
+    patientHeading: pick(s.summaryPatient),
+    patient: patientLines(model, texts),
+    components: scoreFields.map((field) => componentSummary(model, field, texts)),
+    result,
+  };
+}
+
+/** The summary as plain text: one line each, details indented, a blank line between parts. */
+export function summaryPlainText(summary: AssessmentSummary): string {
+  return [
+    summary.title,
+    summary.date,
+    '',
+    summary.patientHeading,
+    ...summary.patient,
+    '',
+    ...summary.components.flatMap((component) => [component.heading, ...component.lines.map((line) => `  ${line}`)]),
+    '',
+    summary.result,
+  ].join('\n');
+}

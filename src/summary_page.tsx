@@ -1,0 +1,127 @@
+// The assessment summary: built from the shared model when the page opens (the
+// date is the opening's), shown as a sheet that copies, shares and prints as
+// the same plain text. Nothing of it is stored.
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import PrintIcon from '@mui/icons-material/Print';
+import ShareIcon from '@mui/icons-material/Share';
+import { PageScaffold } from './shell/page_scaffold';
+import { MessageBar } from './shell/message_bar';
+import { useHalvetorModel } from './model/halvetor_provider';
+import { usePageNavigator } from './platform/navigator';
+import { textExport } from './platform/text_export';
+import { debugLog } from './platform/debug_log';
+import { compiledTexts } from './texts/app_localizations';
+import { useLocalization } from './texts/locale_provider';
+import { buildSummary, summaryPlainText } from './rules/summary_rules';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function SummaryPage() {
+  const model = useHalvetorModel();
+  const navigator = usePageNavigator();
+  const { pick, t } = useLocalization();
+  const [openedAt] = useState(() => new Date());
+  const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
+
+  const summary = buildSummary(model, openedAt, { pick, t });
+  const text = summaryPlainText(summary);
+
+  const copy = async () => {
+    try {
+      await textExport().copy(text);
+      setMessage({ text: pick(compiledTexts.summaryCopied), failed: false });
+    } catch (error) {
+      debugLog(`Summary not copied: ${messageOf(error)}`);
+      setMessage({ text: pick(compiledTexts.summaryCopyFailed), failed: true });
+    }
+  };
+
+  const share = async () => {
+    try {
+      const outcome = await textExport().share(summary.title, text);
+      if (outcome === 'copied') setMessage({ text: pick(compiledTexts.summaryCopied), failed: false });
+    } catch (error) {
+      debugLog(`Summary not shared: ${messageOf(error)}`);
+      setMessage({ text: pick(compiledTexts.summaryShareFailed), failed: true });
+    }
+  };
+
+  const print = () => {
+    try {
+      textExport().print();
+    } catch (error) {
+      debugLog(`Summary not printed: ${messageOf(error)}`);
+      setMessage({ text: pick(compiledTexts.summaryPrintFailed), failed: true });
+    }
+  };
+
+  const actionSx = { minHeight: 44, flex: '1 1 0', minWidth: 'min-content', textTransform: 'none', fontSize: '0.9375rem' } as const;
+
+  return (
+    <PageScaffold title={pick(compiledTexts.summary)} onBack={() => navigator.pop()}>
+      <Box className="summary-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
+        <Box className="no-print" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+          <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={() => void copy()} sx={actionSx}>
+            {pick(compiledTexts.summaryCopy)}
+          </Button>
+          <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void share()} sx={actionSx}>
+            {pick(compiledTexts.summaryShare)}
+          </Button>
+          <Button variant="outlined" startIcon={<PrintIcon />} onClick={print} sx={actionSx}>
+            {pick(compiledTexts.summaryPrint)}
+          </Button>
+        </Box>
+        <Box component="article" className="summary-sheet" data-testid="summary-sheet" aria-label={summary.title} sx={{ fontSize: '0.9375rem', lineHeight: 1.4 }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem', lineHeight: 1.3 }}>
+            {summary.title}
+          </Typography>
+          <Typography sx={{ fontSize: 'inherit' }}>{summary.date}</Typography>
+          <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: '1rem', mt: 1.5 }}>
+            {summary.patientHeading}
+          </Typography>
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+            {summary.patient.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </Box>
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1.5 }} data-testid="summary-components">
+            {summary.components.map((component) => (
+              <Box component="li" key={component.field} data-field={component.field} sx={{ mb: 0.75 }}>
+                <Typography
+                  component="h3"
+                  sx={{ fontWeight: 'bold', fontSize: 'inherit', color: component.assessed ? 'inherit' : 'text.secondary' }}
+                >
+                  {component.heading}
+                </Typography>
+                {component.lines.length > 0 && (
+                  <Box component="ul" sx={{ listStyle: 'none', m: 0, pl: 2 }}>
+                    {component.lines.map((line, index) => (
+                      <li key={index}>{line}</li>
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            ))}
+          </Box>
+          <Typography data-testid="summary-result" sx={{ fontWeight: 'bold', fontSize: '1rem', mt: 1.5 }}>
+            {summary.result}
+          </Typography>
+        </Box>
+        {/* Room for the message bar, so that the end of the sheet can be read above it. */}
+        <Box className="no-print" sx={{ height: message === null ? 0 : 72 }} />
+      </Box>
+      <Box className="no-print">
+        <MessageBar
+          message={message?.text ?? null}
+          actionLabel="OK"
+          onAction={() => setMessage(null)}
+          background={message?.failed ? '#B71C1C' : undefined}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
