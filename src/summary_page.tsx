@@ -59,7 +59,7 @@ export function SummaryPage() {
     }
   };
 
-  const actionSx = { minHeight: 44, flex: '1 1 0', minWidth: 'min-content', textTransform: 'none', fontSize: '0.9375rem' } as const;
+  const actionSx = { minHeight: 44, flex: '1 1 0', minWidth: 'min-content', px: 1, textTransform: 'none', fontSize: '0.9375rem' } as const;
 
   return (
     <PageScaffold title={pick(compiledTexts.summary)} onBack={() => navigator.pop()}>

@@ -1,0 +1,198 @@
+// What a clinician takes from an assessment: the numbers on the overview, the
+// help page of each screen, and the summary that copies, shares and prints.
+import type { Page } from '@playwright/test';
+import { test, expect, textsFor, pickFor, openOverview, type AppPage } from './fixtures';
+import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+
+type Pick = (pair: TextPair) => string;
+type Texts = (key: string) => string;
+
+const activePage = (page: Page) => page.locator('.page-host[data-page-active="true"]');
+
+async function openRow(page: Page, pick: Pick, label: TextPair) {
+  await page.getByRole('button', { name: pick(label), exact: true }).tap();
+  await expect(activePage(page).locator('h1')).toBeVisible();
+}
+
+async function accept(page: Page, pick: Pick) {
+  await page.getByRole('button', { name: pick(compiledTexts.accept), exact: true }).tap();
+}
+
+async function chooseAnswers(page: Page, ...indexes: number[]) {
+  for (const index of indexes) await activePage(page).locator('input[type="radio"]').nth(index).tap();
+}
+
+/** Closes the blood-pressure screen's measuring reminder. */
+async function closeReminder(page: Page, t: Texts) {
+  const reminder = page.getByRole('dialog', { name: t('txtImportant') });
+  await reminder.getByRole('button', { name: 'OK' }).click();
+  await expect(reminder).toBeHidden();
+}
+
+/** The scores the assessment below gives a girl of 10 years 0 months, 130 cm, 30 kg 500 g. */
+const expectedScores: readonly [TextPair, number][] = [
+  [compiledTexts.diet, 93],
+  [compiledTexts.physicalActivity, 84],
+  [compiledTexts.smokeExposure, 80],
+  [compiledTexts.sleep, 100],
+  [compiledTexts.bmi, 100],
+  [compiledTexts.cholesterol, 50],
+  [compiledTexts.diabetes, 30],
+  [compiledTexts.bloodPressure, 66],
+];
+
+/** Answers every screen of the overview. */
+async function assessAll(app: AppPage, t: Texts, pick: Pick) {
+  const { page } = app;
+  await openRow(page, pick, compiledTexts.diet);
+  const questions = activePage(page).locator('[role="group"]');
+  await expect(questions).toHaveCount(15);
+  // The first question's third answer (0 points), the first answer (2 points) elsewhere: 28 points.
+  for (let question = 0; question < 15; question++) {
+    await questions.nth(question).getByRole('button').nth(question === 0 ? 2 : 0).tap();
+  }
+  await accept(page, pick);
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+
+  // One active day, 120 min a week; walking 5 blocks; 2 classes; 150 min of screens.
+  await openRow(page, pick, compiledTexts.physicalActivity);
+  await page.getByRole('radio', { name: t('physicalActivityQ1Opt2') }).check();
+  await page.getByRole('textbox', { name: t('physicalActivityQ2') }).fill('120');
+  await page.getByRole('radio', { name: t('physicalActivityQ3Opt1') }).check();
+  await page.getByRole('textbox', { name: t('physicalActivityQ4') }).fill('5');
+  await page.getByRole('radio', { name: t('physicalActivityQ5Opt2') }).check();
+  await page.getByRole('textbox', { name: t('physicalActivityQ6') }).fill('150');
+  await accept(page, pick);
+  await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
+
+  await openRow(page, pick, compiledTexts.smokeExposure);
+  await chooseAnswers(page, 1);
+  await accept(page, pick);
+
+  await openRow(page, pick, compiledTexts.sleep);
+  const hours = page.getByRole('spinbutton');
+  await hours.tap();
+  await hours.fill('9');
+  await app.waitForLog('Score determinado: 100');
+  await accept(page, pick);
+
+  await openRow(page, pick, compiledTexts.bmi);
+  await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+  await expect(page.getByTestId('bmi-score')).toHaveText('100');
+  await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
+
+  await openRow(page, pick, compiledTexts.cholesterol);
+  await chooseAnswers(page, 1);
+  await accept(page, pick);
+
+  await openRow(page, pick, compiledTexts.diabetes);
+  await chooseAnswers(page, 3);
+  await accept(page, pick);
+
+  // 110 mmHg is the P90 systolic of the 132.2 cm column: elevated, 66 under 16 years.
+  await openRow(page, pick, compiledTexts.bloodPressure);
+  await closeReminder(page, t);
+  await page.getByRole('textbox', { name: t('txtPAS').trim() }).fill('110');
+  await page.getByRole('textbox', { name: t('txtPAD').trim() }).fill('60');
+  await page.getByRole('radio', { name: t('txtNo'), exact: true }).click();
+  await page.getByRole('button', { name: t('txtCalculate') }).click();
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+  await accept(page, pick);
+  await expect(page.getByRole('img', { name: pick({ es: 'Puntaje promedio', en: 'Average score' }) })).toBeVisible();
+}
+
+test.describe('the clinician\'s view', () => {
+  test('after a full assessment the overview shows each number with its frame on its cell, and the summary copies and prints', async ({ app, page, context }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const w = window as unknown as { halvetorPrints: number };
+      w.halvetorPrints = 0;
+      window.print = () => void (w.halvetorPrints += 1);
+    });
+    await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
+    await assessAll(app, t, pick);
+
+    for (const [label, score] of expectedScores) {
+      const row = page.getByRole('group', { name: `${pick(label)}: ${score}`, exact: true });
+      await expect(row.locator('[data-part="score-number"]')).toHaveText(String(score));
+      const framed = row.locator('[data-part="marker-row"] [data-framed="true"]');
+      const position = Number(await framed.getAttribute('data-position'));
+      expect(position).toBe(Math.round(score / 10));
+      const frame = await framed.boundingBox();
+      const cell = await row.locator('[data-part="colour-row"] > div').nth(position).boundingBox();
+      const strip = await row.locator('[data-part="colour-row"]').boundingBox();
+      if (!frame || !cell || !strip) throw new Error(`The ${pick(label)} gauge is not laid out`);
+      expect(Math.abs(frame.x - cell.x), 'frame left edge').toBeLessThanOrEqual(1);
+      expect(Math.abs(frame.width - cell.width), 'frame width').toBeLessThanOrEqual(1);
+      expect(Math.abs(cell.width - strip.width / 11), 'cell width').toBeLessThanOrEqual(1);
+    }
+    await page.screenshot({ path: `/tmp/i15-overview-${info.project.name}.png` });
+
+    await page.getByRole('button', { name: pick(compiledTexts.summary), exact: true }).tap();
+    const sheet = page.getByTestId('summary-sheet');
+    const headings = sheet.getByTestId('summary-components').getByRole('heading', { level: 3 });
+    await expect(headings).toHaveCount(8);
+    const bands = { high: pick(compiledTexts.summaryBandHigh), moderate: pick(compiledTexts.summaryBandModerate), low: pick(compiledTexts.summaryBandLow) };
+    const band = (score: number) => (score < 33 ? bands.low : score > 66 ? bands.high : bands.moderate);
+    await expect(headings).toHaveText(expectedScores.map(([label, score]) => `${pick(label)}: ${score} (${band(score)})`));
+    // (93 + 84 + 80 + 100 + 100 + 50 + 30 + 66) / 8 = 75.375
+    await expect(page.getByTestId('summary-result')).toHaveText(`${pick(compiledTexts.summaryAverage)}75.4 (${bands.high})`);
+    await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);
+    await expect(sheet).toContainText(`${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
+    await page.screenshot({ path: `/tmp/i15-summary-${info.project.name}.png`, fullPage: true });
+
+    await page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true }).tap();
+    await expect(page.getByRole('status')).toHaveText(new RegExp(pick(compiledTexts.summaryCopied).replace('.', '\\.')));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const shown = await sheet.evaluate((node) =>
+      [...node.querySelectorAll('h2, h3, p, li:not(:has(*))')].map((line) => line.textContent ?? ''),
+    );
+    expect(copied.split('\n').filter((line) => line.trim() !== '').map((line) => line.trim())).toEqual(shown);
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+
+    // Where the browser has no share sheet the text is copied instead.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: pick(compiledTexts.summaryShare), exact: true }).tap();
+    await expect(page.getByRole('status')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+
+    await page.getByRole('button', { name: pick(compiledTexts.summaryPrint), exact: true }).tap();
+    expect(await page.evaluate(() => (window as unknown as { halvetorPrints: number }).halvetorPrints)).toBe(1);
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(activePage(page).locator('header')).toBeHidden();
+    await expect(page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true })).toBeHidden();
+    await expect(sheet).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(headings.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true });
+    const pages = pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
+    expect(pages, 'printed pages').toHaveLength(1);
+    await page.screenshot({ path: `/tmp/i15-print-${info.project.name}.png`, fullPage: true });
+    await page.emulateMedia({ media: 'screen' });
+  });
+
+  test('the help icon of each factor screen opens that component\'s help page', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t);
+    for (const [label] of expectedScores) {
+      await openRow(page, pick, label);
+      if (label === compiledTexts.bloodPressure) await closeReminder(page, t);
+      const screenTitle = await activePage(page).locator('h1').textContent();
+      await page.getByRole('button', { name: `${pick(compiledTexts.helpOn)} ${pick(label)}`, exact: true }).tap();
+      await expect(activePage(page).locator('h1')).toHaveText(pick(label));
+      await expect(activePage(page).getByRole('button', { name: pick({ es: 'Volver atrás', en: 'Back' }) })).toBeVisible();
+      await page.goBack();
+      await expect(activePage(page).locator('h1')).toHaveText(screenTitle ?? '');
+      // The screen keeps its drawer.
+      await expect(activePage(page).getByRole('button', { name: pick({ es: 'Abrir el menú de ayuda', en: 'Open the help menu' }) })).toBeVisible();
+      await page.goBack();
+      await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+      await expect(page.getByRole('button', { name: pick(compiledTexts.summary), exact: true })).toBeVisible();
+    }
+  });
+});
