@@ -1,7 +1,7 @@
 // The diet screen: fifteen food-group questions with portion answers for the
 // patient's sex and age group; the points of the answers give the score.
 import { useState } from 'react';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { DietItem } from '../aux_widgets/diet_item_widget';
@@ -12,6 +12,7 @@ import { debugLog, logText } from '../platform/debug_log';
 import { useHalvetorModel } from '../model/halvetor_provider';
 import type { HalvetorModel } from '../model/halvetor_model';
 import { opciones, titulo } from '../model/datos_alimentacion';
+import { dietPointsLine } from '../rules/summary_rules';
 import { DIET_QUESTION_COUNT, ageGroupIndex, calculateDietScore, dietPoints, sexIndex } from '../rules/diet_rules';
 
 /** The option triples of the questions for the patient's sex and age group. */
@@ -34,6 +35,7 @@ export function DietScreen() {
   /** The chosen option (0, 1 or 2) of each question, in question order; null while unanswered. */
   const [answers, setAnswers] = useState<readonly (number | null)[]>(() => Array.from({ length: DIET_QUESTION_COUNT }, () => null));
   const [message, setMessage] = useState<string | null>(null);
+  const [points, setPoints] = useState<number | null>(null);
 
   // The patient cannot change while this page is open: the indexes follow the model.
   const titles = titulo();
@@ -83,6 +85,11 @@ export function DietScreen() {
           />
         ))}
         <VerticalSpace height={15} />
+        {points !== null && (
+          <Typography data-testid="diet-points" sx={{ textAlign: 'center', fontWeight: 'bold', px: 2, pb: 1 }}>
+            {dietPointsLine(points, pick)}
+          </Typography>
+        )}
         <ButtonRow
           cancelLabel={pick(compiledTexts.cancel)}
           acceptLabel={pick(compiledTexts.accept)}
@@ -94,6 +101,7 @@ export function DietScreen() {
             if (result === null) return;
             const { score, points } = result;
             storeDietScore(screen.model, score, points);
+            setPoints(points);
             screen.keepCurrentScore();
             screen.model.calculateAverage();
             setMessage(`Score: ${score}`);

@@ -3,13 +3,14 @@
 // (red with a warning when screen time reaches two hours a day), whose "Ok"
 // closes the page.
 import { useRef, useState } from 'react';
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { PhysicalActivitySurvey, triggerCalculation, usePhysicalActivitySurvey } from '../aux_widgets/physical_activity_survey';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
 import { blurFocusedElement } from '../platform/document';
+import { creditedMinutesLine } from '../rules/summary_rules';
 
 /** Background of the message bar when screen time is sedentary (white text on it is AA). */
 export const sedentaryBarColour = '#C62828';
@@ -31,6 +32,7 @@ export function PhysicalActivityScreen() {
   const survey = usePhysicalActivitySurvey();
   const [message, setMessage] = useState<ScoreMessage | null>(null);
   const nextMessageId = useRef(1);
+  const [credited, setCredited] = useState<string | null>(null);
 
   const onAccept = () => {
     if (!survey.validate()) return;
@@ -39,6 +41,8 @@ export function PhysicalActivityScreen() {
     debugLog(`Physical Activity Value en Screen: ${logText(model.physicalActivityScore)}`);
     model.calculateAverage();
     screen.keepCurrentScore();
+    const details = model.scoreDetails('physicalActivityScore');
+    setCredited(details === undefined ? null : creditedMinutesLine(details, pick));
     const text = `Score: ${logText(model.physicalActivityScore)}${sedentary ? t('physicalActivitySedentaryWarning') : ''}`;
     setMessage({ id: nextMessageId.current++, text, sedentary });
   };
@@ -86,6 +90,16 @@ export function PhysicalActivityScreen() {
   return (
     <FactorPage title={pick(compiledTexts.physicalActivity)} help="physicalActivity" layout="overlay" footer={bar}>
       <PhysicalActivitySurvey survey={survey} />
+      {credited !== null && (
+        <Typography
+          data-testid="pa-credited"
+          // Brought into view above the score's message bar when it appears.
+          ref={(element: HTMLElement | null) => element?.scrollIntoView?.({ block: 'nearest' })}
+          sx={{ textAlign: 'center', fontWeight: 'bold', px: 2, pt: 1 }}
+        >
+          {credited}
+        </Typography>
+      )}
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
         acceptLabel={pick(compiledTexts.accept)}

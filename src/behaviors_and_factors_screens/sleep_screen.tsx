@@ -10,6 +10,7 @@ import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import type { HalvetorModel } from '../model/halvetor_model';
 import { decimalAge, sleepRange, sleepScoreFor } from '../rules/sleep_rules';
+import { sleepRangeLine } from '../rules/summary_rules';
 
 const stepLabels = {
   less: { es: 'Una hora menos', en: 'One hour less' },
@@ -29,6 +30,7 @@ export function SleepScreen() {
   const screen = useFactorScreen('sleepScore');
   const { t, pick } = useLocalization();
   const [acceptEnabled, setAcceptEnabled] = useState(false);
+  const range = sleepRange(decimalAge(screen.model.ageYears, screen.model.ageMonths));
 
   return (
     <FactorPage title={pick(compiledTexts.sleep)} help="sleep" layout="split">
@@ -47,7 +49,12 @@ export function SleepScreen() {
           debugLog(String(value));
         }}
       />
-      <VerticalSpace height={20} />
+      <VerticalSpace height={10} />
+      {/* The range the hours are scored against. */}
+      <Typography data-testid="sleep-range" sx={{ textAlign: 'center', px: 2 }}>
+        {sleepRangeLine(range, pick)}
+      </Typography>
+      <VerticalSpace height={10} />
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
         acceptLabel={pick(compiledTexts.accept)}

@@ -112,25 +112,39 @@ function answerLabel(answers: TextPair, index: number, pick: SummaryTexts['pick'
 
 const transportKeys = ['physicalActivityQ3Opt1', 'physicalActivityQ3Opt2', 'physicalActivityQ3Opt3'] as const;
 
+/** "Puntos del cuestionario: 28 / 30". */
+export function dietPointsLine(points: number, pick: SummaryTexts['pick']): string {
+  return `${pick(s.summaryDietPoints)}${points} / 30`;
+}
+
+/** "Minutos diarios acreditados: 17 + 9 + 12 = 38 min (actividad + traslado activo + educación física)". */
+export function creditedMinutesLine(
+  { activityMinutes, travelMinutes, classMinutes }: Pick<ScoreDetails<'physicalActivityScore'>, 'activityMinutes' | 'travelMinutes' | 'classMinutes'>,
+  pick: SummaryTexts['pick'],
+): string {
+  const total = activityMinutes + travelMinutes + classMinutes;
+  return `${pick(s.summaryCredited)}${activityMinutes} + ${travelMinutes} + ${classMinutes} = ${total} min (${pick(s.summaryCreditedParts)})`;
+}
+
+/** "Recomendado para la edad: 9–12 h". */
+export function sleepRangeLine({ lowerHours, upperHours }: { lowerHours: number; upperHours: number }, pick: SummaryTexts['pick']): string {
+  return `${pick(s.summarySleepRange)}${lowerHours}–${upperHours} h`;
+}
+
 type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
 
 const detailLines: DetailLines = {
-  dietScore: ({ points }, { pick }) => [`${pick(s.summaryDietPoints)}${points} / 30`],
+  dietScore: ({ points }, { pick }) => [dietPointsLine(points, pick)],
   physicalActivityScore: (d, { pick, t }) => [
     `${pick(s.summaryActivityWeekly)}${d.weeklyMinutes} min`,
     `${pick(s.summaryTravel)}${t(transportKeys[d.transportOption] ?? 'physicalActivityQ3Opt3')}` +
       (d.transportOption === 2 ? '' : `, ${d.blocks} ${pick(s.summaryBlocks)}`),
     `${pick(s.summaryClasses)}${d.weeklyClasses}`,
     `${pick(s.summaryScreen)}${d.screenMinutes} min${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
-    `${pick(s.summaryCredited)}${d.activityMinutes} + ${d.travelMinutes} + ${d.classMinutes} = ${
-      d.activityMinutes + d.travelMinutes + d.classMinutes
-    } min (${pick(s.summaryCreditedParts)})`,
+    creditedMinutesLine(d, pick),
   ],
   smokeExposureScore: ({ answer }, { pick }) => [answerLabel(s.smokeAnswers, answer, pick)],
-  sleepScore: ({ hours, lowerHours, upperHours }, { pick }) => [
-    `${pick(s.summarySleepHours)}${hours} h`,
-    `${pick(s.summarySleepRange)}${lowerHours}–${upperHours} h`,
-  ],
+  sleepScore: ({ hours, ...range }, { pick }) => [`${pick(s.summarySleepHours)}${hours} h`, sleepRangeLine(range, pick)],
   bmiScore: ({ bmi, percentile, diagnosisKey }, { pick, t }) => [
     `${pick(s.summaryBmiLabel)}${bmi.toFixed(2)} kg/m²`,
     `${pick(s.summaryPercentile)}${percentile}`,

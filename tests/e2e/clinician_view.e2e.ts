@@ -42,7 +42,7 @@ const expectedScores: readonly [TextPair, number][] = [
 ];
 
 /** Answers every screen of the overview. */
-async function assessAll(app: AppPage, t: Texts, pick: Pick) {
+async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
   const { page } = app;
   await openRow(page, pick, compiledTexts.diet);
   const questions = activePage(page).locator('[role="group"]');
@@ -52,6 +52,8 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
     await questions.nth(question).getByRole('button').nth(question === 0 ? 2 : 0).tap();
   }
   await accept(page, pick);
+  await expect(page.getByTestId('diet-points')).toHaveText(`${pick(compiledTexts.summaryDietPoints)}28 / 30`);
+  if (shots) await page.screenshot({ path: `${shots}-diet.png` });
   await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
   // One active day, 120 min a week; walking 5 blocks; 2 classes; 150 min of screens.
@@ -63,6 +65,12 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   await page.getByRole('radio', { name: t('physicalActivityQ5Opt2') }).check();
   await page.getByRole('textbox', { name: t('physicalActivityQ6') }).fill('150');
   await accept(page, pick);
+  // 120 / 7 = 17.1; walking 5 blocks at 43.2 blocks an hour, ten trips a week: 9.9 a day;
+  // two classes of 45 min a week: 12.9 a day. Each is cut to whole minutes.
+  await expect(page.getByTestId('pa-credited')).toHaveText(
+    `${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min (${pick(compiledTexts.summaryCreditedParts)})`,
+  );
+  if (shots) await page.screenshot({ path: `${shots}-activity.png` });
   await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
 
   await openRow(page, pick, compiledTexts.smokeExposure);
@@ -74,6 +82,9 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   await hours.tap();
   await hours.fill('9');
   await app.waitForLog('Score determinado: 100');
+  // 6 to 12 years: 9 to 12 hours.
+  await expect(page.getByTestId('sleep-range')).toHaveText(`${pick(compiledTexts.summarySleepRange)}9–12 h`);
+  if (shots) await page.screenshot({ path: `${shots}-sleep.png` });
   await accept(page, pick);
 
   await openRow(page, pick, compiledTexts.bmi);
@@ -113,7 +124,7 @@ test.describe('the clinician\'s view', () => {
       window.print = () => void (w.halvetorPrints += 1);
     });
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
-    await assessAll(app, t, pick);
+    await assessAll(app, t, pick, `/tmp/i15-${info.project.name}`);
 
     for (const [label, score] of expectedScores) {
       const row = page.getByRole('group', { name: `${pick(label)}: ${score}`, exact: true });
