@@ -358,8 +358,8 @@ test.describe('accessibility', () => {
     const pick = pickFor(info);
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
     await expect(page.getByRole('note')).toBeVisible();
-    // The back arrow leads the bar; the "New patient" action ends it.
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.newPatient)]);
+    // The back arrow leads the bar; the "Summary" and "New patient" actions end it.
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.summary), pick(compiledTexts.newPatient)]);
     await expect(activePage(page).getByRole('banner').getByRole('button').first()).toHaveAccessibleName(pick(backLabel));
     await checkScreen(page, info, 'the overview with the notice');
 
@@ -444,6 +444,13 @@ test.describe('accessibility', () => {
 
     await expect(page.locator('svg[role="img"][data-value-text]')).toBeVisible();
     await checkScreen(page, info, 'the overview with the gauge');
+
+    await page.getByRole('button', { name: pick(compiledTexts.summary), exact: true }).tap();
+    await expect(page.getByTestId('summary-sheet')).toBeVisible();
+    await checkScreen(page, info, 'the assessment summary');
+    await page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true }).tap();
+    await expect(page.getByRole('status')).toBeVisible();
+    await checkScreen(page, info, 'the assessment summary with its message bar');
   });
 
   test('the failure bar of the BMI screen is announced', async ({ app, page }, info) => {

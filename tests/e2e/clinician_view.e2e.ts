@@ -163,13 +163,15 @@ test.describe('the clinician\'s view', () => {
     );
     expect(copied.split('\n').filter((line) => line.trim() !== '').map((line) => line.trim())).toEqual(shown);
     await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByRole('status')).toBeHidden();
 
     // Where the browser has no share sheet the text is copied instead.
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: pick(compiledTexts.summaryShare), exact: true }).tap();
     await expect(page.getByRole('status')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
     await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByRole('status')).toBeHidden();
 
     await page.getByRole('button', { name: pick(compiledTexts.summaryPrint), exact: true }).tap();
     expect(await page.evaluate(() => (window as unknown as { halvetorPrints: number }).halvetorPrints)).toBe(1);
