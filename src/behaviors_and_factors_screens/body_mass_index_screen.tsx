@@ -146,19 +146,26 @@ export function BodyMassIndexScreen() {
       if (raw === undefined) throw new Error('The percentile model gave no output value');
       const { percentile, text } = percentileOf(raw);
       const findings = { output: raw, bmi: input.bmi, decimalAge: input.decimalAge };
+      const diagnosis = diagnoseKey(findings);
+      const ofP95 = showsPercentOfP95(findings) ? percentOfP95(input.bmi, input.decimalAge) : null;
       setShown({
         bmiText: input.bmi.toFixed(2),
         percentileText: text,
-        diagnosisKey: diagnoseKey(findings),
+        diagnosisKey: diagnosis,
         percentile,
-        percentOfP95: showsPercentOfP95(findings) ? percentOfP95(input.bmi, input.decimalAge) : null,
+        percentOfP95: ofP95,
       });
       const score = bmiScore(percentile, () => {
         const over = scoreOver97(input.bmi, input.decimalAge);
         debugLog(`Score over 97: ${over}`);
         return over;
       });
-      model.setScore('bmiScore', score, { bmi: input.bmi, percentile, diagnosisKey: diagnoseKey(percentile) });
+      model.setScore('bmiScore', score, {
+        bmi: input.bmi,
+        percentile,
+        diagnosisKey: diagnosis,
+        ...(ofP95 === null ? {} : { percentOfP95: ofP95 }),
+      });
       model.calculateAverage();
       setScored(true);
     } finally {

@@ -101,6 +101,8 @@ export interface ScoreDetailsMap {
     readonly bmi: number;
     readonly percentile: number;
     readonly diagnosisKey: string;
+    /** The BMI as a whole percentage of the 95th-percentile curve, where the screen shows it. */
+    readonly percentOfP95?: number;
   };
   cholesterolScore: { readonly answer: number };
   diabetesScore: { readonly answer: number };

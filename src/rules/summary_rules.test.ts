@@ -120,13 +120,14 @@ describe('assessment summary', () => {
     ]);
   });
 
-  it('shows no active travel without blocks, medication as "Yes", and the other transport', () => {
+  it('shows no active travel without blocks, medication as "Yes", and the percentage of the 95th percentile where there is one', () => {
     const model = fullAssessment();
     model.setScore('physicalActivityScore', 100, {
       weeklyMinutes: 420, transportOption: 2, blocks: 0, weeklyClasses: 0, screenMinutes: 30,
       activityMinutes: 60, travelMinutes: 0, classMinutes: 0, sedentary: false,
     });
     model.setScore('bloodPressureScore', 46, { systolic: 125, diastolic: 80, medicated: true, diagnosisKey: 'patientDiagnoseHT' });
+    model.setScore('bmiScore', 15, { bmi: 29.5, percentile: 99, diagnosisKey: 'txtSevereObesity', percentOfP95: 128 });
     const summary = buildSummary(model, date, textsOf('en'));
     const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
     expect(lines('physicalActivityScore')).toEqual([
@@ -135,6 +136,12 @@ describe('assessment summary', () => {
       'Physical education classes per week: 0',
       'Screen time per day: 30 min',
       'Daily minutes credited: 60 + 0 + 0 = 60 min (activity + active travel + physical education)',
+    ]);
+    expect(lines('bmiScore')).toEqual([
+      'BMI: 29.50 kg/m²',
+      'BMI-for-age percentile: 99',
+      '128 % of the 95th percentile',
+      'Severe obesity',
     ]);
     expect(lines('bloodPressureScore')).toEqual([
       'SBP: 125 mmHg, DBP: 80 mmHg',

@@ -145,9 +145,10 @@ const detailLines: DetailLines = {
   ],
   smokeExposureScore: ({ answer }, { pick }) => [answerLabel(s.smokeAnswers, answer, pick)],
   sleepScore: ({ hours, ...range }, { pick }) => [`${pick(s.summarySleepHours)}${hours} h`, sleepRangeLine(range, pick)],
-  bmiScore: ({ bmi, percentile, diagnosisKey }, { pick, t }) => [
+  bmiScore: ({ bmi, percentile, diagnosisKey, percentOfP95 }, { pick, t }) => [
     `${pick(s.summaryBmiLabel)}${bmi.toFixed(2)} kg/m²`,
     `${pick(s.summaryPercentile)}${percentile}`,
+    ...(percentOfP95 === undefined ? [] : [`${percentOfP95} ${t('txtPercentOfP95')}`]),
     t(diagnosisKey),
   ],
   cholesterolScore: ({ answer }, { pick }) => [answerLabel(s.cholesterolAnswers, answer, pick)],
