@@ -71,6 +71,26 @@ function sameValue(a: PatientValue, b: PatientValue): boolean {
   }
   return a === b;
 }
+/** P50, P90, P95 and P95 + 12 mmHg of one pressure. */
+export interface PressureReferenceLevels {
+  readonly p50: number;
+  readonly p90: number;
+  readonly p95: number;
+  readonly p95plus12: number;
+}
+
+/** What a blood-pressure measurement was classified against: a height column of the percentile table, or the adult limits. */
+export type BloodPressureReference =
+  | {
+      readonly adult: false;
+      /** Height of the column used, in cm. */
+      readonly columnHeight: number;
+      /** The patient is taller than every column, so the tallest one is used. */
+      readonly tallest: boolean;
+      readonly systolic: PressureReferenceLevels;
+      readonly diastolic: PressureReferenceLevels;
+    }
+  | { readonly adult: true };
 
 /**
  * What a score was computed from, per score field: answers, measurements and
@@ -111,6 +131,7 @@ export interface ScoreDetailsMap {
     readonly diastolic: number;
     readonly medicated: boolean;
     readonly diagnosisKey: string;
+    readonly reference?: BloodPressureReference;
   };
 }
 

@@ -49,6 +49,8 @@ describe('classifyBloodPressure: reference group', () => {
     const result = classifyBloodPressure(boys5, height, 90, 50);
     expect(result.referenceGroup).toBe(group);
     expect(result.referenceHeight).toBe(referenceHeight);
+    // The column used: the tallest one when the patient is taller than every height.
+    expect(result.columnHeight).toBe(referenceHeight ?? 120.3);
     expect([result.systolicLevels.p50, result.diastolicLevels.p50]).toEqual(p50);
   });
 

@@ -38,6 +38,8 @@ export interface BloodPressureClassification {
   /** The height of the reference group when one is at or above the patient's height;
    * undefined when the patient is taller than every height (group 6 is used). */
   referenceHeight: number | undefined;
+  /** The height of the group of rows used (the tallest one when the patient is taller than every height). */
+  columnHeight: number;
   systolicLevels: PressureLevels;
   diastolicLevels: PressureLevels;
   systolicKey: string;
@@ -156,6 +158,7 @@ export function classifyBloodPressure(
 
   const first = referenceGroup * LEVELS_PER_GROUP;
   const level = (offset: number) => elementAt(pressures, first + offset, 'percentile level of the height group');
+  const columnHeight = elementAt(heights, first, 'height of the height group');
   const levelsOf = (pressure: 'systolic' | 'diastolic'): PressureLevels => ({
     p50: level(0)[pressure],
     p90: level(1)[pressure],
@@ -172,6 +175,7 @@ export function classifyBloodPressure(
   return {
     referenceGroup,
     referenceHeight,
+    columnHeight,
     systolicLevels,
     diastolicLevels,
     systolicKey: elementAt(SYSTOLIC_KEYS, pas.band, 'systolic text key of the band'),

@@ -3,7 +3,8 @@ import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { HalvetorModel } from '../model/halvetor_model';
 import type { TextPair } from '../texts/app_localizations';
-import { buildSummary, scoreBand, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
+import { bloodPressureReferenceLines, buildSummary, scoreBand, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
+import type { BloodPressureReference } from '../model/halvetor_model';
 
 function textsOf(language: 'es' | 'en'): SummaryTexts {
   const table = (language === 'es' ? es : en) as Record<string, string>;
@@ -28,7 +29,14 @@ function fullAssessment(): HalvetorModel {
   model.setScore('bmiScore', 100, { bmi: 30.5 / 1.69, percentile: 60, diagnosisKey: 'txtNormalWeight' });
   model.setScore('cholesterolScore', 50, { answer: 1 });
   model.setScore('diabetesScore', 30, { answer: 3 });
-  model.setScore('bloodPressureScore', 66, { systolic: 112, diastolic: 74, medicated: false, diagnosisKey: 'patientDiagnoseHT' });
+  model.setScore('bloodPressureScore', 66, {
+    systolic: 112, diastolic: 74, medicated: false, diagnosisKey: 'patientDiagnoseHT',
+    reference: {
+      adult: false, columnHeight: 132.2, tallest: false,
+      systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
+      diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
+    },
+  });
   model.calculateAverage();
   return model;
 }
@@ -76,6 +84,9 @@ Diabetes: 30 (puntaje bajo)
 Presión arterial: 66 (puntaje moderado)
   PAS: 112 mmHg, PAD: 74 mmHg
   ¿Toma antihipertensivos? No
+  Columna de talla de referencia: 132.2 cm
+  PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg
+  PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg
   Presión arterial elevada (prehipertensión)
 
 Promedio: 75.4 (puntaje alto)`;
@@ -163,5 +174,31 @@ describe('assessment summary', () => {
 
   it('dates the summary by the local calendar day', () => {
     expect([summaryDate(new Date(2026, 0, 1, 0, 0)), summaryDate(new Date(2026, 11, 31, 23, 59))]).toEqual(['2026-01-01', '2026-12-31']);
+  });
+
+  // Girls of 10 years in the 132.2 cm column: SBP 97 / 110 / 114 / 126, DBP 59 / 73 / 75 / 87.
+  const girl10: BloodPressureReference = {
+    adult: false,
+    columnHeight: 132.2,
+    tallest: false,
+    systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
+    diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
+  };
+  it.each<[string, BloodPressureReference, 'es' | 'en', string[]]>([
+    ['a height column', girl10, 'es', [
+      'Columna de talla de referencia: 132.2 cm',
+      'PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg',
+      'PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg',
+    ]],
+    ['the tallest column, for a taller patient', { ...girl10, columnHeight: 152, tallest: true }, 'en', [
+      'Reference height column: 152.0 cm (the tallest in the table)',
+      'SBP P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg',
+      'DBP P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg',
+    ]],
+    ['the adult limits', { adult: true }, 'en', [
+      'From 16 years, adult limits: normal < 130/85; elevated 130–139/85–89; stage 1 140–159/90–99; stage 2 160–179/100–109; severe ≥ 180/110 mmHg',
+    ]],
+  ])('a blood pressure classified against %s names it', (_name, reference, language, lines) => {
+    expect(bloodPressureReferenceLines(reference, textsOf(language).pick)).toEqual(lines);
   });
 });

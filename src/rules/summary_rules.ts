@@ -4,6 +4,8 @@
 // sections; the plain text (for pasting into a record) is the same lines.
 import {
   realText,
+  type BloodPressureReference,
+  type PressureReferenceLevels,
   scoreFields,
   type HalvetorModel,
   type ScoreDetails,
@@ -131,6 +133,18 @@ export function sleepRangeLine({ lowerHours, upperHours }: { lowerHours: number;
   return `${pick(s.summarySleepRange)}${lowerHours}–${upperHours} h`;
 }
 
+/** The reference a blood pressure was classified against: its height column and levels, or the adult limits. */
+export function bloodPressureReferenceLines(reference: BloodPressureReference, pick: SummaryTexts['pick']): string[] {
+  if (reference.adult) return [pick(s.summaryBpAdultLimits)];
+  const levels = ({ p50, p90, p95, p95plus12 }: PressureReferenceLevels) =>
+    `${p50} / ${p90} / ${p95} / ${p95plus12} mmHg`;
+  return [
+    `${pick(s.summaryBpColumn)}${realText(reference.columnHeight)} cm${reference.tallest ? pick(s.summaryBpTallest) : ''}`,
+    `${pick(s.summaryBpSystolicLevels)}${levels(reference.systolic)}`,
+    `${pick(s.summaryBpDiastolicLevels)}${levels(reference.diastolic)}`,
+  ];
+}
+
 type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
 
 const detailLines: DetailLines = {
@@ -153,9 +167,10 @@ const detailLines: DetailLines = {
   ],
   cholesterolScore: ({ answer }, { pick }) => [answerLabel(s.cholesterolAnswers, answer, pick)],
   diabetesScore: ({ answer }, { pick }) => [answerLabel(s.diabetesAnswers, answer, pick)],
-  bloodPressureScore: ({ systolic, diastolic, medicated, diagnosisKey }, { t }) => [
+  bloodPressureScore: ({ systolic, diastolic, medicated, diagnosisKey, reference }, { pick, t }) => [
     `${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`,
     `${t('txtReceivesMedication')} ${t(medicated ? 'txtYes' : 'txtNo')}`,
+    ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, pick)),
     t(diagnosisKey),
   ],
 };
