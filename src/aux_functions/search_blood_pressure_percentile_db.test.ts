@@ -128,7 +128,8 @@ describe('the lookup by keys', () => {
     { case: '5 years, systolic at P95', age: 5, s: 109, d: 40, keys: { diagnosisKey: 'patientDiagnoseHT1', classificationKeys: ['resultPas_95to95plus12', 'resultPadUnder_50'] } },
   ])('$case: the diagnosis key and the classification keys, whatever the text table', async ({ age, s, d, keys }) => {
     setTextTable({ patientDiagnoseHT1: 'Hipertensión 1', patientDiagnoseHT3: 'Grave' });
-    await expect(lookupBloodPressure(age, d, 112.4, 'male', s, setup())).resolves.toEqual(keys);
+    const { diagnosisKey, classificationKeys } = await lookupBloodPressure(age, d, 112.4, 'male', s, setup());
+    expect({ diagnosisKey, classificationKeys }).toEqual(keys);
   });
 });
 
@@ -457,3 +458,23 @@ describe('under 16: a lookup after a failed one starts afresh', () => {
     expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
   });
 });
+
+describe('what a measurement was classified against', () => {
+  // From the shipped tables: girls of 10 years, 132.2 cm column (the first at or above 130 cm):
+  // SBP 97 / 110 / 114 / 126, DBP 59 / 73 / 75 / 87; the tallest column is 152.8 cm.
+  it.each([
+    ['130 cm: the next column up', 10, 130, {
+      adult: false, columnHeight: 132.2, tallest: false,
+      systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 }, diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
+    }],
+    ['160 cm: taller than every column, the tallest', 10, 160, {
+      adult: false, columnHeight: 152.8, tallest: true,
+      systolic: { p50: 103, p90: 116, p95: 120, p95plus12: 132 }, diastolic: { p50: 62, p90: 73, p95: 76, p95plus12: 88 },
+    }],
+    ['16 years: the adult limits', 16, 160, { adult: true }],
+  ] as const)('%s', async (_name, age, height, reference) => {
+    const result = await lookupBloodPressure(age, 60, height, 'female', 110, setup());
+    expect(result.reference).toEqual(reference);
+  });
+});
+

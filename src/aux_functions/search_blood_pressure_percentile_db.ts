@@ -8,7 +8,7 @@
 
 import { shippedDigests } from 'virtual:shipped-digests';
 
-import { realText, type PatientSex } from '../model/halvetor_model';
+import { realText, type BloodPressureReference, type PatientSex } from '../model/halvetor_model';
 import { assets as appAssets, type Assets } from '../platform/assets';
 import { databaseDirectory, type DatabaseDirectory } from '../platform/database_directory';
 import { debugLog, logText } from '../platform/debug_log';
@@ -197,6 +197,8 @@ export interface BloodPressureLookupResult {
   diagnosisKey: AdultDiagnosisKey;
   /** The keys whose texts, joined with nothing between them, make the classification text. */
   classificationKeys: readonly string[];
+  /** What the measurement was classified against: the height column and its levels, or the adult limits. */
+  reference?: BloodPressureReference | undefined;
 }
 
 /**
@@ -215,7 +217,11 @@ export async function lookupBloodPressure(
 ): Promise<BloodPressureLookupResult> {
   try {
     if (age >= ADULT_AGE) {
-      return { diagnosisKey: classifyAdultBloodPressure(systolic, diastolic), classificationKeys: ['resultAgeOver16'] };
+      return {
+        diagnosisKey: classifyAdultBloodPressure(systolic, diastolic),
+        classificationKeys: ['resultAgeOver16'],
+        reference: { adult: true },
+      };
     }
     const resolved: PercentileLookupDeps = {
       directory: deps.directory ?? databaseDirectory(),
@@ -235,7 +241,17 @@ export async function lookupBloodPressure(
     const result = classifyBloodPressure(rows, height, systolic, diastolic);
     if (result.referenceHeight !== undefined) debugLog(`${LOG_REFERENCE_HEIGHT}${realText(result.referenceHeight)}`);
     debugLog(`${LOG_DIAGNOSIS}${localizedText(result.diagnosisKey)}`);
-    return { diagnosisKey: result.diagnosisKey, classificationKeys: [result.systolicKey, result.diastolicKey] };
+    return {
+      diagnosisKey: result.diagnosisKey,
+      classificationKeys: [result.systolicKey, result.diastolicKey],
+      reference: {
+        adult: false,
+        columnHeight: result.columnHeight,
+        tallest: result.referenceHeight === undefined,
+        systolic: result.systolicLevels,
+        diastolic: result.diastolicLevels,
+      },
+    };
   } catch (error) {
     throw toError(error);
   }

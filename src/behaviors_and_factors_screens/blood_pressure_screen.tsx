@@ -17,6 +17,7 @@ import { debugLog, logText } from '../platform/debug_log';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
+import { bloodPressureReferenceLines } from '../rules/summary_rules';
 import {
   acceptEnabled,
   bloodPressureReducer,
@@ -135,6 +136,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
       diastolic: Number.parseInt(state.diastolic, 10),
       medicated: state.medication === 'txtYes',
       diagnosisKey: state.pending.diagnosisKey,
+      ...(state.pending.reference === undefined ? {} : { reference: state.pending.reference }),
     });
     dispatch({ type: 'ok', ageYears });
     setFocusAfterBar({ target: 'result' });
@@ -225,6 +227,16 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>
           {state.result === null ? '' : `${t('txtScore')}${state.result.score}`}
         </Typography>
+        {/* What the result was classified against. */}
+        {state.result?.reference !== undefined && (
+          <Box data-testid="bp-reference" sx={{ mt: 1, fontSize: '0.9375rem' }}>
+            {bloodPressureReferenceLines(state.result.reference, pick).map((line) => (
+              <Typography key={line} sx={{ fontSize: 'inherit' }}>
+                {line}
+              </Typography>
+            ))}
+          </Box>
+        )}
       </Box>
       <VerticalSpace height={15} />
       <ButtonRow

@@ -2,6 +2,7 @@
 // messages, the lookup in flight, the classification waiting for its "OK" and the
 // scored result. What the buttons allow is derived from it, not stored.
 import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
+import type { BloodPressureReference } from '../model/halvetor_model';
 import { bloodPressureScore, filterPressure } from '../rules/blood_pressure_rules';
 import { checkDiastolic, checkSystolic, type Finding } from '../rules/plausibility_rules';
 
@@ -36,7 +37,7 @@ export interface BloodPressureState {
   /** The classification waiting in the bar (phase "shown"). */
   pending: BloodPressureLookupResult | null;
   /** The diagnosis and the score applied by the last "OK", until an input changes. */
-  result: { diagnosisKey: string; score: number } | null;
+  result: { diagnosisKey: string; score: number; reference?: BloodPressureReference | undefined } | null;
 }
 
 export type BloodPressureAction =
@@ -141,7 +142,7 @@ export function bloodPressureReducer(state: BloodPressureState, action: BloodPre
       if (state.phase === 'failed') return { ...state, phase: state.result === null ? 'idle' : 'scored' };
       const score = pendingScore(state, action.ageYears);
       if (score === null || state.pending === null) return state;
-      return { ...state, phase: 'scored', pending: null, result: { diagnosisKey: state.pending.diagnosisKey, score } };
+      return { ...state, phase: 'scored', pending: null, result: { diagnosisKey: state.pending.diagnosisKey, score, reference: state.pending.reference } };
     }
   }
 }

@@ -109,6 +109,13 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
   await page.getByRole('button', { name: t('txtCalculate') }).click();
   await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+  // data/bp_percentiles.csv, girls of 10 years, the 132.2 cm column (the first at or above 130 cm).
+  await expect(page.getByTestId('bp-reference').locator('p')).toHaveText([
+    `${pick(compiledTexts.summaryBpColumn)}132.2 cm`,
+    `${pick(compiledTexts.summaryBpSystolicLevels)}97 / 110 / 114 / 126 mmHg`,
+    `${pick(compiledTexts.summaryBpDiastolicLevels)}59 / 73 / 75 / 87 mmHg`,
+  ]);
+  if (shots) await page.screenshot({ path: `${shots}-blood-pressure.png` });
   await accept(page, pick);
   await expect(page.getByRole('img', { name: pick({ es: 'Puntaje promedio', en: 'Average score' }) })).toBeVisible();
 }
@@ -186,6 +193,21 @@ test.describe('the clinician\'s view', () => {
     expect(pages, 'printed pages').toHaveLength(1);
     await page.screenshot({ path: `/tmp/i15-print-${info.project.name}.png`, fullPage: true });
     await page.emulateMedia({ media: 'screen' });
+  });
+
+  test('from 16 years the blood pressure screen names the adult limits it applied', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t, { sex: 'male', height: '1750', kilos: '65', grams: '0', years: 16, months: 0 });
+    await openRow(page, pick, compiledTexts.bloodPressure);
+    await closeReminder(page, t);
+    await page.getByRole('textbox', { name: t('txtPAS').trim() }).fill('125');
+    await page.getByRole('textbox', { name: t('txtPAD').trim() }).fill('80');
+    await page.getByRole('radio', { name: t('txtNo'), exact: true }).click();
+    await page.getByRole('button', { name: t('txtCalculate') }).click();
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}100`);
+    await expect(page.getByTestId('bp-reference')).toHaveText(pick(compiledTexts.summaryBpAdultLimits));
   });
 
   test('the help icon of each factor screen opens that component\'s help page', async ({ app, page }, info) => {
