@@ -23,7 +23,6 @@ import { scoreScaleSegments } from './gauges/score_scale';
 import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
-import { onBar } from './shell/page_scaffold';
 import { SummaryPage } from './summary_page';
 
 const behaviourRed = '#F44336';
@@ -81,17 +80,14 @@ export function MainScreen() {
       title="HALVETOR"
       onBack={() => navigator.pop()}
       actions={
-        <>
-          <SummaryAction />
-          <Button
-            color="inherit"
-            startIcon={<PersonAddIcon />}
-            onClick={() => void newPatient()}
-            sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
-          >
-            {pick(compiledTexts.newPatient)}
-          </Button>
-        </>
+        <Button
+          color="inherit"
+          startIcon={<PersonAddIcon />}
+          onClick={() => void newPatient()}
+          sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
+        >
+          {pick(compiledTexts.newPatient)}
+        </Button>
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -115,6 +111,7 @@ export function MainScreen() {
           </Box>
           <FaceStack model={model} />
         </Box>
+        <SummaryAction />
         <Link
           component="button"
           type="button"
@@ -128,16 +125,16 @@ export function MainScreen() {
   );
 }
 
-/** The app-bar action that opens the summary of the assessment so far. */
+/** The action that opens the summary of the assessment so far, below the overall result. */
 function SummaryAction() {
   const navigator = usePageNavigator();
   const { pick } = useLocalization();
   return (
     <Button
-      color="inherit"
+      variant="outlined"
       startIcon={<SummarizeIcon />}
       onClick={() => navigator.push(<SummaryPage />)}
-      sx={{ ...onBar, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, minHeight: 44, flexShrink: 0 }}
+      sx={{ alignSelf: 'center', textTransform: 'none', fontSize: '1rem', minHeight: 44, flexShrink: 0, mb: 0.5 }}
     >
       {pick(compiledTexts.summary)}
     </Button>

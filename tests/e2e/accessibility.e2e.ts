@@ -358,8 +358,8 @@ test.describe('accessibility', () => {
     const pick = pickFor(info);
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
     await expect(page.getByRole('note')).toBeVisible();
-    // The back arrow leads the bar; the "Summary" and "New patient" actions end it.
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.summary), pick(compiledTexts.newPatient)]);
+    // The back arrow leads the bar; the "New patient" action ends it.
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.newPatient)]);
     await expect(activePage(page).getByRole('banner').getByRole('button').first()).toHaveAccessibleName(pick(backLabel));
     await checkScreen(page, info, 'the overview with the notice');
 
