@@ -17,16 +17,11 @@ import { useIsTopPage, usePageContainer, usePageNavigator } from '../platform/na
 import { useSwipeStripRef } from '../platform/swipe_strip';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
-import { showAboutDialog } from './about_dialog';
-import { bmiHelpBodies } from './bodies';
-import { BloodPressureHelp } from './blood_pressure_help';
-import { BmiHelp } from './bmi_help';
-import { CholesterolHelp } from './cholesterol_help';
-import { DiabetesHelp } from './diabetes_help';
-import { DietHelp } from './diet_help';
-import { PhysicalActivityHelp } from './physical_activity_help';
-import { SleepHelp } from './sleep_help';
-import { SmokeExposureHelp } from './smoke_exposure_help';
+import { onDemand } from '../shell/on_demand';
+import type { HelpKey } from './help_page_for';
+
+const helpPage = onDemand('the help pages', () => import('./help_page_for').then((module) => module.HelpPageFor));
+const aboutDialog = onDemand('the about dialog', () => import('./about_dialog').then((module) => module.AboutHalvetorDialog), 'dialog');
 
 /** Width of the drawer's panel, in pixels (at most 85 % of the page). */
 const helpDrawerWidth = 304;
@@ -34,42 +29,20 @@ const helpDrawerWidth = 304;
 const helpDrawerSwipeWidth = 20;
 
 interface HelpEntry {
-  readonly key: string;
+  readonly key: HelpKey;
   readonly icon: ReactNode;
   readonly label: TextPair;
-  /** The help page, built with its title in the active language. */
-  readonly page: (title: string) => ReactNode;
 }
 
 const helpEntries: readonly HelpEntry[] = [
-  { key: 'diet', icon: <RestaurantIcon />, label: compiledTexts.diet, page: (title) => <DietHelp title={title} /> },
-  {
-    key: 'bmi',
-    icon: <BalanceIcon />,
-    label: compiledTexts.bmi,
-    page: (title) => <BmiHelp title={title} htmlEs={bmiHelpBodies.es} htmlEn={bmiHelpBodies.en} />,
-  },
-  {
-    key: 'smokeExposure',
-    icon: <SmokingRoomsIcon />,
-    label: compiledTexts.smokeExposure,
-    page: (title) => <SmokeExposureHelp title={title} />,
-  },
-  { key: 'cholesterol', icon: <FastfoodIcon />, label: compiledTexts.cholesterol, page: (title) => <CholesterolHelp title={title} /> },
-  {
-    key: 'physicalActivity',
-    icon: <SportsTennisIcon />,
-    label: compiledTexts.physicalActivity,
-    page: (title) => <PhysicalActivityHelp title={title} />,
-  },
-  { key: 'sleep', icon: <BedtimeIcon />, label: compiledTexts.sleep, page: (title) => <SleepHelp title={title} /> },
-  { key: 'diabetes', icon: <CookieIcon />, label: compiledTexts.diabetes, page: (title) => <DiabetesHelp title={title} /> },
-  {
-    key: 'bloodPressure',
-    icon: <FavoriteIcon />,
-    label: compiledTexts.bloodPressure,
-    page: (title) => <BloodPressureHelp title={title} />,
-  },
+  { key: 'diet', icon: <RestaurantIcon />, label: compiledTexts.diet },
+  { key: 'bmi', icon: <BalanceIcon />, label: compiledTexts.bmi },
+  { key: 'smokeExposure', icon: <SmokingRoomsIcon />, label: compiledTexts.smokeExposure },
+  { key: 'cholesterol', icon: <FastfoodIcon />, label: compiledTexts.cholesterol },
+  { key: 'physicalActivity', icon: <SportsTennisIcon />, label: compiledTexts.physicalActivity },
+  { key: 'sleep', icon: <BedtimeIcon />, label: compiledTexts.sleep },
+  { key: 'diabetes', icon: <CookieIcon />, label: compiledTexts.diabetes },
+  { key: 'bloodPressure', icon: <FavoriteIcon />, label: compiledTexts.bloodPressure },
 ];
 
 /**
@@ -78,7 +51,7 @@ const helpEntries: readonly HelpEntry[] = [
  */
 function LocalizedHelpPage({ entry }: { entry: HelpEntry }) {
   const { pick } = useLocalization();
-  return <>{entry.page(pick(entry.label))}</>;
+  return <helpPage.Component helpKey={entry.key} title={pick(entry.label)} />;
 }
 
 export interface HelpDrawerProps {
@@ -144,7 +117,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
           </li>
         ))}
         <li>
-          <ListItemButton onClick={() => showAboutDialog(dialogs)} sx={{ minHeight: 48 }}>
+          <ListItemButton onClick={() => void dialogs.show<void>((close) => <aboutDialog.Component onClose={() => close()} />)} sx={{ minHeight: 48 }}>
             <ListItemIcon sx={{ color: 'primary.main' }}>
               <InfoIcon />
             </ListItemIcon>
