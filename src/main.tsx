@@ -18,6 +18,7 @@ import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales'
 import { useDialogs } from './platform/dialogs';
 import { MainPageScaffold } from './shell/main_page_scaffold';
 import { TextsNotice } from './shell/texts_notice';
+import { BootScreen } from './shell/boot_screen';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
@@ -44,7 +45,7 @@ const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesCh
 
 function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
   return (
-    <LocaleProvider assets={assets} device={deviceLocaleSource}>
+    <LocaleProvider assets={assets} device={deviceLocaleSource} fallback={<BootScreen />}>
       <ThemedApp channel={channel} />
     </LocaleProvider>
   );
