@@ -4,7 +4,7 @@
 // fetch is forgotten, so that the next attempt fetches again. While the module
 // is on its way a page shows its app bar and a progress circle, and a module
 // that cannot be fetched says so and offers to try again.
-import { Component, Suspense, use, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, createElement, use, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Box, Button, Modal, Paper, Typography } from '@mui/material';
 import { usePageContainer, usePageNavigator } from '../platform/navigator';
 import { runWhenIdle } from '../platform/idle';
@@ -119,8 +119,8 @@ export function onDemand<P extends object>(
   const slot = moduleSlot(name, load);
 
   function Loaded(props: P) {
-    const Loaded = slot.current() ?? use(slot.forDrawing());
-    return <Loaded {...props} />;
+    // The component is the module's, made once: drawing it does not make a new one.
+    return createElement(slot.current() ?? use(slot.forDrawing()), props);
   }
 
   function OnDemandComponent(props: P) {
