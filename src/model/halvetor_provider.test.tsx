@@ -53,13 +53,14 @@ function setup() {
 }
 
 describe('a page listening to the shared model', () => {
-  it('re-renders on every change while on top, not while below another page, and shows the latest once on top again', () => {
+  it('re-renders on every change while on top, neither when covered nor while below another page, and shows the latest once on top again', () => {
     const { renders, score, navigation } = setup();
     score(50);
     expect(screen.getByText('home average 50')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
     const homeRenders = renders.home;
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(renders.home).toBe(homeRenders);
     const topRenders = renders.top;
     score(80);
     score(20);

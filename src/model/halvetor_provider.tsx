@@ -1,6 +1,6 @@
 // Makes the one HalvetorModel reachable from every page, created on first use.
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useIsTopPage } from '../platform/navigator';
+import { usePageActivity } from '../platform/navigator';
 import { HalvetorModel } from './halvetor_model';
 
 interface ModelHolder {
@@ -49,11 +49,29 @@ function useHolder(): ModelHolder {
 export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorModel {
   const holder = useHolder();
   const model = holder.model();
-  const onTop = useIsTopPage();
-  const listen = (options.listen ?? false) && onTop;
+  // Read when the model changes, not rendered with: hiding the page re-renders nothing.
+  const activity = usePageActivity();
+  const listen = options.listen ?? false;
   const subscribe = useCallback(
-    (onChange: () => void) => (listen ? model.addListener(onChange) : () => {}),
-    [model, listen],
+    (onChange: () => void) => {
+      if (!listen) return () => {};
+      let missed = false;
+      const stopModel = model.addListener(() => {
+        if (activity.isActive()) onChange();
+        else missed = true;
+      });
+      const stopActivity = activity.subscribe(() => {
+        if (missed && activity.isActive()) {
+          missed = false;
+          onChange();
+        }
+      });
+      return () => {
+        stopModel();
+        stopActivity();
+      };
+    },
+    [model, listen, activity],
   );
   useSyncExternalStore(subscribe, listen ? holder.changes : noChanges);
   return model;
