@@ -28,7 +28,7 @@ import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
 
 const termsDialog = onDemand(
   'the notice',
-  () => import('./aux_functions/show_terms_and_conds').then((module) => module.TermsDialog),
+  () => import('./aux_functions/show_terms_and_conds'), (module) => module.TermsDialog,
   'dialog',
 );
 

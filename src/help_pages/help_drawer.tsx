@@ -20,8 +20,8 @@ import { useLocalization } from '../texts/locale_provider';
 import { onDemand } from '../shell/on_demand';
 import type { HelpKey } from './help_page_for';
 
-const helpPage = onDemand('the help pages', () => import('./help_page_for').then((module) => module.HelpPageFor));
-const aboutDialog = onDemand('the about dialog', () => import('./about_dialog').then((module) => module.AboutHalvetorDialog), 'dialog');
+const helpPage = onDemand('the help pages', () => import('./help_page_for'), (module) => module.HelpPageFor);
+const aboutDialog = onDemand('the about dialog', () => import('./about_dialog'), (module) => module.AboutHalvetorDialog, 'dialog');
 
 /** Width of the drawer's panel, in pixels (at most 85 % of the page). */
 const helpDrawerWidth = 304;

@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { onDemand } from './on_demand';
 import { PageScaffold } from './page_scaffold';
 
-const helpDrawer = onDemand('the help menu', () => import('../help_pages/help_drawer').then((module) => module.HelpDrawer), 'dialog');
+const helpDrawer = onDemand('the help menu', () => import('../help_pages/help_drawer'), (module) => module.HelpDrawer, 'dialog');
 
 function OnDemandHelpDrawer(props: { open: boolean; onOpen: () => void; onClose: () => void }) {
   const loaded = helpDrawer.useLoaded();

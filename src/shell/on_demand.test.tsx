@@ -8,7 +8,7 @@ import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug
 import { PageStack } from '../platform/navigator';
 import { enUS, esES, type AppLocale } from '../texts/locale';
 import { StaticLocaleProvider } from '../texts/locale_provider';
-import { onDemand, type OnDemandKind } from './on_demand';
+import { failedModuleAddress, onDemand, type OnDemandKind } from './on_demand';
 
 /** A module fetch that the test settles by hand. */
 function manualLoad() {
@@ -62,7 +62,7 @@ describe('a component loaded on demand', () => {
   ])('as a %s (%o) shows the wait, then the failure, and draws the component after a retry', async (kind, locale, waiting, failed) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), kind);
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, kind);
     await renderHome(<counter.Component label="count" />, locale);
     expect(screen.getByRole('progressbar', { name: waiting })).toBeInTheDocument();
 
@@ -79,7 +79,7 @@ describe('a component loaded on demand', () => {
 
   it('fetches its module once for every drawing and prefetch, and draws at once when prefetched', async () => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter));
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded);
     const first = counter.prefetch();
     const second = counter.prefetch();
     expect(module.load).toHaveBeenCalledTimes(1);
@@ -94,7 +94,7 @@ describe('a component loaded on demand', () => {
 
   it('a prefetch that fails resolves, and the next drawing fetches again', async () => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter));
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded);
     const prefetched = counter.prefetch();
     await module.reject();
     await expect(prefetched).resolves.toBeUndefined();
@@ -106,7 +106,7 @@ describe('a component loaded on demand', () => {
 
   it('keeps the state of a component drawn while its module was on its way when it is drawn again', async () => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), 'part');
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'part');
     function Home() {
       const [label, setLabel] = useState('count');
       return (
@@ -129,7 +129,7 @@ describe('a component loaded on demand', () => {
     function Broken(): never {
       throw new Error('broken page');
     }
-    const broken = onDemand('the broken page', async () => Broken);
+    const broken = onDemand('the broken page', async () => Broken, (loaded) => loaded);
     await broken.prefetch();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHome(<broken.Component />)).rejects.toThrow('broken page');
@@ -147,25 +147,44 @@ describe('prefetching in idle time', () => {
     const inner: { made?: unknown } = {};
     onDemand('outer', async () => {
       order.push('outer');
-      inner.made ??= onDemand('inner', async () => {
-        order.push('inner');
+      inner.made ??= onDemand(
+        'inner',
+        async () => {
+          order.push('inner');
+          return Counter;
+        },
+        (loaded) => loaded,
+      );
+      return Counter;
+    }, (loaded) => loaded);
+    onDemand(
+      'second',
+      async () => {
+        order.push('second');
         return Counter;
-      });
-      return Counter;
-    });
-    onDemand('second', async () => {
-      order.push('second');
-      return Counter;
-    });
+      },
+      (loaded) => loaded,
+    );
     const stop = prefetchOnDemandWhenIdle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(order).toEqual(['outer', 'second', 'inner']);
 
     const late = vi.fn(async () => Counter);
-    onDemand('late', late);
+    onDemand('late', late, (loaded) => loaded);
     stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(late).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('the address of a module that could not be fetched', () => {
+  it.each<[string, string | null]>([
+    ['Failed to fetch dynamically imported module: http://127.0.0.1:4173/static/main_screen-CqPdcbdz.js', 'http://127.0.0.1:4173/static/main_screen-CqPdcbdz.js'],
+    ['error loading dynamically imported module: https://app.example/static/diet_screen-A1.js?attempt=2', 'https://app.example/static/diet_screen-A1.js'],
+    ['Importing a module script failed.', null],
+    ['network down', null],
+  ])('in %j is %j', (message, address) => {
+    expect(failedModuleAddress(new TypeError(message))).toBe(address);
   });
 });

@@ -41,14 +41,35 @@ interface ModuleSlot<P extends object> {
   subscribe(listener: () => void): () => void;
 }
 
-function moduleSlot<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ModuleSlot<P> {
+/**
+ * The address of the module that a failed import names, if it names one
+ * (Chromium's and Firefox's messages do).
+ */
+export function failedModuleAddress(error: unknown): string | null {
+  const match = /(https?:\/\/[^\s'"]+?\.m?js)(?:[?#][^\s'"]*)?(?=$|[\s'"])/.exec(error instanceof Error ? error.message : String(error));
+  return match?.[1] ?? null;
+}
+
+function moduleSlot<M, P extends object>(
+  name: string,
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ModuleSlot<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
+  let failedAddress: string | null = null;
+  let attempts = 0;
   const listeners = new Set<() => void>();
+  // A browser keeps the failure of a module it could not fetch and gives it again
+  // for the same address: a later attempt asks for the module under an address
+  // of its own.
+  const importOnce = (): Promise<M> =>
+    failedAddress === null ? importModule() : (import(/* @vite-ignore */ `${failedAddress}?attempt=${attempts}`) as Promise<M>);
   const start = () => {
     failed = false;
-    const attempt: Promise<ComponentType<P>> = load().then(
+    attempts += 1;
+    const attempt: Promise<ComponentType<P>> = importOnce().then(pick).then(
       (loaded) => {
         component = loaded;
         for (const listener of [...listeners]) listener();
@@ -56,6 +77,7 @@ function moduleSlot<P extends object>(name: string, load: () => Promise<Componen
       },
       (error: unknown) => {
         if (pending === attempt) failed = true;
+        failedAddress = failedModuleAddress(error) ?? failedAddress;
         debugLog(`Could not load ${name}: ${String(error)}`);
         throw error;
       },
@@ -108,15 +130,17 @@ export function prefetchOnDemandWhenIdle(): () => void {
 }
 
 /**
- * A component whose module `load` fetches. `name` says what it is in the debug
- * log; `kind` chooses how the wait and a failure are drawn.
+ * A component of the module that `importModule` fetches, picked from it by
+ * `pick`. `name` says what it is in the debug log; `kind` chooses how the wait
+ * and a failure are drawn.
  */
-export function onDemand<P extends object>(
+export function onDemand<M, P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   kind: OnDemandKind = 'page',
 ): OnDemand<P> {
-  const slot = moduleSlot(name, load);
+  const slot = moduleSlot(name, importModule, pick);
 
   function Loaded(props: P) {
     // The component is the module's, made once: drawing it does not make a new one.
