@@ -2,7 +2,7 @@
 // factor screen beside a linear gauge of its score, and the overall result on
 // the radial gauge with the faces of its band (or a notice while a score is
 // missing).
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Alert, Box, Button, Link } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { useHalvetorModel } from './model/halvetor_provider';
@@ -22,7 +22,7 @@ import { scoreScaleSegments } from './gauges/score_scale';
 import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
-import { warmUpRuntimes } from './runtimes_warm_up';
+import { useRuntimesWarmUpWhileOnTop } from './runtimes_warm_up';
 
 const behaviourRed = '#F44336';
 const factorBlue = '#2196F3';
@@ -65,8 +65,8 @@ export function MainScreen() {
   const { pick } = useLocalization();
   const dialogs = useDialogs();
   const longPress = useLongPress(() => model.resetValues());
-  // Once the overview is up, the BMI model and SQLite are made ready in idle time.
-  useEffect(() => warmUpRuntimes(), []);
+  // While the overview is up, the BMI model and SQLite are made ready in idle time.
+  useRuntimesWarmUpWhileOnTop();
   const toAssessAgain = model.scoresToAssessAgain();
 
   // The next patient starts on the emptied patient page: the overview has no patient to score.

@@ -8,7 +8,9 @@
 // started (finished or still under way) instead of starting a second one, and
 // the warm-up starts nothing once the screen has. sql.js is loaded once per
 // page by src/platform/sqlite, so a lookup during the warm-up shares its load.
+import { useEffect } from 'react';
 import { assets } from './platform/assets';
+import { usePageActivity } from './platform/navigator';
 import { debugLog } from './platform/debug_log';
 import { runWhenIdle } from './platform/idle';
 import { sqlite } from './platform/sqlite';
@@ -110,4 +112,25 @@ export function warmUpRuntimes(): () => void {
     }
   };
   return deps.schedule([step('BMI model', warmInterpreter), step('SQLite', warmDatabase)]);
+}
+
+/**
+ * Warms the runtimes while the calling component's page is the top page: a
+ * page opened above it stops the steps not begun yet (the user was faster;
+ * the screen loads what it needs itself, sharing a load under way), and they
+ * start again when the page is on top again.
+ */
+export function useRuntimesWarmUpWhileOnTop(): void {
+  const activity = usePageActivity();
+  useEffect(() => {
+    let stop = activity.isActive() ? warmUpRuntimes() : () => {};
+    const stopListening = activity.subscribe(() => {
+      stop();
+      stop = activity.isActive() ? warmUpRuntimes() : () => {};
+    });
+    return () => {
+      stopListening();
+      stop();
+    };
+  }, [activity]);
 }

@@ -1,8 +1,12 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBackChannel } from './platform/back_channel';
+import { PageStack, usePageNavigator } from './platform/navigator';
 import { createFakeInterpreter, type TfliteInterpreter } from './platform/tflite';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
 import { runWhenIdle } from './platform/idle';
-import { setWarmUpDeps, sharedBmiInterpreter, warmUpRuntimes } from './runtimes_warm_up';
+import { setWarmUpDeps, sharedBmiInterpreter, useRuntimesWarmUpWhileOnTop, warmUpRuntimes, type WarmUpDeps } from './runtimes_warm_up';
 
 /** A promise settled by hand. */
 function deferred<T>() {
@@ -152,5 +156,37 @@ describe('runWhenIdle', () => {
       vi.unstubAllGlobals();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('warming while the page is on top', () => {
+  it('stops the steps not begun when a page opens above, and starts again when it is on top again', () => {
+    const schedule = vi.fn<WarmUpDeps['schedule']>();
+    const stops: ReturnType<typeof vi.fn>[] = [];
+    schedule.mockImplementation(() => {
+      const stop = vi.fn();
+      stops.push(stop);
+      return stop;
+    });
+    setWarmUpDeps({ schedule });
+    const navigation: { push?: (page: ReactNode) => void; pop?: () => void } = {};
+    function Overview() {
+      useRuntimesWarmUpWhileOnTop();
+      const navigator = usePageNavigator();
+      navigation.push = navigator.push;
+      navigation.pop = navigator.pop;
+      return <p>overview</p>;
+    }
+    const { unmount } = render(<PageStack home={<Overview />} channel={createFakeBackChannel()} />);
+    expect(schedule).toHaveBeenCalledTimes(1);
+
+    act(() => navigation.push?.(<p>screen</p>));
+    expect(stops[0]).toHaveBeenCalledTimes(1);
+    expect(schedule).toHaveBeenCalledTimes(1);
+
+    act(() => navigation.pop?.());
+    expect(schedule).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(stops[1]).toHaveBeenCalledTimes(1);
   });
 });
