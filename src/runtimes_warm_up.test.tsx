@@ -5,7 +5,7 @@ import { createFakeBackChannel } from './platform/back_channel';
 import { PageStack, usePageNavigator } from './platform/navigator';
 import { createFakeInterpreter, type TfliteInterpreter } from './platform/tflite';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
-import { runWhenIdle } from './platform/idle';
+import { runWhenIdle, runWhenIdleAfter } from './platform/idle';
 import { setWarmUpDeps, sharedBmiInterpreter, useRuntimesWarmUpWhileOnTop, warmUpRuntimes, type WarmUpDeps } from './runtimes_warm_up';
 
 /** A promise settled by hand. */
@@ -152,6 +152,26 @@ describe('runWhenIdle', () => {
       stop();
       await vi.advanceTimersByTimeAsync(500);
       expect(late).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('runWhenIdleAfter', () => {
+  it('begins after its delay, and stopped before it, runs nothing', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      const ran: string[] = [];
+      runWhenIdleAfter(1000, [async () => void ran.push('late')]);
+      const stop = runWhenIdleAfter(1000, [async () => void ran.push('stopped')]);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(ran).toEqual([]);
+      stop();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ran).toEqual(['late']);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

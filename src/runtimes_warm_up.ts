@@ -12,11 +12,14 @@ import { useEffect } from 'react';
 import { assets } from './platform/assets';
 import { usePageActivity } from './platform/navigator';
 import { debugLog } from './platform/debug_log';
-import { runWhenIdle } from './platform/idle';
+import { runWhenIdleAfter } from './platform/idle';
 import { sqlite } from './platform/sqlite';
 import type { TfliteInterpreter } from './platform/tflite';
 import { shippedDigests } from 'virtual:shipped-digests';
 import { DATABASE_ASSET } from './aux_functions/search_blood_pressure_percentile_db';
+
+/** How long the overview is up before the warm-up begins, in ms. */
+export const WARM_UP_DELAY_MS = 1000;
 
 /** The BMI percentile model. */
 export const bmiModelAsset = 'assets/model.tflite';
@@ -46,7 +49,9 @@ const appDeps: WarmUpDeps = {
     (await import('./platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] }),
   startDatabase: startSqlJs,
   modelBytes: () => assets().bytes(bmiModelAsset),
-  schedule: runWhenIdle,
+  // A clinician who moves on at once from the overview needs no warm-up: it
+  // begins once the overview has been up for a moment.
+  schedule: (steps) => runWhenIdleAfter(WARM_UP_DELAY_MS, steps),
 };
 
 let deps: WarmUpDeps = appDeps;

@@ -49,3 +49,18 @@ export function runWhenIdle(tasks: readonly (() => Promise<unknown>)[]): () => v
     cancelWait();
   };
 }
+
+/**
+ * Like runWhenIdle, begun only after `delayMs`; the returned function also
+ * withdraws a start still waiting for its delay.
+ */
+export function runWhenIdleAfter(delayMs: number, tasks: readonly (() => Promise<unknown>)[]): () => void {
+  let stop: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    stop = runWhenIdle(tasks);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    stop?.();
+  };
+}
