@@ -27,8 +27,8 @@ import { installProbe } from './page_probe.mjs';
 /** The patient entered on the patient page: a 10-year-old girl, 130 cm, 30 kg 500 g. */
 export const BENCH_PATIENT = Object.freeze({ sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
 
-const MODEL_READY_LINE = 'Interpreter loaded successfully';
-const STEP_TIMEOUT_MS = 30_000;
+export const MODEL_READY_LINE = 'Interpreter loaded successfully';
+export const STEP_TIMEOUT_MS = 30_000;
 
 /**
  * The English texts of the application, by key.
@@ -45,8 +45,20 @@ export function englishTexts(root) {
   };
 }
 
+/**
+ * Slows the page's CPU by `rate` (Chromium's CPU throttling; 1 leaves it as it is).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Page} page
+ * @param {number} rate
+ */
+export async function slowCpu(context, page, rate) {
+  if (rate === 1) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** @param {Browser} browser */
-function newPhoneContext(browser) {
+export function newPhoneContext(browser) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -62,7 +74,7 @@ function newPhoneContext(browser) {
  * @param {string} name
  * @returns {Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>}
  */
-async function waitForTime(page, name) {
+export async function waitForTime(page, name) {
   await page.waitForFunction(
     (condition) => /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench.times[condition] !== undefined,
     name,
@@ -76,7 +88,7 @@ async function waitForTime(page, name) {
  * @param {Page} page
  * @returns {Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>}
  */
-function probeState(page) {
+export function probeState(page) {
   return page.evaluate(() => {
     const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
     return { times: { ...probe.times }, lastTouch: probe.lastTouch, wasmCompiles: probe.wasmCompiles };
@@ -88,7 +100,7 @@ function probeState(page) {
  * @param {Page} page
  * @param {string[]} names
  */
-async function armBeforeTap(page, names) {
+export async function armBeforeTap(page, names) {
   await page.evaluate((conditions) => {
     const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
     probe.lastTouch = null;
@@ -117,7 +129,7 @@ async function settle(inFlight, quietMs, limitMs) {
  * @param {Page} page
  * @param {(key: string) => string} t
  */
-async function fillPatient(page, t) {
+export async function fillPatient(page, t) {
   const patient = BENCH_PATIENT;
   await page.getByRole('radio', { name: t(patient.sex === 'female' ? 'sexFemale' : 'sexMale'), exact: true }).tap();
   for (const [name, digits] of /** @type {const} */ ([
@@ -144,7 +156,7 @@ async function fillPatient(page, t) {
  * @param {number | undefined} to
  * @param {string} what
  */
-function interval(from, to, what) {
+export function interval(from, to, what) {
   if (from === null || from === undefined || to === undefined) throw new Error(`No start or end time for ${what}`);
   if (!(to >= from)) throw new Error(`${what} ended before it started (${from} → ${to})`);
   return to - from;
@@ -158,9 +170,10 @@ function interval(from, to, what) {
  * @param {Browser} browser
  * @param {string} origin
  * @param {(key: string) => string} t
+ * @param {number} [cpuSlowdown] Chromium's CPU throttling rate (1: none)
  * @returns {Promise<AppRun>}
  */
-export async function runApp(browser, origin, t) {
+export async function runApp(browser, origin, t, cpuSlowdown = 1) {
   const context = await newPhoneContext(browser);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   /** @type {string[]} */
@@ -174,6 +187,7 @@ export async function runApp(browser, origin, t) {
       armed: ['continueReady'],
     });
     const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Listened to on the context, so that the service worker's requests count too.
     /** @type {AppRun['startResponses']} */
@@ -238,12 +252,14 @@ export async function runApp(browser, origin, t) {
  * One fresh load of a static page: navigation start to the load event.
  * @param {Browser} browser
  * @param {string} url
+ * @param {number} [cpuSlowdown] Chromium's CPU throttling rate (1: none)
  * @returns {Promise<number>}
  */
-export async function runStaticPage(browser, url) {
+export async function runStaticPage(browser, url, cpuSlowdown = 1) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
     const response = await page.goto(url, { waitUntil: 'load', timeout: STEP_TIMEOUT_MS });
     if (!response?.ok()) throw new Error(`The static page answered HTTP ${response?.status()}`);
     const loadEventStart = await page.evaluate(() => {

@@ -86,3 +86,48 @@ export async function measureLighthouse(origin, t) {
     await browser.close();
   }
 }
+
+/**
+ * Lighthouse's mobile performance of the home page, under its own simulated
+ * mid-range phone (4× CPU slowdown, slow 4G), on a first visit.
+ * @param {string} origin the served build
+ * @returns {Promise<{ score: number, fcpMs: number, lcpMs: number, tbtMs: number, speedIndexMs: number }>}
+ */
+export async function measureLighthousePerformance(origin) {
+  const browser = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument(() => localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+    const result = await navigation(page, `${origin}/`, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance'],
+          formFactor: /** @type {const} */ ('mobile'),
+          screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
+          throttlingMethod: /** @type {const} */ ('simulate'),
+        },
+      },
+    });
+    const lhr = /** @type {any} */ (result)?.lhr;
+    if (!lhr) throw new Error('Lighthouse returned no report');
+    const audit = (/** @type {string} */ id) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (typeof value !== 'number') throw new Error(`Lighthouse reported no ${id}`);
+      return value;
+    };
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      speedIndexMs: audit('speed-index'),
+    };
+  } finally {
+    await browser.close();
+  }
+}

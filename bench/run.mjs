@@ -27,11 +27,26 @@ import { measureIntegrity, RUNS as INTEGRITY_RUNS } from './integrity.mjs';
 import { englishTexts, runApp, runStaticPage } from './browser_runs.mjs';
 import { analyseHomePage, readSized, staticPageOfSize } from './home_scripts.mjs';
 import { formatCount, formatMs, formatUs, median, messageOf } from './stats.mjs';
-import { measureLighthouse } from './lighthouse.mjs';
+import { measureLighthouse, measureLighthousePerformance } from './lighthouse.mjs';
+import { OVERVIEW_SHOWN_MS, runPhoneSession } from './phone_session.mjs';
 import { measureRandomActions } from './random_actions.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BROWSER_RUNS = 7;
+/** Chromium's CPU slowdown for a mid-range phone, and the runs taken so. */
+const SLOWDOWN = 4;
+const SLOW_RUNS = 5;
+const PHONE_SESSIONS = 5;
+/** The goals of a mid-range phone. */
+const GOALS = Object.freeze({
+  homeGzipBytes: 130_000,
+  startRatio: 1.1,
+  lighthouse: 95,
+  bmiReadyMs: 50,
+  bpRatio: 1.2,
+  keystrokeMs: 30,
+  bmiCalculateMs: 60,
+});
 const STATIC_PAGE = 'bench-static.html';
 
 /**
@@ -206,6 +221,37 @@ class BenchContext {
       return { app, staticMs };
     });
   }
+
+  /**
+   * The same runs with the CPU slowed as on a mid-range phone.
+   * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[], staticMs: number[] }>}
+   */
+  slowRuns() {
+    return this.once('slowRuns', async () => {
+      const { origin, staticUrl } = await this.server();
+      const browser = await this.browser();
+      const t = englishTexts(root);
+      const app = [];
+      const staticMs = [];
+      for (let run = 0; run < SLOW_RUNS; run++) {
+        app.push(await runApp(browser, origin, t, SLOWDOWN));
+        staticMs.push(await runStaticPage(browser, staticUrl, SLOWDOWN));
+      }
+      return { app, staticMs };
+    });
+  }
+
+  /** Sessions of a clinician with the CPU slowed as on a mid-range phone. */
+  phoneSessions() {
+    return this.once('phoneSessions', async () => {
+      const { origin } = await this.server();
+      const browser = await this.browser();
+      const t = englishTexts(root);
+      const sessions = [];
+      for (let run = 0; run < PHONE_SESSIONS; run++) sessions.push(await runPhoneSession(browser, origin, t, SLOWDOWN));
+      return sessions;
+    });
+  }
 }
 
 /** @returns {Promise<number>} a TCP port that was free a moment ago */
@@ -227,6 +273,13 @@ function freePort() {
 
 /** @param {number} bytes */
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** @param {number} value */
+const ratio = (value) => `${value.toFixed(2)}×`;
+/**
+ * @param {boolean} met
+ * @param {string} goal
+ */
+const goal = (met, goal) => `goal ${goal}: ${met ? 'met' : 'NOT met'}`;
 
 /** @type {Measurement[]} */
 export const measurements = [
@@ -421,6 +474,118 @@ export const measurements = [
     },
   },
   {
+    title: 'Home JS on a mid-range phone',
+    async measure(context) {
+      const { home } = await context.build();
+      return [
+        row(
+          'Home-page JS gzip',
+          (home.scriptGzip / 1000).toFixed(1),
+          'kB gzip -9 (1 kB = 1000 bytes)',
+          `${home.scripts.length} scripts, ${formatCount(home.scriptRaw)} bytes raw; ${goal(home.scriptGzip <= GOALS.homeGzipBytes, `≤ ${GOALS.homeGzipBytes / 1000} kB`)}`,
+        ),
+      ];
+    },
+  },
+  {
+    title: 'Start on a mid-range phone (4× CPU)',
+    async measure(context) {
+      const { app, staticMs } = await context.slowRuns();
+      const { home } = await context.build();
+      const start = median(app.map((run) => run.startMs));
+      const page = median(staticMs);
+      return [
+        row(
+          `Start to interactive home page, ${SLOWDOWN}× CPU`,
+          formatMs(start),
+          `ms, median of ${SLOW_RUNS}`,
+          `static page of ${formatCount(home.pageBytes)} bytes at ${SLOWDOWN}×: ${formatMs(page)} ms; ratio ${ratio(start / page)}; ${goal(start / page <= GOALS.startRatio, `≤ ${GOALS.startRatio}× the static page`)}`,
+        ),
+        row(
+          `Continue tap to overview drawn, ${SLOWDOWN}× CPU`,
+          formatMs(median(app.map((run) => run.continueMs))),
+          `ms, median of ${SLOW_RUNS}`,
+          `at 1×: see "Continue tap to overview drawn"`,
+        ),
+        row(
+          `BMI screen drawn to model ready, opened at once, ${SLOWDOWN}× CPU`,
+          formatMs(median(app.map((run) => run.bmiModelMs))),
+          `ms, median of ${SLOW_RUNS}`,
+          `BMI row tapped as soon as the overview is drawn (no time to warm up); row tap to screen drawn: ${formatMs(median(app.map((run) => run.bmiScreenMs)))} ms`,
+        ),
+      ];
+    },
+  },
+  {
+    title: 'Interactions on a mid-range phone (4× CPU)',
+    async measure(context) {
+      const sessions = await context.phoneSessions();
+      const { app } = await context.slowRuns();
+      const keys = sessions.flatMap((session) => session.keystrokeMs);
+      const keyMedian = median(keys);
+      const firstPaint = median(sessions.map((session) => session.firstPaintMs));
+      const firstChange = median(sessions.map((session) => session.firstScriptChangeMs));
+      const bmiReady = median(sessions.map((session) => session.bmiReadyMs));
+      const bmiCalculate = median(sessions.map((session) => session.bmiCalculateMs));
+      const bpFirst = median(sessions.map((session) => session.bpFirstMs));
+      const bpSecond = median(sessions.map((session) => session.bpSecondMs));
+      const paintedFirst = sessions.every((session) => session.firstPaintMs < session.firstScriptChangeMs);
+      return [
+        row(
+          `First contentful paint, ${SLOWDOWN}× CPU`,
+          formatMs(firstPaint),
+          `ms, median of ${PHONE_SESSIONS}`,
+          `first change of the start page's markup by a script: ${formatMs(firstChange)} ms; ${goal(paintedFirst, 'paint before any script changes the page (every session)')}`,
+        ),
+        row(
+          `Keystroke to paint (patient page), ${SLOWDOWN}× CPU`,
+          formatMs(keyMedian),
+          `ms, median of ${keys.length} keys`,
+          `slowest ${formatMs(Math.max(...keys))} ms; ${goal(keyMedian <= GOALS.keystrokeMs, `≤ ${GOALS.keystrokeMs} ms`)}`,
+        ),
+        row(
+          `BMI screen drawn to model ready, overview shown ${OVERVIEW_SHOWN_MS / 1000} s before, ${SLOWDOWN}× CPU`,
+          formatMs(bmiReady),
+          `ms, median of ${PHONE_SESSIONS}`,
+          `opened at once (no warm-up): ${formatMs(median(app.map((run) => run.bmiModelMs)))} ms; ${goal(bmiReady <= GOALS.bmiReadyMs, `≤ ${GOALS.bmiReadyMs} ms`)}`,
+        ),
+        row(
+          `BMI Calculate tap to result painted, ${SLOWDOWN}× CPU`,
+          formatMs(bmiCalculate),
+          `ms, median of ${PHONE_SESSIONS}`,
+          goal(bmiCalculate <= GOALS.bmiCalculateMs, `≤ ${GOALS.bmiCalculateMs} ms`),
+        ),
+        row(
+          `BP first Calculate tap to message bar, ${SLOWDOWN}× CPU`,
+          formatMs(bpFirst),
+          `ms, median of ${PHONE_SESSIONS}`,
+          `second Calculate: ${formatMs(bpSecond)} ms; ratio ${ratio(bpFirst / bpSecond)}; ${goal(bpFirst / bpSecond <= GOALS.bpRatio, `first ≤ ${GOALS.bpRatio}× the second`)}`,
+        ),
+        row(
+          `BP second Calculate tap to message bar, ${SLOWDOWN}× CPU`,
+          formatMs(bpSecond),
+          `ms, median of ${PHONE_SESSIONS}`,
+          'the same measurement again on the same screen',
+        ),
+      ];
+    },
+  },
+  {
+    title: 'Lighthouse performance on a mid-range phone',
+    async measure(context) {
+      const { origin } = await context.server();
+      const figures = await measureLighthousePerformance(origin);
+      return [
+        row(
+          'Lighthouse mobile performance, home page',
+          String(figures.score),
+          'score',
+          `FCP ${formatMs(figures.fcpMs)} ms, LCP ${formatMs(figures.lcpMs)} ms, TBT ${formatMs(figures.tbtMs)} ms, Speed Index ${formatMs(figures.speedIndexMs)} ms (simulated: 4× CPU, slow 4G); ${goal(figures.score >= GOALS.lighthouse, `≥ ${GOALS.lighthouse}`)}`,
+        ),
+      ];
+    },
+  },
+  {
     title: 'Random actions',
     async measure(context) {
       const { dir } = await context.build();
@@ -486,9 +651,15 @@ async function main() {
   const rows = [];
   let unmeasured = 0;
   try {
-    // BENCH_ONLY=word measures only the rows whose title holds that word.
-    const only = process.env.BENCH_ONLY;
-    for (const measurement of measurements.filter((entry) => !only || entry.title.includes(only))) {
+    // BENCH_ONLY=word measures only the rows whose title holds that word (any of
+    // several words, separated by commas; case ignored). BENCH_ONLY=phone
+    // measures the rows of a mid-range phone.
+    const only = (process.env.BENCH_ONLY ?? '')
+      .split(',')
+      .map((word) => word.trim().toLowerCase())
+      .filter((word) => word !== '');
+    const chosen = (/** @type {Measurement} */ entry) => only.length === 0 || only.some((word) => entry.title.toLowerCase().includes(word));
+    for (const measurement of measurements.filter(chosen)) {
       try {
         rows.push(...(await measurement.measure(context)));
       } catch (error) {

@@ -1,6 +1,6 @@
 // The patient data page: sex, height, weight and age (chosen or computed from a
 // birth date), checked and written into the shared model by Continue.
-import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -15,8 +15,6 @@ import {
   Select,
   Typography,
 } from '@mui/material';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useHalvetorModel } from './model/halvetor_provider';
 import type { PatientSex } from './model/halvetor_model';
 import { useLocalization } from './texts/locale_provider';
@@ -39,11 +37,25 @@ import { gramEntry, heightEntry, kilogramEntry } from './rules/numeric_entry_rul
 import { findingText, type Finding } from './rules/plausibility_rules';
 import { NumericField, warningColour } from './aux_widgets/numeric_field';
 import type { HalvetorModel } from './model/halvetor_model';
-import { MainScreen } from './main_screen';
 import { usePageMain } from './shell/page_scaffold';
+import { onDemand } from './shell/on_demand';
 import { blurFocusedElement } from './platform/document';
 import { useDialogs } from './platform/dialogs';
 import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
+
+const overview = onDemand('the overview', () => import('./main_screen'), (module) => module.MainScreen);
+const birthDatePicker = onDemand(
+  'the birth-date picker',
+  () => import('./birth_date_picker'),
+  (module) => module.BirthDatePicker,
+  'dialog',
+);
+/** The earliest birth date the picker offers. */
+const earliestBirthDate = new Date(2000, 0, 1);
+/** A number field drawn again only when its own props change. */
+const MemoNumericField = memo(NumericField);
+const numberFieldSx = { flex: 1, minWidth: 0 } as const;
+const numberFieldNames: readonly NumberFieldName[] = ['HeightKey', 'WeightKilos', 'WeightGrams'];
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
@@ -87,13 +99,11 @@ export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  const container = usePageContainer();
   const { t, spanish } = useLocalization();
 
   const [currentDate] = useState(() => atMidnight(new Date()));
   const [form, dispatch] = useReducer(patientFormReducer, undefined, () => initialPatientForm(new Date()));
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerDraft, setPickerDraft] = useState<Dayjs | null>(null);
   const gramsInput = useRef<HTMLInputElement>(null);
 
   const findings = shownFindings(form);
@@ -102,10 +112,10 @@ export function InputDataPage() {
   const rareMessage = (finding: Finding | null) => (finding?.severity === 'rare' ? findingMessage(finding) : null);
   const required = (name: NumberFieldName | ListName) => (form.missingShown[name] ? t('txtRequired') : null);
 
-  const pickDate = (picked: Dayjs | null) => {
+  const pickDate = (picked: Date | null) => {
     setPickerOpen(false);
-    if (!picked || !picked.isValid()) return;
-    const pickedDate = atMidnight(picked.toDate());
+    if (!picked) return;
+    const pickedDate = atMidnight(picked);
     if (pickedDate.getTime() === currentDate.getTime()) return;
     dispatch({ type: 'pickDate', date: pickedDate, now: new Date() });
   };
@@ -128,11 +138,35 @@ export function InputDataPage() {
     if (patient === null) return;
     debugLog(`Altura: ${patient.heightText}`);
     storePatient(model, patient);
-    navigator.push(<MainScreen />);
+    navigator.push(<overview.Component />);
   };
 
+  // Handlers that stay the same from render to render, so that a keystroke draws
+  // again only the field whose text it changes.
+  const fieldHandlers = useMemo(
+    () =>
+      Object.fromEntries(
+        numberFieldNames.map((name) => [
+          name,
+          {
+            tap: () => dispatch({ type: 'tap', field: name }),
+            leave: () => dispatch({ type: 'leave', field: name }),
+            type: (text: string) => dispatch({ type: 'type', field: name, text }),
+          },
+        ]),
+      ) as Record<NumberFieldName, { tap: () => void; leave: () => void; type: (text: string) => void }>,
+    [],
+  );
+  const carryToGrams = useMemo(
+    () => (digits: string) => {
+      dispatch({ type: 'carryToGrams', digits });
+      gramsInput.current?.focus();
+    },
+    [],
+  );
+
   const numberField = (name: NumberFieldName, entry: typeof heightEntry, hint: string, labelledBy: string, error: string | null, warning: string | null) => (
-    <NumericField
+    <MemoNumericField
       name={name}
       entry={entry}
       labelledBy={labelledBy}
@@ -142,15 +176,12 @@ export function InputDataPage() {
       error={error}
       warning={warning}
       inputRef={name === 'WeightGrams' ? gramsInput : undefined}
-      onTap={() => dispatch({ type: 'tap', field: name })}
-      onFocus={() => dispatch({ type: 'tap', field: name })}
-      onBlur={() => dispatch({ type: 'leave', field: name })}
-      onChange={(text) => dispatch({ type: 'type', field: name, text })}
-      onCarry={(digits) => {
-        dispatch({ type: 'carryToGrams', digits });
-        gramsInput.current?.focus();
-      }}
-      sx={{ flex: 1, minWidth: 0 }}
+      onTap={fieldHandlers[name].tap}
+      onFocus={fieldHandlers[name].tap}
+      onBlur={fieldHandlers[name].leave}
+      onChange={fieldHandlers[name].type}
+      onCarry={carryToGrams}
+      sx={numberFieldSx}
     />
   );
 
@@ -169,41 +200,40 @@ export function InputDataPage() {
     [t],
   );
 
+  // The top of the page, drawn again only when the sex choice changes (not at every keystroke).
+  const partnersAndSex = useMemo(
+    () => (
+      <>
+          <PartnerRow />
+
+          <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold', textAlign: 'center', my: 2 }}>
+            {t('patientsDataInputTitle')}
+          </Typography>
+
+          <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
+          <RadioGroup
+            row
+            aria-labelledby="label-sex"
+            value={form.sex ?? ''}
+            onChange={(event) => dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
+            sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
+          >
+            <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
+            <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
+          </RadioGroup>
+          {form.sexMissingShown && (
+            <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
+              {t('txtRequired')}
+            </Typography>
+          )}
+      </>
+    ),
+    [t, form.sex, form.sexMissingShown],
+  );
+
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 2 }}>
-        <PartnerBlock
-          image="assets/images/mernif_redondo.png"
-          caption={'Sociedad de Cardiología\nde Tarvelia'}
-          address={partnerLinks.cardiologySociety}
-        />
-        <PartnerBlock
-          image="assets/images/hospital_quenvar.png"
-          caption={'Hospital de Niños\nQuenvar'}
-          address={partnerLinks.childrensHospital}
-        />
-      </Box>
-
-      <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold', textAlign: 'center', my: 2 }}>
-        {t('patientsDataInputTitle')}
-      </Typography>
-
-      <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
-      <RadioGroup
-        row
-        aria-labelledby="label-sex"
-        value={form.sex ?? ''}
-        onChange={(event) => dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
-        sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
-      >
-        <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
-        <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
-      </RadioGroup>
-      {form.sexMissingShown && (
-        <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
-          {t('txtRequired')}
-        </Typography>
-      )}
+      {partnersAndSex}
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -245,10 +275,7 @@ export function InputDataPage() {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
         <Button
           variant="outlined"
-          onClick={() => {
-            setPickerDraft(null);
-            setPickerOpen(true);
-          }} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
+          onClick={() => setPickerOpen(true)} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
           {t('birthDate')}
         </Button>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, flex: `1 1 calc(2 * ${ageListWidth} + 8px)`, minWidth: 0 }}>
@@ -276,20 +303,15 @@ export function InputDataPage() {
           />
         </Box>
       </Box>
-      <MobileDatePicker
-        open={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        onAccept={pickDate}
-        value={pickerDraft}
-        onChange={(next) => setPickerDraft(next)}
-        referenceDate={dayjs(currentDate)}
-        minDate={dayjs(new Date(2000, 0, 1))}
-        maxDate={dayjs(currentDate)}
-        slotProps={{
-          textField: { sx: { display: 'none' }, inputProps: { 'aria-hidden': true, tabIndex: -1 } },
-          dialog: { container },
-        }}
-      />
+      {/* Drawn only while open, so the page's keystrokes never re-render it. */}
+      {pickerOpen && (
+        <birthDatePicker.Component
+          today={currentDate}
+          earliest={earliestBirthDate}
+          onAccept={pickDate}
+          onClose={() => setPickerOpen(false)}
+        />
+      )}
 
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
         <Button variant="outlined" onClick={() => void confirmReset()} sx={{ minHeight: 44 }}>
@@ -303,13 +325,31 @@ export function InputDataPage() {
   );
 }
 
-function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
+/** The two partners' logos and captions; they never change. */
+const PartnerRow = memo(function PartnerRow() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 2 }}>
+      <PartnerBlock
+        image="assets/images/mernif_redondo.png"
+        caption={'Sociedad de Cardiología\nde Tarvelia'}
+        address={partnerLinks.cardiologySociety}
+      />
+      <PartnerBlock
+        image="assets/images/hospital_quenvar.png"
+        caption={'Hospital de Niños\nQuenvar'}
+        address={partnerLinks.childrensHospital}
+      />
+    </Box>
+  );
+});
+
+const FieldLabel = memo(function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
   return (
     <Typography id={id} sx={{ mt: 2, mb: 0.5, fontWeight: 500 }}>
       {children}
     </Typography>
   );
-}
+});
 
 function PartnerBlock({ image, caption, address }: { image: string; caption: string; address: string }) {
   return (

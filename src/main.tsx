@@ -2,8 +2,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import './index.css';
 import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
 import { LocaleProvider, useLocalization } from './texts/locale_provider';
@@ -20,12 +18,19 @@ import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales'
 import { useDialogs } from './platform/dialogs';
 import { MainPageScaffold } from './shell/main_page_scaffold';
 import { TextsNotice } from './shell/texts_notice';
-import { showTandC } from './aux_functions/show_terms_and_conds';
+import { BootScreen } from './shell/boot_screen';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
 import { applicationRoot, exposeDiagnostic, setDocumentTitle } from './platform/document';
 import { nextFrame } from './platform/viewport';
+import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
+
+const termsDialog = onDemand(
+  'the notice',
+  () => import('./aux_functions/show_terms_and_conds'), (module) => module.TermsDialog,
+  'dialog',
+);
 
 /** The key of the stored preference that says whether the notice must still be shown. */
 export const showTandCKey = 'showTandC';
@@ -40,7 +45,7 @@ const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesCh
 
 function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
   return (
-    <LocaleProvider assets={assets} device={deviceLocaleSource}>
+    <LocaleProvider assets={assets} device={deviceLocaleSource} fallback={<BootScreen />}>
       <ThemedApp channel={channel} />
     </LocaleProvider>
   );
@@ -60,16 +65,10 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale={platformTexts.dayjsLocale}
-        localeText={platformTexts.pickers.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <div className="app-column">
-          {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
-          <TextsNotice />
-        </div>
-      </LocalizationProvider>
+      <div className="app-column">
+        {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
+        <TextsNotice />
+      </div>
     </ThemeProvider>
   );
 }
@@ -120,12 +119,16 @@ export function MyHomePage() {
   useEffect(() => {
     if (!startup.showTermsAtStart) return;
     return nextFrame(() => {
-      showTandC(dialogs, () => {
+      const accepted = () => {
         const store = startup.preferences;
         if (store) void store.setBool(showTandCKey, false).catch(() => {});
-      });
+      };
+      void dialogs.show<void>((close) => <termsDialog.Component onAccept={accepted} close={() => close()} />);
     });
   }, [dialogs]);
+  // Once the home page is up, the screens it opens are fetched in idle time, so
+  // that they open with no wait on the network.
+  useEffect(() => prefetchOnDemandWhenIdle(), []);
   return (
     <MainPageScaffold title="HALVETOR">
       {/* A new patient (the patient cleared) starts the page afresh, every input empty. */}

@@ -24,6 +24,7 @@ import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
 import { SummaryPage } from './summary_page';
+import { useRuntimesWarmUpWhileOnTop } from './runtimes_warm_up';
 
 const behaviourRed = '#F44336';
 const factorBlue = '#2196F3';
@@ -66,6 +67,8 @@ export function MainScreen() {
   const { pick } = useLocalization();
   const dialogs = useDialogs();
   const longPress = useLongPress(() => model.resetValues());
+  // While the overview is up, the BMI model and SQLite are made ready in idle time.
+  useRuntimesWarmUpWhileOnTop();
   const toAssessAgain = model.scoresToAssessAgain();
 
   // The next patient starts on the emptied patient page: the overview has no patient to score.

@@ -20,7 +20,7 @@ export function showTandC(dialogs: DialogHost, onAccept: () => void): void {
 
 const gap = <Box sx={{ height: 10 }} />;
 
-function TermsDialog({ onAccept, close }: { onAccept: () => void; close: () => void }) {
+export function TermsDialog({ onAccept, close }: { onAccept: () => void; close: () => void }) {
   const { t } = useLocalization();
   const container = usePageContainer();
   return (

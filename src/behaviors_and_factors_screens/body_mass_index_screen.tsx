@@ -13,13 +13,13 @@ import { localizedText } from '../texts/text_table';
 import { assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
-import { shippedDigests } from 'virtual:shipped-digests';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedElement } from '../platform/document';
+import { bmiModelAsset, sharedBmiInterpreter } from '../runtimes_warm_up';
 
-const modelAsset = 'assets/model.tflite';
+const modelAsset = bmiModelAsset;
 
 const modelNotLoaded: TextPair = {
   es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
@@ -30,10 +30,10 @@ const modelNotLoaded: TextPair = {
 let _interpreter: TfliteInterpreter | null = null;
 /** The load under way, which Calculate waits for; null once it has ended. */
 let loading: Promise<void> | null = null;
-// The runtime's code is loaded with the screen's first model load, not at start;
-// the model must be the shipped one, byte for byte.
-let makeInterpreter: (bytes: Uint8Array) => Promise<TfliteInterpreter> = async (bytes) =>
-  (await import('../platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[modelAsset] });
+// The runtime's code is loaded with the first model load (the warm-up's or the
+// screen's), not at start; the screen takes the load the warm-up began. The
+// model must be the shipped one, byte for byte (the shared load checks it).
+let makeInterpreter: (bytes: Uint8Array) => Promise<TfliteInterpreter> = sharedBmiInterpreter;
 /** How long a model load may take before it gives up. */
 let loadDeadlineMs = LOAD_DEADLINE_MS;
 

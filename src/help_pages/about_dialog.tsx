@@ -34,7 +34,7 @@ async function openLicences(navigator: PageNavigator): Promise<void> {
   }
 }
 
-function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
+export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
   const { t, pick } = useLocalization();
   const container = usePageContainer();
   const navigator = usePageNavigator();

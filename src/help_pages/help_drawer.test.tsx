@@ -73,11 +73,14 @@ function renderHome(locale: AppLocale = enUS) {
 }
 
 const drawer = () => screen.getByRole('navigation');
+/** How long a test waits for code loaded on demand (the first import is compiled then). */
+const moduleWait = { timeout: 15_000 };
 const activePage = () => document.querySelector<HTMLElement>('[data-page-active="true"]')!;
 
 async function openDrawer(user: ReturnType<typeof userEvent.setup>, locale: AppLocale) {
   await user.click(screen.getByRole('button', { name: locale === esES ? 'Abrir el menú de ayuda' : 'Open the help menu' }));
-  return drawer();
+  // The drawer's code comes on demand: the first opening waits for it.
+  return screen.findByRole('navigation', {}, moduleWait);
 }
 
 /** Visible text of a help body, first words only. */
@@ -130,7 +133,7 @@ describe('HelpDrawer', () => {
     const nav = await openDrawer(user, locale);
     await user.click(within(nav).getByRole('button', { name: title }));
     const helpPage = activePage();
-    expect(within(helpPage).getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(await within(helpPage).findByRole('heading', { level: 1, name: title }, moduleWait)).toHaveTextContent(title);
     expect(within(helpPage).getByTestId('help-body')).toHaveTextContent(openingWords(page, language));
     // The help page carries no drawer; the home page stays mounted below it.
     expect(within(helpPage).queryByRole('button', { name: /menu|menú/ })).toBeNull();
@@ -143,7 +146,7 @@ describe('HelpDrawer', () => {
   it('rebuilds an open help page in the other language when the locale changes', async () => {
     const { user, relocalize } = renderHome(esES);
     await user.click(within(await openDrawer(user, esES)).getByRole('button', { name: 'Colesterol' }));
-    expect(within(activePage()).getByRole('heading', { level: 1 })).toHaveTextContent('Colesterol');
+    expect(await within(activePage()).findByRole('heading', { level: 1, name: 'Colesterol' }, moduleWait)).toHaveTextContent('Colesterol');
     act(() => relocalize(enUS));
     expect(within(activePage()).getByRole('heading', { level: 1 })).toHaveTextContent('Cholesterol');
     expect(within(activePage()).getByRole('columnheader', { name: 'ACCEPTABLE' })).toBeInTheDocument();
@@ -154,6 +157,7 @@ describe('the help pages', () => {
   async function openPage(locale: AppLocale, label: string) {
     const { user } = renderHome(locale);
     await user.click(within(await openDrawer(user, locale)).getByRole('button', { name: label }));
+    await within(activePage()).findByRole('heading', { level: 1, name: label }, moduleWait);
     return { user, page: activePage() };
   }
 
@@ -217,7 +221,7 @@ describe('the about dialog', () => {
     const { user } = renderHome(locale);
     const nav = await openDrawer(user, locale);
     await user.click(within(nav).getByRole('button', { name: 'About HALVETOR' }));
-    const dialog = screen.getByRole('dialog', { name: 'HALVETOR' });
+    const dialog = await screen.findByRole('dialog', { name: 'HALVETOR' }, moduleWait);
     expect(dialog).toHaveTextContent('2.1.0 Build 18');
     expect(dialog).toHaveTextContent(aboutTexts.txtApplicationLegalese);
     const about = within(dialog).getByTestId('about-text');

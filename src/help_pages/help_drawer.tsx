@@ -9,7 +9,9 @@ import { useSwipeStripRef } from '../platform/swipe_strip';
 import { compiledTexts } from '../texts/app_localizations';
 import { helpEntries, LocalizedHelpPage } from './help_entries';
 import { useLocalization } from '../texts/locale_provider';
-import { showAboutDialog } from './about_dialog';
+import { onDemand } from '../shell/on_demand';
+
+const aboutDialog = onDemand('the about dialog', () => import('./about_dialog'), (module) => module.AboutHalvetorDialog, 'dialog');
 
 /** Width of the drawer's panel, in pixels (at most 85 % of the page). */
 const helpDrawerWidth = 304;
@@ -79,7 +81,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
           </li>
         ))}
         <li>
-          <ListItemButton onClick={() => showAboutDialog(dialogs)} sx={{ minHeight: 48 }}>
+          <ListItemButton onClick={() => void dialogs.show<void>((close) => <aboutDialog.Component onClose={() => close()} />)} sx={{ minHeight: 48 }}>
             <ListItemIcon sx={{ color: 'primary.main' }}>
               <InfoIcon />
             </ListItemIcon>

@@ -1,23 +1,36 @@
 // Makes the one HalvetorModel reachable from every page, created on first use.
-import { createContext, useCallback, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { usePageActivity } from '../platform/navigator';
 import { HalvetorModel } from './halvetor_model';
 
 interface ModelHolder {
   model(): HalvetorModel;
+  /** How many change notifications the model has sent since it was created. */
+  changes(): number;
 }
 
 const ModelContext = createContext<ModelHolder | null>(null);
 
+/** The holder of a model made on first use (or of `given`), counting its change notifications. */
+function modelHolder(given: HalvetorModel | undefined): ModelHolder {
+  let created: HalvetorModel | null = null;
+  let changes = 0;
+  return {
+    model() {
+      if (created === null) {
+        created = given ?? new HalvetorModel();
+        created.addListener(() => {
+          changes += 1;
+        });
+      }
+      return created;
+    },
+    changes: () => changes,
+  };
+}
+
 export function HalvetorModelProvider({ children, model }: { children: ReactNode; model?: HalvetorModel }) {
-  const [holder] = useState<ModelHolder>(() => {
-    let created: HalvetorModel | null = model ?? null;
-    return {
-      model() {
-        if (created === null) created = new HalvetorModel();
-        return created;
-      },
-    };
-  });
+  const [holder] = useState(() => modelHolder(model));
   return <ModelContext.Provider value={holder}>{children}</ModelContext.Provider>;
 }
 
@@ -29,22 +42,39 @@ function useHolder(): ModelHolder {
 
 /**
  * The shared model. With `listen: true` the calling component re-renders after
- * every change notification of the model; otherwise it is a one-off read.
+ * every change notification of the model while its page is the top page (a
+ * page below re-renders once, when it is on top again, if the model changed
+ * meanwhile); otherwise it is a one-off read.
  */
 export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorModel {
-  const model = useHolder().model();
+  const holder = useHolder();
+  const model = holder.model();
+  // Read when the model changes, not rendered with: hiding the page re-renders nothing.
+  const activity = usePageActivity();
   const listen = options.listen ?? false;
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!listen) return () => {};
-      return model.addListener(() => {
-        version.current += 1;
-        onChange();
+      let missed = false;
+      const stopModel = model.addListener(() => {
+        if (activity.isActive()) onChange();
+        else missed = true;
       });
+      const stopActivity = activity.subscribe(() => {
+        if (missed && activity.isActive()) {
+          missed = false;
+          onChange();
+        }
+      });
+      return () => {
+        stopModel();
+        stopActivity();
+      };
     },
-    [model, listen],
+    [model, listen, activity],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useSyncExternalStore(subscribe, listen ? holder.changes : noChanges);
   return model;
 }
+
+const noChanges = () => 0;

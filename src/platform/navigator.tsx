@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -57,7 +58,39 @@ interface PageContextValue {
   registerGuard(guard: BackGuard): () => void;
 }
 
+/**
+ * Whether a page is the top page, readable without re-rendering: a component
+ * that only needs to know it when something happens (a model change) reads it
+ * then, and hears when it changes, instead of re-rendering with it.
+ */
+export interface PageActivity {
+  isActive(): boolean;
+  /** Calls `listener` after every change of isActive(). */
+  subscribe(listener: () => void): () => void;
+}
+
+function createPageActivity(active: boolean): PageActivity & { set(active: boolean): void } {
+  let current = active;
+  const listeners = new Set<() => void>();
+  return {
+    isActive: () => current,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === current) return;
+      current = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** The activity of a component drawn outside any page stack: always on top. */
+const alwaysActive: PageActivity = { isActive: () => true, subscribe: () => () => {} };
+
 const NavigatorContext = createContext<PageNavigator | null>(null);
+const PageActivityContext = createContext<PageActivity>(alwaysActive);
 const PageContext = createContext<PageContextValue | null>(null);
 const PageContainerContext = createContext<HTMLElement | null>(null);
 
@@ -78,6 +111,11 @@ export function usePageNavigator(): PageNavigator {
 /** Whether the calling component's page is the top page. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext)?.active ?? true;
+}
+
+/** The activity of the calling component's page; the same object for the page's whole life. */
+export function usePageActivity(): PageActivity {
+  return useContext(PageActivityContext);
 }
 
 /** Registers the back guard of the calling component's page. */
@@ -191,7 +229,10 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
   const { id } = entry;
   const value = useMemo<PageContextValue>(() => ({ active, registerGuard: (guard) => registerGuard(id, guard) }), [id, active, registerGuard]);
   const [element, setElement] = useState<HTMLElement | null>(null);
+  const [activity] = useState(() => createPageActivity(active));
+  useLayoutEffect(() => activity.set(active), [activity, active]);
   return (
+    <PageActivityContext.Provider value={activity}>
     <PageContext.Provider value={value}>
       <div
         ref={setElement}
@@ -206,5 +247,6 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
         </PageContainerContext.Provider>
       </div>
     </PageContext.Provider>
+    </PageActivityContext.Provider>
   );
 }

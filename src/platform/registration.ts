@@ -1,7 +1,6 @@
 // Registration of the platform facilities at start-up. Each one is attempted on
 // its own: a failure is logged with the facility's name and the error, and the
 // others still register.
-import DOMPurify from 'dompurify';
 import { debugLog } from './debug_log';
 
 export interface Facility {
@@ -22,6 +21,23 @@ export async function registerFacilities(facilities: readonly Facility[]): Promi
     }
   }
   return registered;
+}
+
+/**
+ * Whether the browser offers what the HTML sanitizer of src/platform/html_view
+ * needs: a DOM document that can create detached HTML documents, and element
+ * accessors. Checked here without loading the sanitizer, which stays off the
+ * start path.
+ */
+function htmlSanitizingSupported(): boolean {
+  return (
+    typeof document === 'object' &&
+    document.nodeType === Node.DOCUMENT_NODE &&
+    typeof Element === 'function' &&
+    typeof Object.entries === 'function' &&
+    typeof Object.getOwnPropertyDescriptor(Node.prototype, 'parentNode')?.get === 'function' &&
+    typeof document.implementation?.createHTMLDocument === 'function'
+  );
 }
 
 function require(condition: boolean, missing: string): void {
@@ -54,6 +70,6 @@ export const platformFacilities: readonly Facility[] = [
   },
   {
     name: 'web views',
-    register: () => require(DOMPurify.isSupported, 'HTML sanitizing'),
+    register: () => require(htmlSanitizingSupported(), 'HTML sanitizing'),
   },
 ];

@@ -5,7 +5,7 @@
 import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
@@ -47,6 +47,10 @@ export function PageScaffold({
   const { pick } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [main, setMain] = useState<HTMLElement | null>(null);
+  // Handlers that stay the same, so that a drawer drawn with memo is not drawn
+  // again whenever the page is.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <>
       <AppBar position="static" elevation={2}>
@@ -57,7 +61,7 @@ export function PageScaffold({
               <ArrowBackIcon />
             </IconButton>
           ) : Drawer ? (
-            <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={() => setDrawerOpen(true)} sx={onBar}>
+            <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={openDrawer} sx={onBar}>
               <MenuIcon />
             </IconButton>
           ) : (
@@ -75,7 +79,7 @@ export function PageScaffold({
       </AppBar>
       <Box ref={setMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
-        {Drawer && <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+        {Drawer && <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
         <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
       </Box>
     </>

@@ -28,6 +28,13 @@ export const compiledTexts = {
   inputLostContent: pair('¿Desea descartarlos?', 'Do you want to discard your changes?'),
   discard: pair('Descartar', 'Discard'),
   return: pair('Volver', 'Return'),
+  loading: pair('Cargando…', 'Loading…'),
+  loadFailed: pair(
+    'No se pudo abrir esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
+    'This screen could not be opened. Check the connection and try again.',
+  ),
+  tryAgain: pair('Reintentar', 'Try again'),
+  pleaseWait: pair('Un momento', 'One moment'),
   readFoundations: pair('Click aquí para leer los fundamentos', 'Click here to read the foundations'),
   cholesterolAnswers: pair(
     '< 170 mg/dl|170 - 199 mg/dl|≥ 200 mg/dl',

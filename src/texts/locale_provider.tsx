@@ -2,10 +2,6 @@
 // and resolves again when the device's locale list changes.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { enUS as muiEn, esES as muiEs } from '@mui/material/locale';
-import { enUS as pickersEn, esES as pickersEs } from '@mui/x-date-pickers/locales';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/en';
 import { appLocalizationsDelegate, isSpanish, type AppLocalizations, type TextPair } from './app_localizations';
 import { localeTag, resolveLocale, type AppLocale } from './locale';
 import { loadTextTable, localizedText } from './text_table';
@@ -15,8 +11,6 @@ import { setDocumentLanguage } from '../platform/document';
 
 export interface PlatformTexts {
   material: typeof muiEn;
-  pickers: typeof pickersEn;
-  dayjsLocale: string;
 }
 
 export interface LocaleState {
@@ -35,16 +29,13 @@ function platformTextsFor(locale: AppLocale): PlatformTexts {
   const spanish = locale.languageCode === 'es';
   return {
     material: spanish ? muiEs : muiEn,
-    pickers: spanish ? pickersEs : pickersEn,
-    dayjsLocale: spanish ? 'es' : 'en',
   };
 }
 
-/** Runs the loaders in order: the catalogue, the platform's own texts, the text table. */
+/** Runs the loaders in order: the catalogue, the platform's own texts, the text table (the date picker brings its own texts). */
 async function loadLocale(locale: AppLocale, assets: Assets, version: number): Promise<LocaleState> {
   const localizations = appLocalizationsDelegate.load(locale);
   const platformTexts = platformTextsFor(locale);
-  dayjs.locale(platformTexts.dayjsLocale);
   const { complete } = await loadTextTable(locale, assets);
   return { locale, localizations, platformTexts, version, textsComplete: complete };
 }

@@ -1,0 +1,66 @@
+// Work done while the page has nothing else to do: the next idle period of the
+// browser (or, where idle callbacks are missing, a short timer).
+
+/**
+ * Runs `task` in the next idle period, at the latest after `timeoutMs`. The
+ * returned function withdraws it while it is still pending.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  let pending = true;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    task();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => {
+      pending = false;
+      cancelIdleCallback(handle);
+    };
+  }
+  const handle = setTimeout(run, 50);
+  return () => {
+    pending = false;
+    clearTimeout(handle);
+  };
+}
+
+/**
+ * Runs the tasks one after another, each in an idle period of its own and
+ * each after the previous one's promise settled. The returned function stops
+ * the queue before its next task.
+ */
+export function runWhenIdle(tasks: readonly (() => Promise<unknown>)[]): () => void {
+  let stopped = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    const task = tasks[index];
+    if (stopped || !task) return;
+    cancelWait = whenIdle(() => {
+      void task()
+        .catch(() => {})
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
+}
+
+/**
+ * Like runWhenIdle, begun only after `delayMs`; the returned function also
+ * withdraws a start still waiting for its delay.
+ */
+export function runWhenIdleAfter(delayMs: number, tasks: readonly (() => Promise<unknown>)[]): () => void {
+  let stop: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    stop = runWhenIdle(tasks);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    stop?.();
+  };
+}

@@ -1,0 +1,141 @@
+// Warms the two WebAssembly runtimes in idle time once the overview is shown,
+// so that the BMI screen is ready when it opens and the first blood-pressure
+// lookup costs what the next ones do: LiteRT.js is loaded and the BMI model
+// compiled, and sql.js is started with the shipped database. Nothing here runs
+// on the start path.
+//
+// The BMI interpreter is shared: the screen takes the load that the warm-up
+// started (finished or still under way) instead of starting a second one, and
+// the warm-up starts nothing once the screen has. sql.js is loaded once per
+// page by src/platform/sqlite, so a lookup during the warm-up shares its load.
+import { useEffect } from 'react';
+import { assets } from './platform/assets';
+import { usePageActivity } from './platform/navigator';
+import { debugLog } from './platform/debug_log';
+import { runWhenIdleAfter } from './platform/idle';
+import { sqlite } from './platform/sqlite';
+import type { TfliteInterpreter } from './platform/tflite';
+import { shippedDigests } from 'virtual:shipped-digests';
+import { DATABASE_ASSET } from './aux_functions/search_blood_pressure_percentile_db';
+
+/** How long the overview is up before the warm-up begins, in ms. */
+export const WARM_UP_DELAY_MS = 1000;
+
+/** The BMI percentile model. */
+export const bmiModelAsset = 'assets/model.tflite';
+
+export interface WarmUpDeps {
+  /** Makes an interpreter from the model's bytes. */
+  createInterpreter(bytes: Uint8Array): Promise<TfliteInterpreter>;
+  /** Starts sql.js with the database, then lets it go. */
+  startDatabase(): Promise<void>;
+  /** Reads the model's bytes. */
+  modelBytes(): Promise<Uint8Array>;
+  /** Schedules the steps in idle time; returns how to stop the ones not begun. */
+  schedule(steps: readonly (() => Promise<unknown>)[]): () => void;
+}
+
+// sql.js is started with the shipped database file, never with the working
+// copy: the copy belongs to the lookup, which may be writing or replacing it
+// at this very moment (see src/aux_functions/search_blood_pressure_percentile_db).
+async function startSqlJs(): Promise<void> {
+  const db = await sqlite().openReadOnly(await assets().bytes(DATABASE_ASSET));
+  db.close();
+}
+
+const appDeps: WarmUpDeps = {
+  // The model must be the shipped one, byte for byte.
+  createInterpreter: async (bytes) =>
+    (await import('./platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] }),
+  startDatabase: startSqlJs,
+  modelBytes: () => assets().bytes(bmiModelAsset),
+  // A clinician who moves on at once from the overview needs no warm-up: it
+  // begins once the overview has been up for a moment.
+  schedule: (steps) => runWhenIdleAfter(WARM_UP_DELAY_MS, steps),
+};
+
+let deps: WarmUpDeps = appDeps;
+/** The interpreter load of the run: under way or done; forgotten when it fails. */
+let interpreterLoad: Promise<TfliteInterpreter> | null = null;
+let databaseStarted: Promise<void> | null = null;
+
+/** Replaces what the warm-up calls, and forgets every load (tests). */
+export function setWarmUpDeps(next: Partial<WarmUpDeps> | null): void {
+  deps = next ? { ...appDeps, ...next } : appDeps;
+  interpreterLoad = null;
+  databaseStarted = null;
+}
+
+/**
+ * The BMI interpreter of the run: the load under way or done when there is
+ * one (whatever `bytes` holds), else a new load from `bytes`. A failed load is
+ * forgotten, so that the next call loads again.
+ */
+export function sharedBmiInterpreter(bytes: Uint8Array): Promise<TfliteInterpreter> {
+  if (interpreterLoad) return interpreterLoad;
+  const load = deps.createInterpreter(bytes);
+  interpreterLoad = load;
+  load.catch(() => {
+    if (interpreterLoad === load) interpreterLoad = null;
+  });
+  return load;
+}
+
+/** Whether an interpreter load has begun (and not failed). */
+export function bmiInterpreterRequested(): boolean {
+  return interpreterLoad !== null;
+}
+
+async function warmInterpreter(): Promise<void> {
+  if (interpreterLoad) return;
+  const bytes = await deps.modelBytes();
+  await sharedBmiInterpreter(bytes);
+}
+
+function warmDatabase(): Promise<void> {
+  databaseStarted ??= deps.startDatabase().catch((error: unknown) => {
+    databaseStarted = null;
+    throw error;
+  });
+  return databaseStarted;
+}
+
+/**
+ * Starts the warm-up: first the BMI model, then sql.js, each in an idle
+ * period. A step that fails is logged and leaves things as they were (the
+ * screens then load as they would have). The returned function stops the
+ * steps not begun yet; a step under way finishes, since the screens may be
+ * waiting for it.
+ */
+export function warmUpRuntimes(): () => void {
+  const step = (name: string, run: () => Promise<void>) => async () => {
+    try {
+      await run();
+      debugLog(`Warm-up: ${name} ready`);
+    } catch (error) {
+      debugLog(`Warm-up: ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  return deps.schedule([step('BMI model', warmInterpreter), step('SQLite', warmDatabase)]);
+}
+
+/**
+ * Warms the runtimes while the calling component's page is the top page: a
+ * page opened above it stops the steps not begun yet (the user was faster;
+ * the screen loads what it needs itself, sharing a load under way), and they
+ * start again when the page is on top again.
+ */
+export function useRuntimesWarmUpWhileOnTop(): void {
+  const activity = usePageActivity();
+  useEffect(() => {
+    let stop = activity.isActive() ? warmUpRuntimes() : () => {};
+    const stopListening = activity.subscribe(() => {
+      stop();
+      stop = activity.isActive() ? warmUpRuntimes() : () => {};
+    });
+    return () => {
+      stopListening();
+      stop();
+    };
+  }, [activity]);
+}

@@ -1,0 +1,271 @@
+// Components whose code is loaded on demand: a screen or a part of one that the
+// first page does not draw. Each one's module is fetched the first time it is
+// drawn or prefetched, whichever comes first, and kept from then on; a failed
+// fetch is forgotten, so that the next attempt fetches again. While the module
+// is on its way a page shows its app bar and a progress circle, and a module
+// that cannot be fetched says so and offers to try again.
+import { Component, Suspense, createElement, use, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Button, Modal, Paper, Typography } from '@mui/material';
+import { usePageContainer, usePageNavigator } from '../platform/navigator';
+import { runWhenIdle } from '../platform/idle';
+import { debugLog } from '../platform/debug_log';
+import { compiledTexts } from '../texts/app_localizations';
+import { useLocalization } from '../texts/locale_provider';
+import { PageScaffold } from './page_scaffold';
+
+export interface OnDemand<P extends object> {
+  /** Draws the component, fetching its module first when it is not there yet. */
+  Component: ComponentType<P>;
+  /** Fetches the module without drawing anything; never rejects. */
+  prefetch(): Promise<void>;
+  /** Whether the module is loaded. */
+  loaded(): boolean;
+  /** Whether the module is loaded, as a hook: the caller draws again once it is. */
+  useLoaded(): boolean;
+}
+
+/**
+ * A whole page (app bar and body), a dialog (whose props hold its onClose), or
+ * a part of a page.
+ */
+export type OnDemandKind = 'page' | 'dialog' | 'part';
+
+interface ModuleSlot<P extends object> {
+  /** The fetch to draw from: the one under way or settled, a failed one included, or a new one. */
+  forDrawing(): Promise<ComponentType<P>>;
+  /** The fetch under way or done, or a new one when there is none or the last one failed. */
+  fetch(): Promise<ComponentType<P>>;
+  /** Forgets a failed fetch, so that the next drawing fetches again. */
+  forgetFailure(): void;
+  current(): ComponentType<P> | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The address of the module that a failed import names, if it names one
+ * (Chromium's and Firefox's messages do).
+ */
+export function failedModuleAddress(error: unknown): string | null {
+  const match = /(https?:\/\/[^\s'"]+?\.m?js)(?:[?#][^\s'"]*)?(?=$|[\s'"])/.exec(error instanceof Error ? error.message : String(error));
+  return match?.[1] ?? null;
+}
+
+function moduleSlot<M, P extends object>(
+  name: string,
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ModuleSlot<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  let failedAddress: string | null = null;
+  let attempts = 0;
+  const listeners = new Set<() => void>();
+  // A browser keeps the failure of a module it could not fetch and gives it again
+  // for the same address: a later attempt asks for the module under an address
+  // of its own.
+  const importOnce = (): Promise<M> =>
+    failedAddress === null ? importModule() : (import(/* @vite-ignore */ `${failedAddress}?attempt=${attempts}`) as Promise<M>);
+  const start = () => {
+    failed = false;
+    attempts += 1;
+    const attempt: Promise<ComponentType<P>> = importOnce().then(pick).then(
+      (loaded) => {
+        component = loaded;
+        for (const listener of [...listeners]) listener();
+        return loaded;
+      },
+      (error: unknown) => {
+        if (pending === attempt) failed = true;
+        failedAddress = failedModuleAddress(error) ?? failedAddress;
+        debugLog(`Could not load ${name}: ${String(error)}`);
+        throw error;
+      },
+    );
+    pending = attempt;
+    return attempt;
+  };
+  return {
+    forDrawing: () => pending ?? start(),
+    fetch: () => (pending && !failed ? pending : start()),
+    forgetFailure() {
+      if (failed) pending = undefined;
+    },
+    current: () => component,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const everyPrefetch: (() => Promise<void>)[] = [];
+
+/**
+ * Fetches, one by one in idle time, every on-demand module made so far and
+ * those that the fetched modules make in turn (the overview makes the factor
+ * screens'). The returned function stops before the next fetch.
+ */
+export function prefetchOnDemandWhenIdle(): () => void {
+  let done = 0;
+  let stop = () => {};
+  let stopped = false;
+  const round = () => {
+    if (stopped || done >= everyPrefetch.length) return;
+    const batch = everyPrefetch.slice(done);
+    done = everyPrefetch.length;
+    let left = batch.length;
+    stop = runWhenIdle(
+      batch.map((prefetch) => async () => {
+        await prefetch();
+        if (--left === 0) round();
+      }),
+    );
+  };
+  round();
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+/**
+ * A component of the module that `importModule` fetches, picked from it by
+ * `pick`. `name` says what it is in the debug log; `kind` chooses how the wait
+ * and a failure are drawn.
+ */
+export function onDemand<M, P extends object>(
+  name: string,
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  kind: OnDemandKind = 'page',
+): OnDemand<P> {
+  const slot = moduleSlot(name, importModule, pick);
+
+  function Loaded(props: P) {
+    // The component is the module's, made once: drawing it does not make a new one.
+    return createElement(slot.current() ?? use(slot.forDrawing()), props);
+  }
+
+  function OnDemandComponent(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const dismiss = kind === 'dialog' ? (props as { onClose?: () => void }).onClose : undefined;
+    // One shape whether or not the module is there yet, so that a page drawn while
+    // its module was on its way keeps its state when it is drawn again.
+    return (
+      <LoadBoundary key={attempt} kind={kind} dismiss={dismiss} loaded={() => slot.current() !== undefined} onRetry={() => {
+          slot.forgetFailure();
+          setAttempt((count) => count + 1);
+        }}
+      >
+        <Suspense fallback={<Waiting kind={kind} dismiss={dismiss} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  OnDemandComponent.displayName = `OnDemand(${name})`;
+
+  // A failed prefetch is forgotten at once: the first drawing fetches again.
+  const prefetch = () =>
+    slot.fetch().then(
+      () => undefined,
+      () => slot.forgetFailure(),
+    );
+  everyPrefetch.push(prefetch);
+  const loaded = () => slot.current() !== undefined;
+  return {
+    Component: OnDemandComponent,
+    prefetch,
+    loaded,
+    useLoaded: () => useSyncExternalStore(slot.subscribe, loaded),
+  };
+}
+
+function Waiting({ kind, dismiss }: { kind: OnDemandKind; dismiss: (() => void) | undefined }) {
+  const { pick } = useLocalization();
+  // A spinner of the page's own style sheet: the progress component of the UI
+  // library would weigh on the first page's script.
+  const circle = (
+    <span role="progressbar" aria-label={pick(compiledTexts.loading)} className={kind === 'page' ? 'spinner' : 'spinner spinner-small'} />
+  );
+  if (kind === 'part') return <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{circle}</Box>;
+  if (kind === 'dialog') return <PageDialog onClose={dismiss}>{circle}</PageDialog>;
+  return (
+    <PageScaffold title="HALVETOR">
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circle}</Box>
+    </PageScaffold>
+  );
+}
+
+/** A modal box over the page (the library's dialog itself is loaded on demand). */
+function PageDialog({ onClose, children }: { onClose: (() => void) | undefined; children: ReactNode }) {
+  const container = usePageContainer();
+  const { pick } = useLocalization();
+  return (
+    <Modal open onClose={onClose} container={container} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Paper role="dialog" aria-modal="true" aria-label={pick(compiledTexts.pleaseWait)} elevation={24} sx={{ m: 2, p: 2, maxWidth: 420, outline: 'none' }}>
+        {children}
+      </Paper>
+    </Modal>
+  );
+}
+
+function LoadFailed({ kind, dismiss, onRetry }: { kind: OnDemandKind; dismiss: (() => void) | undefined; onRetry: () => void }) {
+  const { pick } = useLocalization();
+  const message = (
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Typography>{pick(compiledTexts.loadFailed)}</Typography>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        {dismiss && (
+          <Button variant="outlined" onClick={dismiss} sx={{ minHeight: 44 }}>
+            {pick(compiledTexts.cancel)}
+          </Button>
+        )}
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
+          {pick(compiledTexts.tryAgain)}
+        </Button>
+      </Box>
+    </Box>
+  );
+  if (kind === 'page') return <FailedPage>{message}</FailedPage>;
+  if (kind === 'dialog') return <PageDialog onClose={dismiss}>{message}</PageDialog>;
+  return message;
+}
+
+function FailedPage({ children }: { children: ReactNode }) {
+  const navigator = usePageNavigator();
+  return (
+    <PageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
+    </PageScaffold>
+  );
+}
+
+/**
+ * Shows the failure of a module fetch. An error of the loaded component itself
+ * is not a fetch failure: it goes on up.
+ */
+class LoadBoundary extends Component<
+  { kind: OnDemandKind; dismiss: (() => void) | undefined; loaded: () => boolean; onRetry: () => void; children: ReactNode },
+  { error: { value: unknown } | null }
+> {
+  override state: { error: { value: unknown } | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: { value: unknown } } {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (!this.props.loaded()) debugLog(`A screen could not be loaded: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error) {
+      if (this.props.loaded()) throw error.value;
+      return <LoadFailed kind={this.props.kind} dismiss={this.props.dismiss} onRetry={this.props.onRetry} />;
+    }
+    return this.props.children;
+  }
+}
