@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, openOverview, type AppPage } from './fixtures';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenshot } from './screenshots';
 
 type Pick = (pair: TextPair) => string;
 type Texts = (key: string) => string;
@@ -42,7 +43,7 @@ const expectedScores: readonly [TextPair, number][] = [
 ];
 
 /** Answers every screen of the overview. */
-async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
+async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   const { page } = app;
   await openRow(page, pick, compiledTexts.diet);
   const questions = activePage(page).locator('[role="group"]');
@@ -53,7 +54,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
   }
   await accept(page, pick);
   await expect(page.getByTestId('diet-points')).toHaveText(`${pick(compiledTexts.summaryDietPoints)}28 / 30`);
-  if (shots) await page.screenshot({ path: `${shots}-diet.png` });
+  await screenshot(page, 'diet');
   await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
   // One active day, 120 min a week; walking 5 blocks; 2 classes; 150 min of screens.
@@ -70,7 +71,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
   await expect(page.getByTestId('pa-credited')).toHaveText(
     `${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min (${pick(compiledTexts.summaryCreditedParts)})`,
   );
-  if (shots) await page.screenshot({ path: `${shots}-activity.png` });
+  await screenshot(page, 'activity');
   await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
 
   await openRow(page, pick, compiledTexts.smokeExposure);
@@ -84,7 +85,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
   await app.waitForLog('Score determinado: 100');
   // 6 to 12 years: 9 to 12 hours.
   await expect(page.getByTestId('sleep-range')).toHaveText(`${pick(compiledTexts.summarySleepRange)}9–12 h`);
-  if (shots) await page.screenshot({ path: `${shots}-sleep.png` });
+  await screenshot(page, 'sleep');
   await accept(page, pick);
 
   await openRow(page, pick, compiledTexts.bmi);
@@ -115,7 +116,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick, shots?: string) {
     `${pick(compiledTexts.summaryBpSystolicLevels)}97 / 110 / 114 / 126 mmHg`,
     `${pick(compiledTexts.summaryBpDiastolicLevels)}59 / 73 / 75 / 87 mmHg`,
   ]);
-  if (shots) await page.screenshot({ path: `${shots}-blood-pressure.png` });
+  await screenshot(page, 'blood-pressure');
   await accept(page, pick);
   await expect(page.getByRole('img', { name: pick({ es: 'Puntaje promedio', en: 'Average score' }) })).toBeVisible();
 }
@@ -131,7 +132,7 @@ test.describe('the clinician\'s view', () => {
       window.print = () => void (w.halvetorPrints += 1);
     });
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
-    await assessAll(app, t, pick, `/tmp/i15-${info.project.name}`);
+    await assessAll(app, t, pick);
 
     for (const [label, score] of expectedScores) {
       const row = page.getByRole('group', { name: `${pick(label)}: ${score}`, exact: true });
@@ -147,7 +148,7 @@ test.describe('the clinician\'s view', () => {
       expect(Math.abs(frame.width - cell.width), 'frame width').toBeLessThanOrEqual(1);
       expect(Math.abs(cell.width - strip.width / 11), 'cell width').toBeLessThanOrEqual(1);
     }
-    await page.screenshot({ path: `/tmp/i15-overview-${info.project.name}.png` });
+    await screenshot(page, 'overview');
 
     await page.getByRole('button', { name: pick(compiledTexts.summary), exact: true }).tap();
     const sheet = page.getByTestId('summary-sheet');
@@ -160,7 +161,7 @@ test.describe('the clinician\'s view', () => {
     await expect(page.getByTestId('summary-result')).toHaveText(`${pick(compiledTexts.summaryAverage)}75.4 (${bands.high})`);
     await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);
     await expect(sheet).toContainText(`${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
-    await page.screenshot({ path: `/tmp/i15-summary-${info.project.name}.png`, fullPage: true });
+    await screenshot(page, 'summary', { fullPage: true });
 
     await page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true }).tap();
     await expect(page.getByRole('status')).toHaveText(new RegExp(pick(compiledTexts.summaryCopied).replace('.', '\\.')));
@@ -191,7 +192,7 @@ test.describe('the clinician\'s view', () => {
     const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true });
     const pages = pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? [];
     expect(pages, 'printed pages').toHaveLength(1);
-    await page.screenshot({ path: `/tmp/i15-print-${info.project.name}.png`, fullPage: true });
+    await screenshot(page, 'print', { fullPage: true });
     await page.emulateMedia({ media: 'screen' });
   });
 
