@@ -6,7 +6,8 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-const types: Record<string, string> = {
+/** The content type of each kind of file the build holds. */
+export const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -53,7 +54,7 @@ export async function startFaultServer(root: string = process.env.E2E_DIST ?? 'd
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     let body: Buffer = readFileSync(file);
     const send = () => {
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
       response.end(body);
     };
     const rule = rules.get(path);

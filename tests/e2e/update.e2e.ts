@@ -6,18 +6,9 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { test, expect, textsFor } from './fixtures';
+import { contentTypes } from './fault_server';
 
 test.use({ serviceWorkers: 'allow' });
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** Serves one of two copies of the build; `use` switches between them. */
 function versionServer(dirs: Record<'v1' | 'v2', string>) {
@@ -26,7 +17,7 @@ function versionServer(dirs: Record<'v1' | 'v2', string>) {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?', 1)[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
     let file = join(dirs[current], path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dirs[current], 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
     response.end(readFileSync(file));
   });
   return {
