@@ -4,11 +4,13 @@ import { vendorFiles } from './tools/vite_vendor_files';
 import { shippedLicences } from './tools/vite_licences';
 import { releasePlugins } from './tools/vite_release';
 import { shippedDigests } from './tools/vite_shipped_digests';
+import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables';
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    themeWithoutCssVariables(),
     shippedLicences(),
     shippedDigests(),
     vendorFiles([

@@ -16,6 +16,12 @@ beforeEach(() => {
 
 const heightField = () => document.querySelector<HTMLInputElement>('input[name="HeightKey"]')!;
 
+
+// The question before clearing is loaded on demand; its first import is slow under the test transform.
+beforeAll(async () => {
+  await import('./aux_functions/clear_patient_dialog');
+});
+
 describe('home page: clearing the patient', () => {
   it('"Clear fields" asks first: Cancel keeps the inputs, the model and the scores', async () => {
     const model = patientModel({ dietScore: 40 });

@@ -8,11 +8,8 @@ import {
   FormControlLabel,
   FormHelperText,
   InputLabel,
-  Link,
-  MenuItem,
   Radio,
   RadioGroup,
-  Select,
   Typography,
 } from '@mui/material';
 import { useHalvetorModel } from './model/halvetor_provider';
@@ -36,6 +33,7 @@ import {
 import { gramEntry, heightEntry, kilogramEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
 import { NumericField, warningColour } from './aux_widgets/numeric_field';
+import { ListPicker } from './aux_widgets/list_picker';
 import type { HalvetorModel } from './model/halvetor_model';
 import { usePageMain } from './shell/page_scaffold';
 import { onDemand } from './shell/on_demand';
@@ -79,7 +77,7 @@ const ageListWidth = '8.5rem';
 const textSizedField = {
   '& .MuiInputLabel-root': { transform: 'translate(14px, 0.5em) scale(1)' },
   '& .MuiInputLabel-root.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5em) scale(0.75)' },
-  '& .MuiSelect-select': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
+  '& .list-picker-value': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
 } as const;
 
 /** Writes the patient into the model; scores computed from other patient data are cleared and the overview names them. */
@@ -356,23 +354,11 @@ function PartnerBlock({ image, caption, address }: { image: string; caption: str
     // 150 wide at the usual text size, following the text's size, and never more than half the row.
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '9.375rem', maxWidth: '50%' }}>
       <img src={assets().url(image)} width={130} height={130} alt="" />
-      <Link
-        component="button"
-        type="button"
-        onClick={() => void openLink(address)}
-        sx={{
-          color: '#0D47A1',
-          fontWeight: 'bold',
-          textDecoration: 'underline',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-          fontSize: '0.875rem',
-          mt: 0.5,
-        }}
-      >
+      {/* A plain button drawn as a link (src/index.css): the library's link would add its
+          own module to the first page's script for this one use. */}
+      <button type="button" className="partner-link" onClick={() => void openLink(address)}>
         {caption}
-      </Link>
+      </button>
     </Box>
   );
 }
@@ -398,32 +384,23 @@ function AgeList({
   const main = usePageMain();
   const pageContainer = usePageContainer();
   const inList = value !== null && items.some((item) => item.value === value);
+  const pickerItems = useMemo(() => items.map((item) => ({ value: String(item.value), label: item.label })), [items]);
   return (
     <FormControl size="small" error={error !== null} sx={{ flex: `1 1 ${ageListWidth}`, minWidth: 0, mt: 1, ...textSizedField }}>
       <InputLabel id={`${id}-label`}>{label}</InputLabel>
-      <Select
+      <ListPicker
         labelId={`${id}-label`}
         name={name}
         label={label}
         value={value === null ? '' : String(value)}
-        renderValue={(selected) => (inList ? (items.find((item) => String(item.value) === selected)?.label ?? '') : '')}
-        onChange={(event) => onChoose(Number(event.target.value))}
+        shown={inList ? (items.find((item) => item.value === value)?.label ?? '') : ''}
+        items={pickerItems}
+        onChoose={(chosen) => onChoose(Number(chosen))}
         onClose={() => {
           if (value === null) onClosedEmpty();
         }}
-        MenuProps={{ container: main ?? pageContainer, slotProps: { paper: { sx: { maxHeight: 320 } } } }}
-      >
-        {items.map((item) => (
-          <MenuItem key={item.value} value={String(item.value)}>
-            {item.label}
-          </MenuItem>
-        ))}
-        {value !== null && !inList && (
-          <MenuItem value={String(value)} sx={{ display: 'none' }} aria-hidden>
-            {String(value)}
-          </MenuItem>
-        )}
-      </Select>
+        container={main ?? pageContainer}
+      />
       {error !== null && <FormHelperText>{error}</FormHelperText>}
     </FormControl>
   );

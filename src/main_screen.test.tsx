@@ -25,6 +25,12 @@ function faces() {
   return screen.queryAllByRole('img').filter((img) => img.tagName === 'IMG').map((img) => img.getAttribute('src'));
 }
 
+
+// The question before clearing is loaded on demand; its first import is slow under the test transform.
+beforeAll(async () => {
+  await import('./aux_functions/clear_patient_dialog');
+});
+
 describe('overview', () => {
   it('starts with eight unmarked strips, the notice box and no face', () => {
     renderPage(<MainScreen />, { locale: esES });

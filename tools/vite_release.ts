@@ -37,18 +37,56 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/** The CSP source of an inline style: its SHA-256. */
+export function styleHashOf(css: string): string {
+  return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * Puts the page's own style sheet into index.html, so that the first paint waits
+ * for no other request, and writes the policy with the hash of that style as the
+ * one inline style allowed besides the empty one. The sheet's file is then left
+ * out of the build (nothing else links it).
+ */
+export function inlineStyleSheets(html: string, sheets: (file: string) => string | null): { html: string; hashes: string[]; inlined: string[] } {
+  const hashes: string[] = [];
+  const inlined: string[] = [];
+  const out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+    const css = sheets(file);
+    if (css === null) return tag;
+    if (/<\/style/i.test(css)) throw new Error(`${file} cannot be put inline: it holds "</style"`);
+    hashes.push(styleHashOf(css));
+    inlined.push(file);
+    return `<style>${css}</style>`;
+  });
+  return { html: out, hashes, inlined };
+}
+
 function contentSecurityPolicyMeta(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const result = inlineStyleSheets(html, (file) => {
+          const asset = bundle?.[file];
+          if (asset?.type !== 'asset') return null;
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        });
+        for (const file of result.inlined) inlined.add(file);
+        const policy = contentSecurityPolicy.replace(`style-src 'self' ${emptyStyleHash}`, `style-src 'self' ${[emptyStyleHash, ...result.hashes].join(' ')}`);
+        return {
+          html: result.html,
+          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+        };
+      },
+    },
+    generateBundle(_options, bundle) {
+      for (const file of inlined) delete bundle[file];
     },
   };
 }

@@ -3,7 +3,9 @@
 // order, the error the page gives it, the refusal of a separator in a field of
 // whole numbers, or the page's warning.
 import { useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
-import { TextField, type SxProps, type Theme } from '@mui/material';
+// The field is composed of its parts rather than made with TextField, whose module
+// brings the select and the other input variants into the first page's script.
+import { FormControl, FormHelperText, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
 import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
 
@@ -79,43 +81,50 @@ export function NumericField({
   const isError = error !== null || refusal !== null;
   // A decimal keyboard where a separator means something, a digit pad elsewhere.
   const takesSeparator = entry.kind !== 'whole' || entry.separator === 'movesOn';
+  const helperId = message !== null ? `${fieldId}-helper-text` : undefined;
 
   return (
-    <TextField
-      id={fieldId}
-      name={name}
-      value={value}
-      placeholder={hint}
-      disabled={disabled}
+    <FormControl
+      size="small"
       error={isError}
-      helperText={message ?? undefined}
-      inputRef={inputRef}
-      onChange={(event) => onInput(event.target.value)}
+      disabled={disabled}
       onPointerDown={onTap}
       onFocus={onFocus}
       onBlur={() => {
         setSeparatorRefused(false);
         onBlur?.();
       }}
-      size="small"
-      slotProps={{
-        htmlInput: {
+      sx={sx}
+    >
+      <OutlinedInput
+        id={fieldId}
+        name={name}
+        value={value}
+        placeholder={hint}
+        inputRef={inputRef}
+        onChange={(event) => onInput(event.target.value)}
+        inputProps={{
           ...htmlInputProps,
           inputMode: takesSeparator ? 'decimal' : 'numeric',
           autoComplete: 'off',
           'aria-labelledby': labelledBy,
           'aria-label': ariaLabel,
           'aria-invalid': isError,
+          'aria-describedby': (htmlInputProps?.['aria-describedby'] as string | undefined) ?? helperId,
           'data-warning': !isError && warning !== null ? 'true' : undefined,
           style: { textAlign: 'center', ...inputStyle },
-        },
-        formHelperText: {
+        }}
+      />
+      {message !== null && (
+        <FormHelperText
+          id={helperId}
           // A refused separator is said at once; the page's messages are the field's description.
-          role: message !== null && message === refusal ? 'alert' : undefined,
-          sx: { mx: 0, textAlign: 'center', ...(isError ? {} : { color: warningColour }), ...(helperSx as object) },
-        },
-      }}
-      sx={sx}
-    />
+          role={message === refusal ? 'alert' : undefined}
+          sx={{ mx: 0, textAlign: 'center', ...(isError ? {} : { color: warningColour }), ...(helperSx as object) }}
+        >
+          {message}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }

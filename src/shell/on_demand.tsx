@@ -4,8 +4,21 @@
 // fetch is forgotten, so that the next attempt fetches again. While the module
 // is on its way a page shows its app bar and a progress circle, and a module
 // that cannot be fetched says so and offers to try again.
-import { Component, Suspense, createElement, use, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, Modal, Paper, Typography } from '@mui/material';
+import {
+  Component,
+  Suspense,
+  createElement,
+  use,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import { usePageContainer, usePageNavigator } from '../platform/navigator';
 import { runWhenIdle } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
@@ -141,6 +154,7 @@ export function onDemand<M, P extends object>(
   kind: OnDemandKind = 'page',
 ): OnDemand<P> {
   const slot = moduleSlot(name, importModule, pick);
+  const loaded = () => slot.current() !== undefined;
 
   function Loaded(props: P) {
     // The component is the module's, made once: drawing it does not make a new one.
@@ -149,6 +163,9 @@ export function onDemand<M, P extends object>(
 
   function OnDemandComponent(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Drawn again once the module is there, so the wait ends even where the
+    // suspended drawing is not retried by itself (a test's act environment).
+    useSyncExternalStore(slot.subscribe, loaded);
     const dismiss = kind === 'dialog' ? (props as { onClose?: () => void }).onClose : undefined;
     // One shape whether or not the module is there yet, so that a page drawn while
     // its module was on its way keeps its state when it is drawn again.
@@ -173,7 +190,6 @@ export function onDemand<M, P extends object>(
       () => slot.forgetFailure(),
     );
   everyPrefetch.push(prefetch);
-  const loaded = () => slot.current() !== undefined;
   return {
     Component: OnDemandComponent,
     prefetch,
@@ -198,17 +214,48 @@ function Waiting({ kind, dismiss }: { kind: OnDemandKind; dismiss: (() => void) 
   );
 }
 
-/** A modal box over the page (the library's dialog itself is loaded on demand). */
+/**
+ * A modal box over the page while a dialog's module is on its way or could not
+ * be fetched. The library's modal is not used: it would bring its focus trap and
+ * transitions into the first page's script. The box takes the focus, Escape and
+ * a tap beside it dismiss it, and the focus goes back where it was.
+ */
 function PageDialog({ onClose, children }: { onClose: (() => void) | undefined; children: ReactNode }) {
   const container = usePageContainer();
   const { pick } = useLocalization();
-  return (
-    <Modal open onClose={onClose} container={container} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Paper role="dialog" aria-modal="true" aria-label={pick(compiledTexts.pleaseWait)} elevation={24} sx={{ m: 2, p: 2, maxWidth: 420, outline: 'none' }}>
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const before = box.ownerDocument.activeElement;
+    box.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  const dialog = (
+    <div className="page-dialog-layer">
+      <div className="page-dialog-backdrop" aria-hidden="true" onClick={onClose} />
+      <Paper
+        ref={boxRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={pick(compiledTexts.pleaseWait)}
+        tabIndex={-1}
+        elevation={24}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && onClose) {
+            event.stopPropagation();
+            onClose();
+          }
+        }}
+        sx={{ position: 'relative', m: 2, p: 2, maxWidth: 420, outline: 'none' }}
+      >
         {children}
       </Paper>
-    </Modal>
+    </div>
   );
+  return container ? createPortal(dialog, container) : dialog;
 }
 
 function LoadFailed({ kind, dismiss, onRetry }: { kind: OnDemandKind; dismiss: (() => void) | undefined; onRetry: () => void }) {

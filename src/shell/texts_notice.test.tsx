@@ -34,7 +34,8 @@ describe('the notice that the texts could not be loaded', () => {
   ])('a text file $case: readable labels and one message until OK', async ({ files, locale, label, notice }) => {
     await start(files, locale);
     expect(screen.getByTestId('label')).toHaveTextContent(label);
-    expect(screen.getAllByRole('status')).toHaveLength(1);
+    // The bar is loaded on demand.
+    expect(await screen.findAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent(notice);
     await userEvent.setup().click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
