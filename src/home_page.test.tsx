@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import en from '../public/lib/i18n/en_US.json';
-import { MyHomePage, startup } from './main';
+import { MyHomePage, startup } from './application';
 import { patientModel, renderPage, enUS } from './test_support/render_page';
 import { scoreFields } from './model/halvetor_model';
 import { setTextTable } from './texts/text_table';

@@ -1,4 +1,4 @@
-import { prepareStart, startup, showTandCKey } from './main';
+import { prepareStart, startup, showTandCKey } from './application';
 import { createMemoryPreferences } from './platform/preferences';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
 

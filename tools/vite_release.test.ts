@@ -1,22 +1,22 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { inlineStyleSheets, styleHashOf } from './vite_release';
+import { bootPreloads, inlineStyleSheets, styleHashOf } from './vite_release';
 
 const page = (links: string) => `<head>\n${links}\n</head>`;
 
 describe('the page style sheet put inline', () => {
   it('replaces the link with the sheet and gives the hash the policy must allow', () => {
     const css = '.boot-bar{height:56px}';
-    const result = inlineStyleSheets(page('<link rel="stylesheet" crossorigin href="/static/index-abc.css">'), (file) => (file === 'static/index-abc.css' ? css : null));
+    const result = inlineStyleSheets(page('<link rel="stylesheet" href="/src/index.css">'), (path) => (path === 'src/index.css' ? css : null));
     expect(result.html).toBe(page(`<style>${css}</style>`));
-    expect(result.inlined).toEqual(['static/index-abc.css']);
     // The hash a browser computes over the element's text.
     expect(result.hashes).toEqual([`'sha256-${createHash('sha256').update(css).digest('base64')}'`]);
     expect(styleHashOf(css)).toBe(result.hashes[0]);
   });
 
   it.each([
-    ['a sheet the build does not hold', '<link rel="stylesheet" href="/static/other.css">'],
+    ['a sheet that is not there', '<link rel="stylesheet" href="/src/other.css">'],
+    ['a sheet outside the sources', '<link rel="stylesheet" href="/static/other.css">'],
     ['a link that is not a style sheet', '<link rel="preload" as="image" href="/assets/a.png">'],
   ])('leaves %s as it is', (_case, link) => {
     const result = inlineStyleSheets(page(link), () => null);
@@ -25,6 +25,22 @@ describe('the page style sheet put inline', () => {
   });
 
   it('refuses a sheet that would end the style element early', () => {
-    expect(() => inlineStyleSheets(page('<link rel="stylesheet" href="/static/x.css">'), () => 'a{content:"</style>"}')).toThrow(/cannot be put inline/);
+    expect(() => inlineStyleSheets(page('<link rel="stylesheet" href="/src/x.css">'), () => 'a{content:"</style>"}')).toThrow(/cannot be put inline/);
+  });
+});
+
+describe('the files preloaded for the steps of the start', () => {
+  const chunk = (imports: string[] = [], dynamicImports: string[] = []) => ({ type: 'chunk' as const, imports, dynamicImports });
+  it('are the chunks the entry imports on demand, with their static imports, without the entry and its own imports', () => {
+    const bundle = {
+      'static/index.js': chunk(['static/runtime.js'], ['static/client.js', 'static/application.js']),
+      'static/runtime.js': chunk(),
+      'static/client.js': chunk(['static/runtime.js']),
+      'static/application.js': chunk(['static/client.js', 'static/index.js', 'static/mui.js'], ['static/overview.js']),
+      'static/mui.js': chunk(['static/client.js']),
+      'static/overview.js': chunk(['static/mui.js']),
+      'static/logo.png': { type: 'asset' as const },
+    };
+    expect(bootPreloads({ fileName: 'static/index.js', ...bundle['static/index.js'] }, bundle)).toEqual(['static/client.js', 'static/application.js', 'static/mui.js']);
   });
 });

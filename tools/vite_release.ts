@@ -3,7 +3,7 @@
 // after the first visit), and the Content-Security-Policy of the page.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -43,50 +43,78 @@ export function styleHashOf(css: string): string {
 }
 
 /**
- * Puts the page's own style sheet into index.html, so that the first paint waits
- * for no other request, and writes the policy with the hash of that style as the
- * one inline style allowed besides the empty one. The sheet's file is then left
- * out of the build (nothing else links it).
+ * Puts the page's own style sheets (linked from index.html under /src/) into
+ * the page, so that the first paint waits for no other request, and gives the
+ * hashes the policy must allow for them. No script imports these sheets, so no
+ * chunk asks for them later.
  */
-export function inlineStyleSheets(html: string, sheets: (file: string) => string | null): { html: string; hashes: string[]; inlined: string[] } {
+export function inlineStyleSheets(html: string, sheets: (path: string) => string | null): { html: string; hashes: string[] } {
   const hashes: string[] = [];
-  const inlined: string[] = [];
-  const out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, file: string) => {
-    const css = sheets(file);
+  const out = html.replace(/<link rel="stylesheet" href="\/(src\/[\w/.-]+\.css)"[^>]*>/g, (tag, path: string) => {
+    const css = sheets(path);
     if (css === null) return tag;
-    if (/<\/style/i.test(css)) throw new Error(`${file} cannot be put inline: it holds "</style"`);
+    if (/<\/style/i.test(css)) throw new Error(`${path} cannot be put inline: it holds "</style"`);
     hashes.push(styleHashOf(css));
-    inlined.push(file);
     return `<style>${css}</style>`;
   });
-  return { html: out, hashes, inlined };
+  return { html: out, hashes };
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/**
+ * The chunks the entry imports on demand as it starts (it evaluates them in
+ * steps of their own), with every chunk those import statically, but not the
+ * entry's own static imports, which the page preloads already. The page
+ * preloads them all, so that the steps wait for no trip to the server.
+ */
+export function bootPreloads(
+  entry: { fileName: string; imports?: string[]; dynamicImports?: string[] } | undefined,
+  bundle: Record<string, BundleChunk> | undefined,
+): string[] {
+  if (!entry || !bundle) return [];
+  const already = new Set([entry.fileName, ...(entry.imports ?? [])]);
+  const found: string[] = [];
+  const visit = (file: string) => {
+    if (already.has(file) || found.includes(file) || bundle[file]?.type !== 'chunk') return;
+    found.push(file);
+    for (const next of bundle[file]?.imports ?? []) visit(next);
+  };
+  for (const file of entry.dynamicImports ?? []) visit(file);
+  return found;
 }
 
 function contentSecurityPolicyMeta(): Plugin {
-  const inlined = new Set<string>();
+  let root = resolve('.');
   return {
     name: 'content-security-policy',
     apply: 'build',
-    enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle;
-        const result = inlineStyleSheets(html, (file) => {
-          const asset = bundle?.[file];
-          if (asset?.type !== 'asset') return null;
-          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        const result = inlineStyleSheets(html, (path) => {
+          const file = resolve(root, path);
+          if (!file.startsWith(resolve(root, 'src') + sep) || !existsSync(file)) return null;
+          return readFileSync(file, 'utf8');
         });
-        for (const file of result.inlined) inlined.add(file);
+        if (/<link rel="stylesheet" href="\/src\//.test(result.html)) throw new Error('index.html links a style sheet under /src/ that is not there');
+        const preloads = bootPreloads(context.chunk, context.bundle);
         const policy = contentSecurityPolicy.replace(`style-src 'self' ${emptyStyleHash}`, `style-src 'self' ${[emptyStyleHash, ...result.hashes].join(' ')}`);
         return {
           html: result.html,
-          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+          tags: [
+            { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+            ...preloads.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ],
         };
       },
-    },
-    generateBundle(_options, bundle) {
-      for (const file of inlined) delete bundle[file];
     },
   };
 }

@@ -64,3 +64,17 @@ export function runWhenIdleAfter(delayMs: number, tasks: readonly (() => Promise
     stop?.();
   };
 }
+
+/** Resolves in a task of its own, once the browser has had the chance to paint and answer. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else setTimeout(resolve, 0);
+  });
+}

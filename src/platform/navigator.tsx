@@ -242,8 +242,12 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
         inert={!active}
         aria-hidden={active ? undefined : true}
       >
+        {/* The page is drawn at once, in the same drawing as its host: waiting for the
+            host's element would draw the whole page a second time, and synchronously.
+            Until the element is there (the first commit) the container is null, and
+            only what reads it is drawn again. */}
         <PageContainerContext.Provider value={element}>
-          <DialogHostProvider>{element && entry.element}</DialogHostProvider>
+          <DialogHostProvider>{entry.element}</DialogHostProvider>
         </PageContainerContext.Provider>
       </div>
     </PageContext.Provider>

@@ -5,7 +5,7 @@
 import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { createContext, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
@@ -44,7 +44,6 @@ export function PageScaffold({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const { pick } = useLocalization();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [main, setMain] = useState<HTMLElement | null>(null);
   // Handlers that stay the same, so that a drawer drawn with memo is not drawn
@@ -53,30 +52,7 @@ export function PageScaffold({
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <>
-      <AppBar position="static" elevation={2}>
-        {/* The leading button lies wholly within the bar; a place as wide keeps the title centred. */}
-        <Toolbar sx={{ minHeight: 56, px: '4px' }}>
-          {onBack ? (
-            <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : Drawer ? (
-            <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={openDrawer} sx={onBar}>
-              <MenuIcon />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
-          )}
-          {/* A long title wraps rather than being cut off when the text is large. */}
-          <Typography
-            component="h1"
-            sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 'bold', fontSize: '1.125rem', overflowWrap: 'anywhere', py: 0.5 }}
-          >
-            {title}
-          </Typography>
-          {actions ?? <Box sx={{ width: leadingWidth, flexShrink: 0 }} />}
-        </Toolbar>
-      </AppBar>
+      <ScaffoldBar title={title} onBack={onBack} onMenu={Drawer ? openDrawer : undefined} actions={actions} />
       <Box ref={setMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
         {Drawer && <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
@@ -85,3 +61,45 @@ export function PageScaffold({
     </>
   );
 }
+
+// The bar is drawn again only when what it shows changes, not when the scaffold
+// learns its main element (right after the first drawing) or opens its drawer.
+const ScaffoldBar = memo(function ScaffoldBar({
+  title,
+  onBack,
+  onMenu,
+  actions,
+}: {
+  title: ReactNode;
+  onBack: (() => void) | undefined;
+  onMenu: (() => void) | undefined;
+  actions: ReactNode;
+}) {
+  const { pick } = useLocalization();
+  return (
+    <AppBar position="static" elevation={2}>
+      {/* The leading button lies wholly within the bar; a place as wide keeps the title centred. */}
+      <Toolbar sx={{ minHeight: 56, px: '4px' }}>
+        {onBack ? (
+          <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : onMenu ? (
+          <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={onMenu} sx={onBar}>
+            <MenuIcon />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
+        )}
+        {/* A long title wraps rather than being cut off when the text is large. */}
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 'bold', fontSize: '1.125rem', overflowWrap: 'anywhere', py: 0.5 }}
+        >
+          {title}
+        </Typography>
+        {actions ?? <Box sx={{ width: leadingWidth, flexShrink: 0 }} />}
+      </Toolbar>
+    </AppBar>
+  );
+});

@@ -1,6 +1,6 @@
 // Resolves the UI locale, runs the text loaders before the first page is built,
 // and resolves again when the device's locale list changes.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { enUS as muiEn, esES as muiEs } from '@mui/material/locale';
 import { appLocalizationsDelegate, isSpanish, type AppLocalizations, type TextPair } from './app_localizations';
 import { localeTag, resolveLocale, type AppLocale } from './locale';
@@ -73,18 +73,20 @@ export function LocaleProvider({
           if (cancelled) return;
           loadedTag = tag;
           setDocumentLanguage(`${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, ''));
-          setState(next);
+          // The pages are drawn with their texts as a transition, in slices that
+          // leave the browser free between them (the first drawing of the app).
+          startTransition(() => setState(next));
         } catch (error) {
           debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);
           if (!cancelled && loadedTag === null) {
             loadedTag = tag;
-            setState({
+            startTransition(() => setState({
               locale,
               localizations: appLocalizationsDelegate.load(locale),
               platformTexts: platformTextsFor(locale),
               version,
               textsComplete: false,
-            });
+            }));
           }
         }
       });

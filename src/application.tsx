@@ -1,0 +1,189 @@
+// The application: its root object, the home page and the start-up steps up to
+// the first page (src/main.tsx loads this module in a step of its own).
+import { StrictMode, startTransition, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
+import { LocaleProvider, useLocalization } from './texts/locale_provider';
+import { compiledTexts } from './texts/app_localizations';
+import { webAssets, type Assets } from './platform/assets';
+import { debugLog, logText } from './platform/debug_log';
+import { registerFacilities, platformFacilities } from './platform/registration';
+import { capacitorOrientation, type Orientation } from './platform/orientation';
+import { createMemoryPreferences, openCapacitorPreferences, type PreferencesStore } from './platform/preferences';
+import { PageStack, type BackChannel } from './platform/navigator';
+import { createBrowserBackChannel } from './platform/back_channel';
+import { hasExited, onAppExit } from './platform/app_exit';
+import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales';
+import { useDialogs } from './platform/dialogs';
+import { MainPageScaffold } from './shell/main_page_scaffold';
+import { TextsNotice } from './shell/texts_notice';
+import { BootScreen } from './shell/boot_screen';
+import { InputDataPage } from './input_data_page';
+import { registerOfflineSupport } from './platform/offline';
+import { askBeforeLeaving } from './platform/leave_page';
+import { applicationRoot, setDocumentTitle } from './platform/document';
+import { nextFrame } from './platform/viewport';
+import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
+
+const termsDialog = onDemand(
+  'the notice',
+  () => import('./aux_functions/show_terms_and_conds'), (module) => module.TermsDialog,
+  'dialog',
+);
+
+/** The key of the stored preference that says whether the notice must still be shown. */
+export const showTandCKey = 'showTandC';
+
+/** Process-wide start-up state. */
+export const startup = {
+  preferences: null as PreferencesStore | null,
+  showTermsAtStart: true,
+};
+
+const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesChange };
+
+function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
+  return (
+    <LocaleProvider assets={assets} device={deviceLocaleSource} fallback={<BootScreen />}>
+      <ThemedApp channel={channel} />
+    </LocaleProvider>
+  );
+}
+
+function ThemedApp({ channel }: { channel: BackChannel }) {
+  const { platformTexts } = useLocalization();
+  const theme = themeFor(platformTexts.material);
+  const [closed, setClosed] = useState(hasExited());
+  useEffect(() => onAppExit(() => setClosed(true)), []);
+  const model = useHalvetorModel();
+  // A reload or a closed tab asks first while patient data or a score is in memory.
+  useEffect(() => askBeforeLeaving(() => model.hasAssessment()), [model]);
+  useEffect(() => {
+    setDocumentTitle('Score');
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div className="app-column">
+        {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
+        <TextsNotice />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** The keyboard focus ring: dark blue on the white pages (the app bar uses white). */
+const focusRingColour = '#0D47A1';
+
+/** One theme per locale's component texts, made once and kept, so a change of language back and forth keeps the same theme object. */
+const themes = new WeakMap<object, ReturnType<typeof createTheme>>();
+
+function themeFor(material: object) {
+  let theme = themes.get(material);
+  if (!theme) {
+    theme = createTheme(
+      {
+        // Text sizes in rem follow the reader's own text size.
+        typography: { body1: { fontSize: '1.125rem' } },
+        components: {
+          MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+          // Keyboard focus shows a ring around every button-like control (buttons, radios, chips, list entries).
+          MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${focusRingColour}`, outlineOffset: '2px' } } } },
+          // Hints and field outlines contrast with the page: 5.3:1 and 3.9:1 on white.
+          MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: '#6B6B6B', opacity: 1 } } } },
+          MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: 'rgba(0, 0, 0, 0.5)' } } },
+        },
+      },
+      material,
+    );
+    themes.set(material, theme);
+  }
+  return theme;
+}
+
+function ClosedScreen() {
+  const { pick } = useLocalization();
+  return (
+    <div className="closed-screen" role="status">
+      {pick(compiledTexts.applicationClosed)}
+    </div>
+  );
+}
+
+export function MyHomePage() {
+  const dialogs = useDialogs();
+  const model = useHalvetorModel({ listen: true });
+  // Logged once per mount of the page, as it is first built.
+  useState(() => debugLog('En intiState MyHomePage'));
+  useEffect(() => {
+    if (!startup.showTermsAtStart) return;
+    return nextFrame(() => {
+      const accepted = () => {
+        const store = startup.preferences;
+        if (store) void store.setBool(showTandCKey, false).catch(() => {});
+      };
+      void dialogs.show<void>((close) => <termsDialog.Component onAccept={accepted} close={() => close()} />);
+    });
+  }, [dialogs]);
+  // Once the home page is up, the screens it opens are fetched in idle time, so
+  // that they open with no wait on the network.
+  useEffect(() => prefetchOnDemandWhenIdle(), []);
+  return (
+    <MainPageScaffold title="HALVETOR">
+      {/* A new patient (the patient cleared) starts the page afresh, every input empty. */}
+      <InputDataPage key={model.patientNumber} />
+    </MainPageScaffold>
+  );
+}
+
+export interface StartupDeps {
+  orientation: Orientation;
+  openPreferences: () => Promise<PreferencesStore>;
+}
+
+/** Start-up steps up to the first page. */
+export async function prepareStart(deps: StartupDeps): Promise<void> {
+  try {
+    await deps.orientation.lockPortrait();
+  } catch (error) {
+    debugLog(`Could not lock the screen orientation: ${String(error)}`);
+  }
+  let preferences: PreferencesStore;
+  try {
+    preferences = await deps.openPreferences();
+  } catch (error) {
+    debugLog(`Could not open the preferences store: ${String(error)}`);
+    preferences = createMemoryPreferences();
+  }
+  startup.preferences = preferences;
+  let stored: boolean | null = null;
+  try {
+    stored = await preferences.getBool(showTandCKey);
+  } catch (error) {
+    debugLog(`Could not read ${showTandCKey}: ${String(error)}`);
+  }
+  debugLog(`Show T&C: ${logText(stored)}`);
+  startup.showTermsAtStart = stored ?? true;
+}
+
+/** Registers the platform facilities, then draws the application. */
+export async function startApplication(): Promise<void> {
+  if (import.meta.env.PROD) void registerOfflineSupport();
+  await registerFacilities(platformFacilities);
+  await prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences });
+  const channel = createBrowserBackChannel();
+  const root = createRoot(applicationRoot());
+  // The first drawing is a transition: React draws it in slices and lets the
+  // browser paint and answer in between, instead of holding the page in one
+  // long task; the start page's own markup stays until the whole page is ready.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <HalvetorModelProvider>
+          <MyApp assets={webAssets} channel={channel} />
+        </HalvetorModelProvider>
+      </StrictMode>,
+    );
+  });
+}
