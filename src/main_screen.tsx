@@ -10,6 +10,7 @@ import { useHalvetorModel } from './model/halvetor_provider';
 import { realText, type HalvetorModel, type ScoreField } from './model/halvetor_model';
 import { useLocalization } from './texts/locale_provider';
 import { compiledTexts, type TextPair } from './texts/app_localizations';
+import { screenTexts } from './texts/screen_texts';
 import { usePageNavigator } from './platform/navigator';
 import { useDialogs } from './platform/dialogs';
 import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
@@ -89,14 +90,14 @@ export function MainScreen() {
           onClick={() => void newPatient()}
           sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
         >
-          {pick(compiledTexts.newPatient)}
+          {pick(screenTexts.newPatient)}
         </Button>
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
         {toAssessAgain.length > 0 && (
           <Alert severity="warning" role="status" data-testid="assess-again" sx={{ mb: 1, flexShrink: 0 }}>
-            {pick(compiledTexts.assessAgain)}
+            {pick(screenTexts.assessAgain)}
             {toAssessAgain.map((field) => pick(rowOf(field).label)).join(', ')}.
           </Alert>
         )}
@@ -121,7 +122,7 @@ export function MainScreen() {
           onClick={() => void openStatement()}
           sx={{ color: '#0D47A1', textDecoration: 'underline', alignSelf: 'center', fontSize: '1rem', minHeight: 32, flexShrink: 0 }}
         >
-          {pick(compiledTexts.readFoundations)}
+          {pick(screenTexts.readFoundations)}
         </Link>
       </Box>
     </MainPageScaffold>
@@ -139,7 +140,7 @@ function SummaryAction() {
       onClick={() => navigator.push(<SummaryPage />)}
       sx={{ alignSelf: 'center', textTransform: 'none', fontSize: '1rem', minHeight: 44, flexShrink: 0, mb: 0.5 }}
     >
-      {pick(compiledTexts.summary)}
+      {pick(screenTexts.summary)}
     </Button>
   );
 }

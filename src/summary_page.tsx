@@ -12,7 +12,7 @@ import { useHalvetorModel } from './model/halvetor_provider';
 import { usePageNavigator } from './platform/navigator';
 import { textExport } from './platform/text_export';
 import { debugLog } from './platform/debug_log';
-import { compiledTexts } from './texts/app_localizations';
+import { screenTexts } from './texts/screen_texts';
 import { useLocalization } from './texts/locale_provider';
 import { buildSummary, summaryPlainText } from './rules/summary_rules';
 
@@ -33,20 +33,20 @@ export function SummaryPage() {
   const copy = async () => {
     try {
       await textExport().copy(text);
-      setMessage({ text: pick(compiledTexts.summaryCopied), failed: false });
+      setMessage({ text: pick(screenTexts.summaryCopied), failed: false });
     } catch (error) {
       debugLog(`Summary not copied: ${messageOf(error)}`);
-      setMessage({ text: pick(compiledTexts.summaryCopyFailed), failed: true });
+      setMessage({ text: pick(screenTexts.summaryCopyFailed), failed: true });
     }
   };
 
   const share = async () => {
     try {
       const outcome = await textExport().share(summary.title, text);
-      if (outcome === 'copied') setMessage({ text: pick(compiledTexts.summaryCopied), failed: false });
+      if (outcome === 'copied') setMessage({ text: pick(screenTexts.summaryCopied), failed: false });
     } catch (error) {
       debugLog(`Summary not shared: ${messageOf(error)}`);
-      setMessage({ text: pick(compiledTexts.summaryShareFailed), failed: true });
+      setMessage({ text: pick(screenTexts.summaryShareFailed), failed: true });
     }
   };
 
@@ -55,24 +55,24 @@ export function SummaryPage() {
       textExport().print();
     } catch (error) {
       debugLog(`Summary not printed: ${messageOf(error)}`);
-      setMessage({ text: pick(compiledTexts.summaryPrintFailed), failed: true });
+      setMessage({ text: pick(screenTexts.summaryPrintFailed), failed: true });
     }
   };
 
   const actionSx = { minHeight: 44, flex: '1 1 0', minWidth: 'min-content', px: 1, textTransform: 'none', fontSize: '0.9375rem' } as const;
 
   return (
-    <PageScaffold title={pick(compiledTexts.summary)} onBack={() => navigator.pop()}>
+    <PageScaffold title={pick(screenTexts.summary)} onBack={() => navigator.pop()}>
       <Box className="summary-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
         <Box className="no-print" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
           <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={() => void copy()} sx={actionSx}>
-            {pick(compiledTexts.summaryCopy)}
+            {pick(screenTexts.summaryCopy)}
           </Button>
           <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => void share()} sx={actionSx}>
-            {pick(compiledTexts.summaryShare)}
+            {pick(screenTexts.summaryShare)}
           </Button>
           <Button variant="outlined" startIcon={<PrintIcon />} onClick={print} sx={actionSx}>
-            {pick(compiledTexts.summaryPrint)}
+            {pick(screenTexts.summaryPrint)}
           </Button>
         </Box>
         <Box component="article" className="summary-sheet" data-testid="summary-sheet" aria-label={summary.title} sx={{ fontSize: '0.9375rem', lineHeight: 1.4 }}>

@@ -2,6 +2,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
 import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { usePageContainer } from '../platform/navigator';
 
 /** `close(true)` clears, `close(false)` keeps everything; `onClose` is the dismissal (also `close(false)`). */
@@ -16,16 +17,16 @@ export function ClearPatientDialog({ close, onClose }: { close: (clear: boolean)
       aria-labelledby="clear-patient-title"
       aria-describedby="clear-patient-content"
     >
-      <DialogTitle id="clear-patient-title">{pick(compiledTexts.clearPatientTitle)}</DialogTitle>
+      <DialogTitle id="clear-patient-title">{pick(screenTexts.clearPatientTitle)}</DialogTitle>
       <DialogContent>
-        <DialogContentText id="clear-patient-content">{pick(compiledTexts.clearPatientContent)}</DialogContentText>
+        <DialogContentText id="clear-patient-content">{pick(screenTexts.clearPatientContent)}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)} autoFocus>
           {pick(compiledTexts.cancel)}
         </Button>
         <Button onClick={() => close(true)} color="error">
-          {pick(compiledTexts.clearPatientConfirm)}
+          {pick(screenTexts.clearPatientConfirm)}
         </Button>
       </DialogActions>
     </Dialog>

@@ -2,7 +2,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { DialogHost } from '../platform/dialogs';
 import { useLocalization } from '../texts/locale_provider';
-import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { usePageContainer } from '../platform/navigator';
 
 /** Shows the question; resolves true to discard and leave, false to stay (also when dismissed). */
@@ -15,14 +15,14 @@ function InputLostDialog({ close }: { close: (discard: boolean) => void }) {
   const container = usePageContainer();
   return (
     <Dialog open container={container} onClose={() => close(false)} aria-labelledby="input-lost-title" aria-describedby="input-lost-content">
-      <DialogTitle id="input-lost-title">{pick(compiledTexts.inputLostTitle)}</DialogTitle>
+      <DialogTitle id="input-lost-title">{pick(screenTexts.inputLostTitle)}</DialogTitle>
       <DialogContent>
-        <DialogContentText id="input-lost-content">{pick(compiledTexts.inputLostContent)}</DialogContentText>
+        <DialogContentText id="input-lost-content">{pick(screenTexts.inputLostContent)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(true)}>{pick(compiledTexts.discard)}</Button>
+        <Button onClick={() => close(true)}>{pick(screenTexts.discard)}</Button>
         <Button onClick={() => close(false)} autoFocus>
-          {pick(compiledTexts.return)}
+          {pick(screenTexts.return)}
         </Button>
       </DialogActions>
     </Dialog>

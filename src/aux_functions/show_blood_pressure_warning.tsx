@@ -5,7 +5,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '
 import type { DialogHost } from '../platform/dialogs';
 import { HtmlView } from '../platform/html_view';
 import { usePageContainer } from '../platform/navigator';
-import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { nextFrame } from '../platform/viewport';
 
@@ -24,7 +24,7 @@ function BloodPressureWarning({ close }: { close: () => void }) {
   const { t, pick } = useLocalization();
   const container = usePageContainer();
   // The language is chosen once, when the dialog is built.
-  const html = pick(compiledTexts.bloodPressureWarning);
+  const html = pick(screenTexts.bloodPressureWarning);
   const title = t('txtImportant');
   return (
     <Dialog

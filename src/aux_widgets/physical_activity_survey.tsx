@@ -4,7 +4,7 @@
 import { useReducer, useRef, type Dispatch, type RefObject } from 'react';
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
-import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
 import { HorizontalSpace } from './horizontal_space';
@@ -195,7 +195,7 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
       <VerticalSpace height={16} />
 
       <Question id="pa-q2" text={t('physicalActivityQ2')} greyed={minutesOff} />
-      {fieldRow('WeeklyMinsOfActivity', 'pa-q2', pick(compiledTexts.minutesLabel), minutesOff)}
+      {fieldRow('WeeklyMinsOfActivity', 'pa-q2', pick(screenTexts.minutesLabel), minutesOff)}
       <VerticalSpace height={16} />
 
       <Question id="pa-q3" text={t('physicalActivityQ3')} />

@@ -15,6 +15,7 @@ import { showWarning } from '../aux_functions/show_blood_pressure_warning';
 import { useDialogs } from '../platform/dialogs';
 import { debugLog, logText } from '../platform/debug_log';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
 import { bloodPressureReferenceLines } from '../rules/summary_rules';
@@ -213,7 +214,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
       <Button ref={calculateRef} variant="contained" onClick={() => void onCalculate()} sx={{ minHeight: 44, flexShrink: 0 }}>
         {t('txtCalculate')}
       </Button>
-      <WaitingIndicator active={state.phase === 'looking'} label={pick(compiledTexts.waitingForReferenceTables)} />
+      <WaitingIndicator active={state.phase === 'looking'} label={pick(screenTexts.waitingForReferenceTables)} />
       <VerticalSpace height={15} />
       <Box
         ref={resultRef}

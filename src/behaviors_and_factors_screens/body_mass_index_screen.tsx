@@ -8,6 +8,7 @@ import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { MessageBar } from '../shell/message_bar';
 import { WaitingIndicator } from '../shell/waiting_indicator';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { localizedText } from '../texts/text_table';
 import { assets } from '../platform/assets';
@@ -224,7 +225,7 @@ export function BodyMassIndexScreen() {
       <Button variant="contained" onClick={() => void calculate()} sx={{ minHeight: 44 }}>
         {t('txtCalculate')}
       </Button>
-      <WaitingIndicator active={opening || busy} label={pick(compiledTexts.waitingForPercentileModel)} />
+      <WaitingIndicator active={opening || busy} label={pick(screenTexts.waitingForPercentileModel)} />
       <ButtonRow
         cancelLabel={t('txtCancel')}
         acceptLabel={t('txtAccept')}

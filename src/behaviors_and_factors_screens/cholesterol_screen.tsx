@@ -1,6 +1,7 @@
 // The cholesterol screen: the band of the total cholesterol gives the score.
 import { AnswerListScreen } from './answer_list_screen';
 import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 
 const cholesterolScores: readonly number[] = [100, 50, 0];
 
@@ -9,7 +10,7 @@ export function CholesterolScreen() {
     <AnswerListScreen
       help="cholesterol"
       title={compiledTexts.cholesterol}
-      answers={compiledTexts.cholesterolAnswers}
+      answers={screenTexts.cholesterolAnswers}
       scores={cholesterolScores}
       field="cholesterolScore"
       logPrefix="Cholesterol Value en Screen: "

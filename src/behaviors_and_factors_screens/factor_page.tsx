@@ -7,7 +7,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutline';
 import { MainPageScaffold } from '../shell/main_page_scaffold';
 import { onBar } from '../shell/page_scaffold';
 import { helpEntryFor, LocalizedHelpPage, type HelpTopic } from '../help_pages/help_entries';
-import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { HorizontalSpace } from '../aux_widgets/horizontal_space';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
@@ -31,7 +31,7 @@ function HelpButton({ topic }: { topic: HelpTopic }) {
   return (
     <IconButton
       color="inherit"
-      aria-label={`${pick(compiledTexts.helpOn)} ${pick(entry.label)}`}
+      aria-label={`${pick(screenTexts.helpOn)} ${pick(entry.label)}`}
       onClick={() => navigator.push(<LocalizedHelpPage entry={entry} />)}
       sx={onBar}
     >

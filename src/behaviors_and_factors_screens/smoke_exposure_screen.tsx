@@ -1,6 +1,7 @@
 // The nicotine and smoke exposure screen: seven exclusive answers, each a score.
 import { AnswerListScreen } from './answer_list_screen';
 import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 
 const smokeScores: readonly number[] = [100, 80, 50, 30, 25, 5, 0];
 
@@ -9,7 +10,7 @@ export function SmokeExposureScreen() {
     <AnswerListScreen
       help="smokeExposure"
       title={compiledTexts.smokeExposure}
-      answers={compiledTexts.smokeAnswers}
+      answers={screenTexts.smokeAnswers}
       scores={smokeScores}
       field="smokeExposureScore"
       logPrefix="Smoke Exposure Value en Screen: "

@@ -6,7 +6,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { useDialogs } from '../platform/dialogs';
 import { useIsTopPage, usePageContainer, usePageNavigator } from '../platform/navigator';
 import { useSwipeStripRef } from '../platform/swipe_strip';
-import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { helpEntries, LocalizedHelpPage } from './help_entries';
 import { useLocalization } from '../texts/locale_provider';
 import { onDemand } from '../shell/on_demand';
@@ -31,7 +31,7 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
   const dialogs = useDialogs();
   const isTop = useIsTopPage();
   const swipeStrip = useSwipeStripRef();
-  const heading = pick(compiledTexts.importantInformation);
+  const heading = pick(screenTexts.importantInformation);
   return (
     <SwipeableDrawer
       anchor="left"

@@ -12,6 +12,7 @@ import {
   type ScoreField,
 } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { formatFixedHalfAwayFromZero } from '../gauges/pretty_gauge_geometry';
 import { bmiInput } from './bmi_rules';
 
@@ -66,7 +67,7 @@ const componentNames: Record<ScoreField, TextPair> = {
   bloodPressureScore: compiledTexts.bloodPressure,
 };
 
-const s = compiledTexts;
+const s = screenTexts;
 
 /** The band of a score or an average, as the overview's faces tell it: below 33, 33 to 66, above 66. */
 export function scoreBand(value: number): 'low' | 'moderate' | 'high' {

@@ -1,4 +1,5 @@
-import { AppLocalizationsEn, AppLocalizationsEs, compiledTexts, isSpanish, lookupAppLocalizations } from './app_localizations';
+import { AppLocalizationsEn, AppLocalizationsEs, isSpanish, lookupAppLocalizations } from './app_localizations';
+import { screenTexts } from './screen_texts';
 
 describe('compiled catalogue', () => {
   it('gives the variant of the language', () => {
@@ -13,12 +14,12 @@ describe('compiled catalogue', () => {
   });
 
   it.each([
-    ['diet', 'Dieta', 'Diet'],
-    ['discard', 'Descartar', 'Discard'],
-    ['return', 'Volver', 'Return'],
-    ['diabetes', 'Diabetes', 'Diabetes'],
-    ['readFoundations', 'Click aquí para leer los fundamentos', 'Click here to read the foundations'],
-  ] as const)('%s shows its Spanish member only with the Spanish catalogue', (key, es, en) => {
+    ['diet', 'diet', 'Dieta', 'Diet'],
+    ['discard', screenTexts.discard, 'Descartar', 'Discard'],
+    ['return', screenTexts.return, 'Volver', 'Return'],
+    ['diabetes', 'diabetes', 'Diabetes', 'Diabetes'],
+    ['readFoundations', screenTexts.readFoundations, 'Click aquí para leer los fundamentos', 'Click here to read the foundations'],
+  ] as const)('%s shows its Spanish member only with the Spanish catalogue', (_name, key, es, en) => {
     const spanish = new AppLocalizationsEs();
     const english = new AppLocalizationsEn();
     expect([spanish.text(key), english.text(key)]).toEqual([es, en]);
@@ -26,11 +27,11 @@ describe('compiled catalogue', () => {
   });
 
   it('keeps the blanks of the answer lists', () => {
-    const smoke = compiledTexts.smokeAnswers.es.split('|');
+    const smoke = screenTexts.smokeAnswers.es.split('|');
     expect(smoke.map((label) => label.endsWith(' '))).toEqual([true, true, false, true, true, true, false]);
-    expect(compiledTexts.smokeAnswers.en.split('|').map((label) => label.endsWith(' '))).toEqual([
+    expect(screenTexts.smokeAnswers.en.split('|').map((label) => label.endsWith(' '))).toEqual([
       true, true, true, true, true, true, false,
     ]);
-    expect(compiledTexts.diabetesAnswers.en.split('|')[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
+    expect(screenTexts.diabetesAnswers.en.split('|')[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
   });
 });

@@ -9,11 +9,11 @@ export interface TextPair {
   readonly en: string;
 }
 
-const pair = (es: string, en: string): TextPair => Object.freeze({ es, en });
+/** A pair of the catalogue, frozen. */
+export const pair = (es: string, en: string): TextPair => Object.freeze({ es, en });
 
-/** Every pair of the catalogue. */
+/** The pairs the first page and every screen's frame need; the screens' own are in screen_texts.ts. */
 export const compiledTexts = {
-  importantInformation: pair('Información importante', 'Important Information'),
   diet: pair('Dieta', 'Diet'),
   bmi: pair('IMC', 'BMI'),
   smokeExposure: pair('Exposición al humo', 'Smoke Exposure'),
@@ -24,10 +24,6 @@ export const compiledTexts = {
   diabetes: pair('Diabetes', 'Diabetes'),
   accept: pair('Aceptar', 'Accept'),
   cancel: pair('Cancelar', 'Cancel'),
-  inputLostTitle: pair('Se perderán los cambios', 'Are you sure?'),
-  inputLostContent: pair('¿Desea descartarlos?', 'Do you want to discard your changes?'),
-  discard: pair('Descartar', 'Discard'),
-  return: pair('Volver', 'Return'),
   loading: pair('Cargando…', 'Loading…'),
   loadFailed: pair(
     'No se pudo abrir esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
@@ -35,97 +31,14 @@ export const compiledTexts = {
   ),
   tryAgain: pair('Reintentar', 'Try again'),
   pleaseWait: pair('Un momento', 'One moment'),
-  readFoundations: pair('Click aquí para leer los fundamentos', 'Click here to read the foundations'),
-  cholesterolAnswers: pair(
-    '< 170 mg/dl|170 - 199 mg/dl|≥ 200 mg/dl',
-    '< 170 mg/dl|170 - 199 mg/dl|≥ 200 mg/dl',
-  ),
-  diabetesAnswers: pair(
-    'Sin antecedentes de diabetes y FBG<100 mg/dL (o HbA1c < 5.7 %) |Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)|Diabetes con HbA1c < 7.0 % |Diabetes con HbA1c 7.0 - 7.9 % |Diabetes con HbA1c 8.0 - 8.9 % |Diabetes con HbA1c 9.0 - 9.9 % |Diabetes con HbA1c ≥ 10 %',
-    'No history of diabetes and FBG<100 mg/dL (or HbA1c < 5.7%) | Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) | Diabetes with HbA1c < 7.0% | Diabetes with HbA1c 7.0 - 7.9% | Diabetes with HbA1c 8.0 - 8.9% | Diabetes with HbA1c 9.0 - 9.9% | Diabetes with HbA1c ≥ 10%',
-  ),
-  smokeAnswers: pair(
-    'Nunca lo ha probado |Nunca lo ha probado, pero vive con un fumador en casa |Ha probado algún producto con nicotina, pero hace más de 30 días|Ha probado algún producto con nicotina, pero hace más de 30 días y vive con un fumador en casa |Actualmente usa NDS inhalado |Actualmente usa NDS inhalado y vive con un fumador en casa |Uso actual de tabaco combustible (cualquier tipo en los últimos 30 días)',
-    'Never tried |Never tried but lives with indoor smoker at home |Tried any nicotine product, but > 30d ago |Tried any nicotine product, but > 30d ago and lives with indoor smoker at home |Currently using inhaled NDS |Currently using inhaled NDS and lives with indoor smoker at home |Current combustible use (any within 30d)',
-  ),
-  bloodPressureWarning: pair(
-    '<p><h3 style="text-align: center">TÉCNICA CORRECTA DE MEDICIÓN DE LA PRESIÓN ARTERIAL EN PEDIATRÍA</h3></p>' +
-      '<p>Con el paciente en reposo y tranquilo se debe realizar la medición con un brazalete adecuado al tamaño del niño, con una vejiga inflable del brazalete que cubra los 2/3 del diámetro del brazo y los 2/3 del largo. Se deben realizar 3 tomas y promediarlas. En caso de registrar valores mayores de percentilo 90 se deben confirmar los registros con técnica auscultatoria.</p>' +
-      '<p style="color: red">Para el uso correcto de la app, en caso de tener registros mayores a percentilo 90, el valor a ingresar debe ser el promedio de 3 registros realizados en 3 consultas diferentes, con 3 tomas en cada consulta.</p>',
-    '<h3 style="text-align: center">CORRECT TECHNIQUE FOR MEASURING BLOOD PRESSURE IN PEDIATRICS</h3> ' +
-      '<p>With the patient at rest and calm, measurement should be taken with an appropriate-sized cuff for the child, with a cuff bladder that covers 2/3 of the arm\'s diameter and 2/3 of its length. Three readings should be taken and averaged. If values greater than the 90th percentile are recorded, they should be confirmed with auscultatory technique.</p>' +
-      '<p style="color: red">For proper use of the app, in case of recordings greater than the 90th percentile, the values to be entered must be the average of 3 readings taken during different consultations, with 3 readings per consultation.</p>',
-  ),
-  minutesLabel: pair(' mins.', ' mins.'),
   applicationClosed: pair(
     'La aplicación se ha cerrado. Vuelva a cargar la página para empezar de nuevo.',
     'The application was closed. Reload the page to start again.',
   ),
-  waitingForReferenceTables: pair('Consultando las tablas de referencia…', 'Reading the reference tables…'),
-  waitingForPercentileModel: pair('Cargando el modelo de percentiles…', 'Loading the percentile model…'),
   textsNotLoaded: pair(
     'No se pudieron cargar los textos de la aplicación; se muestran los textos incorporados. Cierre y vuelva a abrir la aplicación para intentarlo de nuevo.',
     'The application texts could not be loaded; the built-in texts are shown. Close and reopen the application to try again.',
   ),
-  newPatient: pair('Nuevo paciente', 'New patient'),
-  clearPatientTitle: pair('¿Borrar los datos del paciente?', 'Clear the patient data?'),
-  clearPatientContent: pair(
-    'Se borrarán los datos del paciente y todos los puntajes calculados. No se podrán recuperar.',
-    'The patient data and every score calculated will be cleared. They cannot be recovered.',
-  ),
-  clearPatientConfirm: pair('Borrar', 'Clear'),
-  assessAgain: pair(
-    'Cambiaron los datos del paciente. Vuelva a evaluar: ',
-    'The patient data changed. Assess again: ',
-  ),
-  helpOn: pair('Ayuda:', 'Help:'),
-  summary: pair('Resumen', 'Summary'),
-  summaryTitle: pair('Resumen de la evaluación', 'Assessment summary'),
-  summaryDateLabel: pair('Fecha: ', 'Date: '),
-  summaryPatient: pair('Paciente', 'Patient'),
-  summaryBmiLabel: pair('IMC: ', 'BMI: '),
-  summaryPercentile: pair('Percentilo de IMC para la edad: ', 'BMI-for-age percentile: '),
-  summaryNotAssessed: pair('sin evaluar', 'not assessed'),
-  summaryBandLow: pair('puntaje bajo', 'low score'),
-  summaryBandModerate: pair('puntaje moderado', 'moderate score'),
-  summaryBandHigh: pair('puntaje alto', 'high score'),
-  summaryAverage: pair('Promedio: ', 'Average: '),
-  summaryNoAverage: pair(
-    'sin calcular; faltan {n} de los 8 componentes',
-    'not calculated; {n} of the 8 components are missing',
-  ),
-  summaryDietPoints: pair('Puntos del cuestionario: ', 'Questionnaire points: '),
-  summaryActivityWeekly: pair('Actividad física fuera de la escuela por semana: ', 'Physical activity outside school per week: '),
-  summaryTravel: pair('Traslado a la escuela: ', 'Travel to school: '),
-  summaryBlocks: pair('cuadras (solo ida)', 'blocks (one way)'),
-  summaryClasses: pair('Clases de educación física por semana: ', 'Physical education classes per week: '),
-  summaryScreen: pair('Tiempo de pantalla por día: ', 'Screen time per day: '),
-  summarySedentary: pair('conducta sedentaria', 'sedentary behavior'),
-  summaryCredited: pair('Minutos diarios acreditados: ', 'Daily minutes credited: '),
-  summaryCreditedParts: pair(
-    'actividad + traslado activo + educación física',
-    'activity + active travel + physical education',
-  ),
-  summarySleepHours: pair('Sueño total por día: ', 'Total sleep per day: '),
-  summarySleepRange: pair('Recomendado para la edad: ', 'Recommended for the age: '),
-  summaryBpColumn: pair('Columna de talla de referencia: ', 'Reference height column: '),
-  summaryBpTallest: pair(' (la más alta de la tabla)', ' (the tallest in the table)'),
-  summaryBpSystolicLevels: pair('PAS P50 / P90 / P95 / P95 + 12: ', 'SBP P50 / P90 / P95 / P95 + 12: '),
-  summaryBpDiastolicLevels: pair('PAD P50 / P90 / P95 / P95 + 12: ', 'DBP P50 / P90 / P95 / P95 + 12: '),
-  summaryBpAdultLimits: pair(
-    'Desde los 16 años, límites del adulto: normal < 130/85; elevada 130–139/85–89; estadio 1 140–159/90–99; estadio 2 160–179/100–109; grave ≥ 180/110 mmHg',
-    'From 16 years, adult limits: normal < 130/85; elevated 130–139/85–89; stage 1 140–159/90–99; stage 2 160–179/100–109; severe ≥ 180/110 mmHg',
-  ),
-  summaryCopy: pair('Copiar', 'Copy'),
-  summaryShare: pair('Compartir', 'Share'),
-  summaryPrint: pair('Imprimir', 'Print'),
-  summaryCopied: pair('Resumen copiado al portapapeles.', 'Summary copied to the clipboard.'),
-  summaryCopyFailed: pair(
-    'No se pudo copiar el resumen. Selecciónelo y cópielo a mano.',
-    'The summary could not be copied. Select it and copy it by hand.',
-  ),
-  summaryShareFailed: pair('No se pudo compartir el resumen.', 'The summary could not be shared.'),
-  summaryPrintFailed: pair('No se pudo abrir la impresión.', 'Printing could not be started.'),
 } as const;
 
 export type CompiledTextKey = keyof typeof compiledTexts;

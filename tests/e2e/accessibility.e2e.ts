@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import { screenshot, screenshotsAsked } from './screenshots';
 import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, textsFor } from './fixtures';
 
@@ -299,10 +300,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 /** Leaves a factor screen without keeping its answers: Cancel, then Discard when asked. */
 async function leaveFactorScreen(page: Page, pick: Pick): Promise<void> {
   await activePage(page).getByRole('button', { name: pick(compiledTexts.cancel), exact: true }).tap();
-  const question = page.getByRole('dialog', { name: pick(compiledTexts.inputLostTitle) });
+  const question = page.getByRole('dialog', { name: pick(screenTexts.inputLostTitle) });
   const overview = page.locator('[role="img"][data-index]').first();
   await expect.poll(async () => (await question.isVisible()) || (await overview.isVisible())).toBe(true);
-  if (await question.isVisible()) await question.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+  if (await question.isVisible()) await question.getByRole('button', { name: pick(screenTexts.discard) }).tap();
   await expect(overview).toBeVisible();
 }
 
@@ -359,7 +360,7 @@ test.describe('accessibility', () => {
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
     await expect(page.getByRole('note')).toBeVisible();
     // The back arrow leads the bar; the "New patient" action ends it.
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.newPatient)]);
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(screenTexts.newPatient)]);
     await expect(activePage(page).getByRole('banner').getByRole('button').first()).toHaveAccessibleName(pick(backLabel));
     await checkScreen(page, info, 'the overview with the notice');
 
@@ -445,10 +446,10 @@ test.describe('accessibility', () => {
     await expect(page.locator('svg[role="img"][data-value-text]')).toBeVisible();
     await checkScreen(page, info, 'the overview with the gauge');
 
-    await page.getByRole('button', { name: pick(compiledTexts.summary), exact: true }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.summary), exact: true }).tap();
     await expect(page.getByTestId('summary-sheet')).toBeVisible();
     await checkScreen(page, info, 'the assessment summary');
-    await page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.summaryCopy), exact: true }).tap();
     await expect(page.getByRole('status')).toBeVisible();
     await checkScreen(page, info, 'the assessment summary with its message bar');
   });
@@ -475,10 +476,10 @@ test.describe('accessibility', () => {
     await openRow(page, pick, compiledTexts.cholesterol);
     await chooseAnswer(page, 1);
     await activePage(page).getByRole('button', { name: pick(compiledTexts.cancel), exact: true }).tap();
-    const dialog = page.getByRole('dialog', { name: pick(compiledTexts.inputLostTitle) });
+    const dialog = page.getByRole('dialog', { name: pick(screenTexts.inputLostTitle) });
     await expect(dialog).toBeVisible();
     await checkScreen(page, info, 'the discard-changes question');
-    await dialog.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await dialog.getByRole('button', { name: pick(screenTexts.discard) }).tap();
     await expect(strip(page, pick, compiledTexts.cholesterol)).toBeVisible();
   });
 
@@ -495,8 +496,8 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(page.getByTestId('assess-again')).toContainText(pick(compiledTexts.sleep));
     await checkScreen(page, info, 'the overview naming the factors to assess again');
-    await activePage(page).getByRole('button', { name: pick(compiledTexts.newPatient) }).tap();
-    const dialog = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
+    await activePage(page).getByRole('button', { name: pick(screenTexts.newPatient) }).tap();
+    const dialog = page.getByRole('dialog', { name: pick(screenTexts.clearPatientTitle) });
     await expect(dialog).toBeVisible();
     await checkScreen(page, info, 'the clear-patient question');
     await dialog.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, isSpanishProject, pickFor, textsFor, type AppPage } from './fixtures';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import { screenshot } from './screenshots';
 
 type Texts = (key: string) => string;
@@ -140,7 +141,7 @@ test.describe('blood pressure screen', () => {
     await openBloodPressure(page, t, label, spanish);
     await measure(screen, { systolic: '90', diastolic: '50', medication: false, score: 100 });
     await page.getByRole('button', { name: pick(compiledTexts.cancel) }).click();
-    await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).click();
+    await page.getByRole('dialog').getByRole('button', { name: pick(screenTexts.discard) }).click();
     await expect(page.getByRole('img', { name: `${label}: 46` })).toBeVisible();
   });
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, openOverview, type AppPage } from './fixtures';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import { screenshot } from './screenshots';
 
 type Pick = (pair: TextPair) => string;
@@ -53,7 +54,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
     await questions.nth(question).getByRole('button').nth(question === 0 ? 2 : 0).tap();
   }
   await accept(page, pick);
-  await expect(page.getByTestId('diet-points')).toHaveText(`${pick(compiledTexts.summaryDietPoints)}28 / 30`);
+  await expect(page.getByTestId('diet-points')).toHaveText(`${pick(screenTexts.summaryDietPoints)}28 / 30`);
   await screenshot(page, 'diet');
   await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
@@ -69,7 +70,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   // 120 / 7 = 17.1; walking 5 blocks at 43.2 blocks an hour, ten trips a week: 9.9 a day;
   // two classes of 45 min a week: 12.9 a day. Each is cut to whole minutes.
   await expect(page.getByTestId('pa-credited')).toHaveText(
-    `${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min (${pick(compiledTexts.summaryCreditedParts)})`,
+    `${pick(screenTexts.summaryCredited)}17 + 9 + 12 = 38 min (${pick(screenTexts.summaryCreditedParts)})`,
   );
   await screenshot(page, 'activity');
   await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
@@ -84,7 +85,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   await hours.fill('9');
   await app.waitForLog('Score determinado: 100');
   // 6 to 12 years: 9 to 12 hours.
-  await expect(page.getByTestId('sleep-range')).toHaveText(`${pick(compiledTexts.summarySleepRange)}9–12 h`);
+  await expect(page.getByTestId('sleep-range')).toHaveText(`${pick(screenTexts.summarySleepRange)}9–12 h`);
   await screenshot(page, 'sleep');
   await accept(page, pick);
 
@@ -112,9 +113,9 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
   // data/bp_percentiles.csv, girls of 10 years, the 132.2 cm column (the first at or above 130 cm).
   await expect(page.getByTestId('bp-reference').locator('p')).toHaveText([
-    `${pick(compiledTexts.summaryBpColumn)}132.2 cm`,
-    `${pick(compiledTexts.summaryBpSystolicLevels)}97 / 110 / 114 / 126 mmHg`,
-    `${pick(compiledTexts.summaryBpDiastolicLevels)}59 / 73 / 75 / 87 mmHg`,
+    `${pick(screenTexts.summaryBpColumn)}132.2 cm`,
+    `${pick(screenTexts.summaryBpSystolicLevels)}97 / 110 / 114 / 126 mmHg`,
+    `${pick(screenTexts.summaryBpDiastolicLevels)}59 / 73 / 75 / 87 mmHg`,
   ]);
   await screenshot(page, 'blood-pressure');
   await accept(page, pick);
@@ -150,21 +151,21 @@ test.describe('the clinician\'s view', () => {
     }
     await screenshot(page, 'overview');
 
-    await page.getByRole('button', { name: pick(compiledTexts.summary), exact: true }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.summary), exact: true }).tap();
     const sheet = page.getByTestId('summary-sheet');
     const headings = sheet.getByTestId('summary-components').getByRole('heading', { level: 3 });
     await expect(headings).toHaveCount(8);
-    const bands = { high: pick(compiledTexts.summaryBandHigh), moderate: pick(compiledTexts.summaryBandModerate), low: pick(compiledTexts.summaryBandLow) };
+    const bands = { high: pick(screenTexts.summaryBandHigh), moderate: pick(screenTexts.summaryBandModerate), low: pick(screenTexts.summaryBandLow) };
     const band = (score: number) => (score < 33 ? bands.low : score > 66 ? bands.high : bands.moderate);
     await expect(headings).toHaveText(expectedScores.map(([label, score]) => `${pick(label)}: ${score} (${band(score)})`));
     // (93 + 84 + 80 + 100 + 100 + 50 + 30 + 66) / 8 = 75.375
-    await expect(page.getByTestId('summary-result')).toHaveText(`${pick(compiledTexts.summaryAverage)}75.4 (${bands.high})`);
+    await expect(page.getByTestId('summary-result')).toHaveText(`${pick(screenTexts.summaryAverage)}75.4 (${bands.high})`);
     await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);
-    await expect(sheet).toContainText(`${pick(compiledTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
+    await expect(sheet).toContainText(`${pick(screenTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
     await screenshot(page, 'summary', { fullPage: true });
 
-    await page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true }).tap();
-    await expect(page.getByRole('status')).toHaveText(new RegExp(pick(compiledTexts.summaryCopied).replace('.', '\\.')));
+    await page.getByRole('button', { name: pick(screenTexts.summaryCopy), exact: true }).tap();
+    await expect(page.getByRole('status')).toHaveText(new RegExp(pick(screenTexts.summaryCopied).replace('.', '\\.')));
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const shown = await sheet.evaluate((node) =>
       [...node.querySelectorAll('h2, h3, p, li:not(:has(*))')].map((line) => line.textContent ?? ''),
@@ -175,18 +176,18 @@ test.describe('the clinician\'s view', () => {
 
     // Where the browser has no share sheet the text is copied instead.
     await page.evaluate(() => navigator.clipboard.writeText(''));
-    await page.getByRole('button', { name: pick(compiledTexts.summaryShare), exact: true }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.summaryShare), exact: true }).tap();
     await expect(page.getByRole('status')).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
     await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('status')).toBeHidden();
 
-    await page.getByRole('button', { name: pick(compiledTexts.summaryPrint), exact: true }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.summaryPrint), exact: true }).tap();
     expect(await page.evaluate(() => (window as unknown as { halvetorPrints: number }).halvetorPrints)).toBe(1);
 
     await page.emulateMedia({ media: 'print' });
     await expect(activePage(page).locator('header')).toBeHidden();
-    await expect(page.getByRole('button', { name: pick(compiledTexts.summaryCopy), exact: true })).toBeHidden();
+    await expect(page.getByRole('button', { name: pick(screenTexts.summaryCopy), exact: true })).toBeHidden();
     await expect(sheet).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(headings.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
     const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true });
@@ -208,7 +209,7 @@ test.describe('the clinician\'s view', () => {
     await page.getByRole('button', { name: t('txtCalculate') }).click();
     await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}100`);
-    await expect(page.getByTestId('bp-reference')).toHaveText(pick(compiledTexts.summaryBpAdultLimits));
+    await expect(page.getByTestId('bp-reference')).toHaveText(pick(screenTexts.summaryBpAdultLimits));
   });
 
   test('the help icon of each factor screen opens that component\'s help page', async ({ app, page }, info) => {
@@ -219,7 +220,7 @@ test.describe('the clinician\'s view', () => {
       await openRow(page, pick, label);
       if (label === compiledTexts.bloodPressure) await closeReminder(page, t);
       const screenTitle = await activePage(page).locator('h1').textContent();
-      await page.getByRole('button', { name: `${pick(compiledTexts.helpOn)} ${pick(label)}`, exact: true }).tap();
+      await page.getByRole('button', { name: `${pick(screenTexts.helpOn)} ${pick(label)}`, exact: true }).tap();
       await expect(activePage(page).locator('h1')).toHaveText(pick(label));
       await expect(activePage(page).getByRole('button', { name: pick({ es: 'Volver atrás', en: 'Back' }) })).toBeVisible();
       await page.goBack();
@@ -227,8 +228,8 @@ test.describe('the clinician\'s view', () => {
       // The screen keeps its drawer.
       await expect(activePage(page).getByRole('button', { name: pick({ es: 'Abrir el menú de ayuda', en: 'Open the help menu' }) })).toBeVisible();
       await page.goBack();
-      await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).tap();
-      await expect(page.getByRole('button', { name: pick(compiledTexts.summary), exact: true })).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: pick(screenTexts.discard) }).tap();
+      await expect(page.getByRole('button', { name: pick(screenTexts.summary), exact: true })).toBeVisible();
     }
   });
 });

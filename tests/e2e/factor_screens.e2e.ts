@@ -1,5 +1,6 @@
 import { test, expect, textsFor, pickFor, openOverview, type AppPage } from './fixtures';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 
 type Pick = (pair: TextPair) => string;
 
@@ -84,12 +85,12 @@ test.describe('factor screens', () => {
     await chooseAnswer(app, 2);
     await page.goBack();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByRole('heading')).toHaveText(pick(compiledTexts.inputLostTitle));
-    await dialog.getByRole('button', { name: pick(compiledTexts.return) }).tap();
+    await expect(dialog.getByRole('heading')).toHaveText(pick(screenTexts.inputLostTitle));
+    await dialog.getByRole('button', { name: pick(screenTexts.return) }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.locator('.page-host[data-page-active="true"] input[type="radio"]').nth(2)).toBeChecked();
     await page.getByRole('button', { name: pick(compiledTexts.cancel), exact: true }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: pick(screenTexts.discard) }).tap();
     await expect(strip(app, pick, compiledTexts.cholesterol)).toHaveAccessibleName(`${pick(compiledTexts.cholesterol)}: 50`);
     // The history is as before: one back from the overview returns to the patient page.
     await page.goBack();

@@ -7,6 +7,7 @@ import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, typ
 import { screenshot } from './screenshots';
 import { startFaultServer, type FaultServer } from './fault_server';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 
 /** The blood pressure screen's failure message. */
 const lookupFailedText = {
@@ -165,7 +166,7 @@ test.describe('damaged, refused and slow files', () => {
     await openOverviewAt(page, info, girl);
     await openBloodPressure(page, info, '118', '75');
     await page.getByRole('button', { name: t('txtCalculate') }).tap();
-    const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForReferenceTables) });
+    const indicator = page.getByRole('progressbar', { name: pick(screenTexts.waitingForReferenceTables) });
     await expect(indicator).toBeVisible({ timeout: 2000 });
     await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
     await screenshot(page, 'waiting-bp');
@@ -179,7 +180,7 @@ test.describe('damaged, refused and slow files', () => {
     server.fault(LITERT_WASM, { kind: 'delay', ms: 6000 });
     await openOverviewAt(page, info, { sex: 'female', height: '1300', years: 10 });
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
-    const indicator = page.getByRole('progressbar', { name: pick(compiledTexts.waitingForPercentileModel) });
+    const indicator = page.getByRole('progressbar', { name: pick(screenTexts.waitingForPercentileModel) });
     await expect(indicator).toBeVisible({ timeout: 2000 });
     await screenshot(page, 'waiting-bmi');
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
@@ -196,13 +197,13 @@ test.describe('damaged, refused and slow files', () => {
     await openBloodPressure(page, info, '118', '75');
     const started = Date.now();
     await page.getByRole('button', { name: t('txtCalculate') }).tap();
-    await expect(page.getByRole('progressbar', { name: pick(compiledTexts.waitingForReferenceTables) })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: pick(screenTexts.waitingForReferenceTables) })).toBeVisible();
     await expect(page.getByRole('button', { name: pick(compiledTexts.cancel) })).toBeEnabled();
     await expect(page.getByRole('status')).toContainText(pick(lookupFailedText), { timeout: 17_000 });
     expect(Date.now() - started).toBeLessThan(17_000);
     await screenshot(page, 'never');
     await page.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
-    await page.getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await page.getByRole('button', { name: pick(screenTexts.discard) }).tap();
     await expect(page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true })).toBeVisible();
   });
 

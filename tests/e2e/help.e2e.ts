@@ -2,6 +2,7 @@
 // application, in both locales.
 import type { Page } from '@playwright/test';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import { helpReferences, nationalReferences } from '../../src/settings';
 import { screenshot, screenshotsAsked } from './screenshots';
 import { test, expect, isSpanishProject, pickFor, textsFor } from './fixtures';
@@ -52,7 +53,7 @@ async function openDrawerFromMenu(page: Page, pick: (pair: TextPair) => string) 
   await page.getByRole('button', { name: pick(menuLabel), exact: true }).click();
   const nav = drawer(page);
   await expect(nav).toBeVisible();
-  await expect(nav.getByRole('heading')).toHaveText(pick(compiledTexts.importantInformation));
+  await expect(nav.getByRole('heading')).toHaveText(pick(screenTexts.importantInformation));
   return nav;
 }
 
@@ -259,7 +260,7 @@ test.describe('opening the drawer by a swipe', () => {
     await swipe(page, { x: 6, y }, { x: 300, y });
     const nav = drawer(page);
     await expect(nav).toBeVisible();
-    await expect(nav.getByRole('heading')).toHaveText(pick(compiledTexts.importantInformation));
+    await expect(nav.getByRole('heading')).toHaveText(pick(screenTexts.importantInformation));
     await nav.getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).click();
     await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(pick(compiledTexts.sleep));
     await activePage(page).getByRole('button', { name: pick(backLabel), exact: true }).click();

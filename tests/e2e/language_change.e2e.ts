@@ -1,5 +1,6 @@
 import { test, expect, textsFor, isSpanishProject, openOverview } from './fixtures';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import { elementAt } from '../../src/element_at';
@@ -16,7 +17,7 @@ test('a change of the device language rebuilds every page in the other language'
   await page.getByRole('button', { name: before(compiledTexts.diet), exact: true }).tap();
   const firstTitle = await page.locator('.page-host[data-page-active="true"] [id="diet-question-0"]').textContent();
   await page.getByRole('button', { name: before(compiledTexts.cancel), exact: true }).tap();
-  await page.getByRole('dialog').getByRole('button', { name: before(compiledTexts.discard) }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: before(screenTexts.discard) }).tap();
 
   await page.getByRole('button', { name: before(compiledTexts.diabetes), exact: true }).tap();
   await page.locator('.page-host[data-page-active="true"] input[type="radio"]').nth(1).tap();
@@ -28,7 +29,7 @@ test('a change of the device language rebuilds every page in the other language'
 
   await expect(page.locator('html')).toHaveAttribute('lang', spanish ? 'en-US' : 'es-ES');
   const labels = page.locator('.page-host[data-page-active="true"] label');
-  await expect(labels.nth(1)).toHaveText(elementAt(after(compiledTexts.diabetesAnswers).split('|'), 1, 'diabetes answer').trim());
+  await expect(labels.nth(1)).toHaveText(elementAt(after(screenTexts.diabetesAnswers).split('|'), 1, 'diabetes answer').trim());
   await expect(page.locator('.page-host[data-page-active="true"] input[type="radio"]').nth(1)).toBeChecked();
   await expect(page.getByRole('button', { name: after(compiledTexts.accept), exact: true })).toBeEnabled();
   await expect(page.locator('.page-host[data-page-active="true"] [data-testid="pages-header"]')).toContainText(other.txtSex!);

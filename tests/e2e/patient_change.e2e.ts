@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, openOverview, fillPatient, type AppPage } from './fixtures';
 import { screenshot } from './screenshots';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 
 type Texts = (key: string) => string;
 type Pick = (pair: TextPair) => string;
@@ -100,7 +101,7 @@ test.describe('scores belong to the patient', () => {
     await chooseYears(page, t, 11);
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     const message = page.getByTestId('assess-again');
-    await expect(message).toHaveText(`${pick(compiledTexts.assessAgain)}${pick(compiledTexts.bmi)}, ${pick(compiledTexts.bloodPressure)}.`);
+    await expect(message).toHaveText(`${pick(screenTexts.assessAgain)}${pick(compiledTexts.bmi)}, ${pick(compiledTexts.bloodPressure)}.`);
     await expect(strip(page, pick, compiledTexts.bmi)).toHaveAttribute('data-index', 'null');
     await expect(strip(page, pick, compiledTexts.bloodPressure)).toHaveAttribute('data-index', 'null');
     // Cholesterol does not depend on the age: it stays.
@@ -108,7 +109,7 @@ test.describe('scores belong to the patient', () => {
     await screenshot(page, `assess-again`);
 
     await scoreBmi(page, t, pick, '100');
-    await expect(message).toHaveText(`${pick(compiledTexts.assessAgain)}${pick(compiledTexts.bloodPressure)}.`);
+    await expect(message).toHaveText(`${pick(screenTexts.assessAgain)}${pick(compiledTexts.bloodPressure)}.`);
     await scoreBloodPressure(page, t, pick, 100);
     await expect(message).toHaveCount(0);
   });
@@ -121,12 +122,12 @@ test.describe('scores belong to the patient', () => {
     await scoreAllEight(app, t, pick);
     await screenshot(page, `overview-full`);
 
-    const action = page.getByRole('button', { name: pick(compiledTexts.newPatient) });
+    const action = page.getByRole('button', { name: pick(screenTexts.newPatient) });
     await action.tap();
-    const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
-    await expect(question).toContainText(pick(compiledTexts.clearPatientContent));
+    const question = page.getByRole('dialog', { name: pick(screenTexts.clearPatientTitle) });
+    await expect(question).toContainText(pick(screenTexts.clearPatientContent));
     await screenshot(page, `new-patient-dialog`);
-    await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
+    await question.getByRole('button', { name: pick(screenTexts.clearPatientConfirm) }).tap();
 
     // The empty patient page.
     await expect(page.locator('h2', { hasText: t('patientsDataInputTitle') })).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
 import { calendarAge } from '../../src/rules/patient_data_rules';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 
 const strips = (page: import('@playwright/test').Page) => page.locator('[role="img"][data-index]');
 
@@ -86,12 +87,12 @@ test.describe('patient data page', () => {
     // Reset asks first; "Cancel" keeps everything, the confirmation clears it.
     const pick = pickFor(info);
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
-    const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
+    const question = page.getByRole('dialog', { name: pick(screenTexts.clearPatientTitle) });
     await question.getByRole('button', { name: pick(compiledTexts.cancel) }).tap();
     await expect(question).toBeHidden();
     await expect(page.locator('input[name="HeightKey"]')).not.toHaveValue('');
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
-    await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
+    await question.getByRole('button', { name: pick(screenTexts.clearPatientConfirm) }).tap();
     await expect(question).toBeHidden();
     for (const name of ['HeightKey', 'WeightKilos', 'WeightGrams']) await expect(page.locator(`input[name="${name}"]`)).toHaveValue('');
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);

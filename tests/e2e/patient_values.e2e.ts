@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject } from './fixtures';
 import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 
 const strips = (page: Page) => page.locator('[role="img"][data-index]');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
@@ -111,7 +112,7 @@ test.describe('patient values', () => {
 
     // The sleep hours too.
     await page.getByRole('button', { name: pick(compiledTexts.cancel), exact: true }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: pick(compiledTexts.discard) }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: pick(screenTexts.discard) }).tap();
     await page.getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).tap();
     const hours = page.getByRole('spinbutton');
     await hours.fill('');

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
-import { compiledTexts } from '../../src/texts/app_localizations';
+import { screenTexts } from '../../src/texts/screen_texts';
 import { formatFixedHalfAwayFromZero } from '../../src/gauges/pretty_gauge_geometry';
 import { elementAt } from '../../src/element_at';
 
@@ -154,8 +154,8 @@ test('random actions leave the application consistent', async ({ app, page }, in
   }
   if ((await page.locator('.page-host').count()) <= 1) {
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
-    const question = page.getByRole('dialog', { name: pick(compiledTexts.clearPatientTitle) });
-    await question.getByRole('button', { name: pick(compiledTexts.clearPatientConfirm) }).tap();
+    const question = page.getByRole('dialog', { name: pick(screenTexts.clearPatientTitle) });
+    await question.getByRole('button', { name: pick(screenTexts.clearPatientConfirm) }).tap();
     await expect(question).toBeHidden();
     await fillPatient(page, t, { sex: 'female', height: '1300', kilos: '30', grams: '0', years: 9, months: 0 });
     await page.getByRole('button', { name: t('btnContinue') }).tap();

@@ -2,6 +2,7 @@
 // and the question asked before unsaved input is discarded.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { compiledTexts, type TextPair } from '../../../src/texts/app_localizations';
+import { screenTexts } from '../../../src/texts/screen_texts';
 import type { AppPage } from '../fixtures';
 import type { Texts } from './locale';
 
@@ -71,18 +72,18 @@ export class DiscardDialog {
   ) {}
 
   root(): Locator {
-    return this.page.getByRole('dialog', { name: this.texts.pick(compiledTexts.inputLostTitle) });
+    return this.page.getByRole('dialog', { name: this.texts.pick(screenTexts.inputLostTitle) });
   }
 
   /** Answers Discard: the screen closes without keeping its input. */
   async discard(): Promise<void> {
-    await this.root().getByRole('button', { name: this.texts.pick(compiledTexts.discard), exact: true }).tap();
+    await this.root().getByRole('button', { name: this.texts.pick(screenTexts.discard), exact: true }).tap();
     await expect(this.root()).toBeHidden();
   }
 
   /** Answers Return: the screen stays with its input. */
   async stay(): Promise<void> {
-    await this.root().getByRole('button', { name: this.texts.pick(compiledTexts.return), exact: true }).tap();
+    await this.root().getByRole('button', { name: this.texts.pick(screenTexts.return), exact: true }).tap();
     await expect(this.root()).toBeHidden();
   }
 }

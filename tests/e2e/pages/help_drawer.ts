@@ -2,7 +2,7 @@
 // the leading edge, with one entry per component and the about entry.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TextPair } from '../../../src/texts/app_localizations';
-import { compiledTexts } from '../../../src/texts/app_localizations';
+import { screenTexts } from '../../../src/texts/screen_texts';
 import type { AppPage } from '../fixtures';
 import type { Texts } from './locale';
 import { swipe } from './touch';
@@ -27,7 +27,7 @@ export class HelpDrawer {
 
   /** The drawer's panel (its navigation landmark). */
   nav(): Locator {
-    return this.page.getByRole('navigation', { name: this.texts.pick(compiledTexts.importantInformation) });
+    return this.page.getByRole('navigation', { name: this.texts.pick(screenTexts.importantInformation) });
   }
 
   menuButton(): Locator {
@@ -41,7 +41,7 @@ export class HelpDrawer {
 
   async expectOpen(): Promise<void> {
     await expect(this.nav()).toBeVisible();
-    await expect(this.nav().getByRole('heading')).toHaveText(this.texts.pick(compiledTexts.importantInformation));
+    await expect(this.nav().getByRole('heading')).toHaveText(this.texts.pick(screenTexts.importantInformation));
   }
 
   async openByMenu(): Promise<void> {
