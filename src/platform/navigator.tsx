@@ -228,6 +228,9 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
 function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: boolean; registerGuard: RegisterGuard }) {
   const { id } = entry;
   const value = useMemo<PageContextValue>(() => ({ active, registerGuard: (guard) => registerGuard(id, guard) }), [id, active, registerGuard]);
+  // Learnt in the commit that mounts the host (a synchronous update): a dialog
+  // that opens as its page mounts must find the page's element when its own
+  // effects run, or it would mount into the document's body.
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [activity] = useState(() => createPageActivity(active));
   useLayoutEffect(() => activity.set(active), [activity, active]);

@@ -10,6 +10,7 @@ import {
   createElement,
   use,
   useEffect,
+  startTransition,
   useRef,
   useState,
   useSyncExternalStore,
@@ -194,7 +195,19 @@ export function onDemand<M, P extends object>(
     Component: OnDemandComponent,
     prefetch,
     loaded,
-    useLoaded: () => useSyncExternalStore(slot.subscribe, loaded),
+    useLoaded: function useLoaded() {
+      // A module that arrives while the page is up is drawn as a transition, in
+      // slices, not in one synchronous drawing as a store's change would be.
+      const [seen, setSeen] = useState(loaded);
+      useEffect(() => {
+        if (seen) return;
+        const show = () => startTransition(() => setSeen(true));
+        const stop = slot.subscribe(show);
+        if (loaded()) show();
+        return stop;
+      }, [seen]);
+      return seen;
+    },
   };
 }
 

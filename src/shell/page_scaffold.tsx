@@ -5,7 +5,7 @@
 import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { createContext, memo, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
@@ -46,6 +46,8 @@ export function PageScaffold({
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [main, setMain] = useState<HTMLElement | null>(null);
+  // Learnt as a transition, after the page's first commit rather than within it.
+  const attachMain = useCallback((node: HTMLElement | null) => startTransition(() => setMain(node)), []);
   // Handlers that stay the same, so that a drawer drawn with memo is not drawn
   // again whenever the page is.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -53,7 +55,7 @@ export function PageScaffold({
   return (
     <>
       <ScaffoldBar title={title} onBack={onBack} onMenu={Drawer ? openDrawer : undefined} actions={actions} />
-      <Box ref={setMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box ref={attachMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
         {Drawer && <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
         <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
