@@ -150,7 +150,7 @@ export function InputDataPage() {
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <PatientNumberField store={store} name="HeightKey" entry={heightEntry} hintKey="hintHeight" labelledBy="label-height HeightKey-unit" />
+        <PatientNumberField store={store} name="HeightKey" entry={heightEntry} hint={t('hintHeight')} labelledBy="label-height HeightKey-unit" />
         {heightUnit}
       </Box>
 
@@ -161,7 +161,7 @@ export function InputDataPage() {
           store={store}
           name="WeightKilos"
           entry={kilogramEntry}
-          hintKey="hintWeightKilos"
+          hint={t('hintWeightKilos')}
           labelledBy="label-weight WeightKilos-unit"
           onCarry={carryToGrams}
         />
@@ -170,7 +170,7 @@ export function InputDataPage() {
           store={store}
           name="WeightGrams"
           entry={gramEntry}
-          hintKey="hintWeightGramos"
+          hint={t('hintWeightGramos')}
           labelledBy="label-weight WeightGrams-unit"
           inputRef={gramsInput}
         />
@@ -262,7 +262,7 @@ const PatientNumberField = memo(function PatientNumberField({
   store,
   name,
   entry,
-  hintKey,
+  hint,
   labelledBy,
   inputRef,
   onCarry,
@@ -270,7 +270,7 @@ const PatientNumberField = memo(function PatientNumberField({
   store: PatientFormStore;
   name: NumberFieldName;
   entry: NumericEntry;
-  hintKey: string;
+  hint: string;
   labelledBy: string;
   inputRef?: Ref<HTMLInputElement>;
   onCarry?: (digits: string) => void;
@@ -293,7 +293,6 @@ const PatientNumberField = memo(function PatientNumberField({
     }),
     [store, name],
   );
-  const hint = t(hintKey);
   return (
     <NumericField
       name={name}

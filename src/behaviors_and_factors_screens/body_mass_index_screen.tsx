@@ -208,20 +208,20 @@ export function BodyMassIndexScreen() {
       }
     >
       <VerticalSpace height={15} />
-      <Heading textKey="txtBMI" />
+      <Heading text={t('txtBMI')} />
       <VerticalSpace height={5} />
       <ResultValue text={shown.bmiText} testId="bmi-value" />
       <VerticalSpace height={10} />
-      <Heading textKey="txtPercentile" />
+      <Heading text={t('txtPercentile')} />
       <VerticalSpace height={5} />
       <ResultValue text={shown.percentileText} testId="bmi-percentile" />
       <PercentOfP95Line percent={shown.percentOfP95} />
       <VerticalSpace height={10} />
-      <Heading textKey="txtDiagnose" />
+      <Heading text={t('txtDiagnose')} />
       <VerticalSpace height={5} />
       <ResultValue text={shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey)} testId="bmi-diagnosis" />
       <VerticalSpace height={15} />
-      <Heading textKey="txtScore" />
+      <Heading text={t('txtScore')} />
       <VerticalSpace height={5} />
       <ResultValue text={scored ? String(screen.model.bmiScore ?? '') : t('txtPressCalc')} testId="bmi-score" />
       <VerticalSpace height={15} />
@@ -234,11 +234,10 @@ export function BodyMassIndexScreen() {
 
 // The parts of the screen, each drawn again only when what it shows changes.
 
-const Heading = memo(function Heading({ textKey }: { textKey: string }) {
-  const { t } = useLocalization();
+const Heading = memo(function Heading({ text }: { text: string }) {
   return (
     <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
-      {t(textKey)}
+      {text}
     </Typography>
   );
 });
