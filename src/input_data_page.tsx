@@ -1,6 +1,6 @@
 // The patient data page: sex, height, weight and age (chosen or computed from a
 // birth date), checked and written into the shared model by Continue.
-import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import {
   Box,
   Button,
@@ -14,23 +14,16 @@ import {
 } from '@mui/material';
 import { useHalvetorModel } from './model/halvetor_provider';
 import type { PatientSex } from './model/halvetor_model';
-import { useLocalization } from './texts/locale_provider';
+import { useLocalization, type Localization } from './texts/locale_provider';
 import { debugLog } from './platform/debug_log';
 import { openLink } from './platform/links';
 import { assets } from './platform/assets';
 import { usePageContainer, usePageNavigator } from './platform/navigator';
 import { partnerLinks } from './settings';
 import { atMidnight } from './rules/patient_data_rules';
-import {
-  initialPatientForm,
-  continueOutcome,
-  patientFormReducer,
-  shownFindings,
-  type ListName,
-  type NumberFieldName,
-  type PatientToStore,
-} from './rules/patient_form_rules';
-import { gramEntry, heightEntry, kilogramEntry } from './rules/numeric_entry_rules';
+import { initialPatientForm, continueOutcome, type ListName, type NumberFieldName, type PatientToStore } from './rules/patient_form_rules';
+import { createPatientFormStore, type PatientFormStore } from './patient_form_store';
+import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
 import { NumericField, warningColour } from './aux_widgets/numeric_field';
 import { ListPicker } from './aux_widgets/list_picker';
@@ -50,10 +43,6 @@ const birthDatePicker = onDemand(
 );
 /** The earliest birth date the picker offers. */
 const earliestBirthDate = new Date(2000, 0, 1);
-/** A number field drawn again only when its own props change. */
-const MemoNumericField = memo(NumericField);
-const numberFieldSx = { flex: 1, minWidth: 0 } as const;
-const numberFieldNames: readonly NumberFieldName[] = ['HeightKey', 'WeightKilos', 'WeightGrams'];
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
@@ -93,214 +82,106 @@ function storePatient(model: HalvetorModel, patient: PatientToStore) {
   });
 }
 
+/** A piece of the form's state, read while drawing; the caller is drawn again only when it changes. */
+function useFormValue<T extends string | number | boolean | null>(store: PatientFormStore, read: (store: PatientFormStore) => T): T {
+  return useSyncExternalStore(store.subscribe, () => read(store));
+}
+
+/** The message of a finding in the page's language, or null. */
+function findingMessage(localization: Localization, finding: Finding | null): string | null {
+  return finding === null ? null : findingText(localization.t(finding.key), finding, localization.spanish);
+}
+
 export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  const { t, spanish } = useLocalization();
+  const { t } = useLocalization();
 
   const [currentDate] = useState(() => atMidnight(new Date()));
-  const [form, dispatch] = useReducer(patientFormReducer, undefined, () => initialPatientForm(new Date()));
+  const [store] = useState(() => createPatientFormStore(initialPatientForm(new Date())));
   const [pickerOpen, setPickerOpen] = useState(false);
   const gramsInput = useRef<HTMLInputElement>(null);
-
-  const findings = shownFindings(form);
-  const findingMessage = (finding: Finding | null) => (finding === null ? null : findingText(t(finding.key), finding, spanish));
-  const refusedMessage = (finding: Finding | null) => (finding?.severity === 'refused' ? findingMessage(finding) : null);
-  const rareMessage = (finding: Finding | null) => (finding?.severity === 'rare' ? findingMessage(finding) : null);
-  const required = (name: NumberFieldName | ListName) => (form.missingShown[name] ? t('txtRequired') : null);
 
   const pickDate = (picked: Date | null) => {
     setPickerOpen(false);
     if (!picked) return;
     const pickedDate = atMidnight(picked);
     if (pickedDate.getTime() === currentDate.getTime()) return;
-    dispatch({ type: 'pickDate', date: pickedDate, now: new Date() });
+    store.dispatch({ type: 'pickDate', date: pickedDate, now: new Date() });
   };
+
+  // The handlers below stay the same from render to render, so that the parts of
+  // the page drawn with memo are not drawn again when the page is.
 
   // Asked first; the model's new patient number then starts this page afresh (see the home page).
-  const confirmReset = async () => {
+  const confirmReset = useCallback(async () => {
     if (!(await confirmClearPatient(dialogs))) return;
-    resetFields();
+    store.dispatch({ type: 'reset', now: new Date() });
     model.clearPatient();
-  };
+  }, [dialogs, store, model]);
 
-  const resetFields = () => {
-    dispatch({ type: 'reset', now: new Date() });
-  };
-
-  const onContinue = () => {
+  const onContinue = useCallback(() => {
     blurFocusedElement();
-    const { patient } = continueOutcome(form);
-    dispatch({ type: 'continue' });
+    const { patient } = continueOutcome(store.state());
+    store.dispatch({ type: 'continue' });
     if (patient === null) return;
     debugLog(`Altura: ${patient.heightText}`);
     storePatient(model, patient);
     navigator.push(<overview.Component />);
-  };
+  }, [store, model, navigator]);
 
-  // Handlers that stay the same from render to render, so that a keystroke draws
-  // again only the field whose text it changes.
-  const fieldHandlers = useMemo(
-    () =>
-      Object.fromEntries(
-        numberFieldNames.map((name) => [
-          name,
-          {
-            tap: () => dispatch({ type: 'tap', field: name }),
-            leave: () => dispatch({ type: 'leave', field: name }),
-            type: (text: string) => dispatch({ type: 'type', field: name, text }),
-          },
-        ]),
-      ) as Record<NumberFieldName, { tap: () => void; leave: () => void; type: (text: string) => void }>,
-    [],
-  );
-  const carryToGrams = useMemo(
-    () => (digits: string) => {
-      dispatch({ type: 'carryToGrams', digits });
+  const carryToGrams = useCallback(
+    (digits: string) => {
+      store.dispatch({ type: 'carryToGrams', digits });
       gramsInput.current?.focus();
     },
-    [],
+    [store],
   );
-
-  const numberField = (name: NumberFieldName, entry: typeof heightEntry, hint: string, labelledBy: string, error: string | null, warning: string | null) => (
-    <MemoNumericField
-      name={name}
-      entry={entry}
-      labelledBy={labelledBy}
-      ariaLabel={hint}
-      hint={hint}
-      value={form.texts[name]}
-      error={error}
-      warning={warning}
-      inputRef={name === 'WeightGrams' ? gramsInput : undefined}
-      onTap={fieldHandlers[name].tap}
-      onFocus={fieldHandlers[name].tap}
-      onBlur={fieldHandlers[name].leave}
-      onChange={fieldHandlers[name].type}
-      onCarry={carryToGrams}
-      sx={numberFieldSx}
-    />
-  );
-
-  // The weight and the BMI speak of both weight fields: their messages go under the row.
-  const weightLines = [
-    { id: 'weight-message', finding: findings.weight },
-    { id: 'bmi-message', finding: findings.bmi },
-  ].filter((line) => line.finding !== null);
-
-  const yearItems = useMemo(
-    () => yearChoices.map((n) => ({ value: n, label: `${n}${t(yearSuffixKey(n))}` })),
-    [t],
-  );
-  const monthItems = useMemo(
-    () => monthChoices.map((n) => ({ value: n, label: `${n}${t(monthChoiceSuffixKey(n))}` })),
-    [t],
-  );
-
-  // The top of the page, drawn again only when the sex choice changes (not at every keystroke).
-  const partnersAndSex = useMemo(
-    () => (
-      <>
-          <PartnerRow />
-
-          <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold', textAlign: 'center', my: 2 }}>
-            {t('patientsDataInputTitle')}
-          </Typography>
-
-          <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
-          <RadioGroup
-            row
-            aria-labelledby="label-sex"
-            value={form.sex ?? ''}
-            onChange={(event) => dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
-            sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
-          >
-            <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
-            <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
-          </RadioGroup>
-          {form.sexMissingShown && (
-            <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
-              {t('txtRequired')}
-            </Typography>
-          )}
-      </>
-    ),
-    [t, form.sex, form.sexMissingShown],
-  );
+  const openPicker = useCallback(() => setPickerOpen(true), []);
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
-      {partnersAndSex}
+      <PartnerRow />
+
+      <PageTitle />
+
+      <SexChoice store={store} />
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {numberField(
-          'HeightKey',
-          heightEntry,
-          t('hintHeight'),
-          'label-height HeightKey-unit',
-          required('HeightKey') ?? refusedMessage(findings.height),
-          rareMessage(findings.height),
-        )}
-        <Typography id="HeightKey-unit" sx={{ whiteSpace: 'pre' }}>{'  cm'}</Typography>
+        <PatientNumberField store={store} name="HeightKey" entry={heightEntry} hint={t('hintHeight')} labelledBy="label-height HeightKey-unit" />
+        {heightUnit}
       </Box>
 
       {/* Each field is named by the label and its unit ("Peso Kg", "Peso g"), so the two differ. */}
       <FieldLabel id="label-weight">{t('inputWeight')}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        {numberField('WeightKilos', kilogramEntry, t('hintWeightKilos'), 'label-weight WeightKilos-unit', required('WeightKilos'), null)}
-        <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>{'  Kg'}</Typography>
-        {numberField('WeightGrams', gramEntry, t('hintWeightGramos'), 'label-weight WeightGrams-unit', required('WeightGrams'), null)}
-        <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>{'  g'}</Typography>
+        <PatientNumberField
+          store={store}
+          name="WeightKilos"
+          entry={kilogramEntry}
+          hint={t('hintWeightKilos')}
+          labelledBy="label-weight WeightKilos-unit"
+          onCarry={carryToGrams}
+        />
+        {kilogramUnit}
+        <PatientNumberField
+          store={store}
+          name="WeightGrams"
+          entry={gramEntry}
+          hint={t('hintWeightGramos')}
+          labelledBy="label-weight WeightGrams-unit"
+          inputRef={gramsInput}
+        />
+        {gramUnit}
       </Box>
-      {weightLines.map(({ id, finding }) => (
-        <FormHelperText
-          key={id}
-          id={id}
-          role="status"
-          error={finding?.severity === 'refused'}
-          sx={{ textAlign: 'center', mx: 0, ...(finding?.severity === 'rare' ? { color: warningColour } : {}) }}
-        >
-          {findingMessage(finding)}
-        </FormHelperText>
-      ))}
+      {/* The weight and the BMI speak of both weight fields: their messages go under the row. */}
+      <FindingLine store={store} id="weight-message" subject="weight" />
+      <FindingLine store={store} id="bmi-message" subject="bmi" />
 
       <FieldLabel id="label-birth">{t('inputBirthDate')}</FieldLabel>
-      {/* The button and the two lists share a line where the lists show their longest
-          choice in full; otherwise the lists go below the button, and one below the other
-          when even a line of their own is too narrow for both. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
-        <Button
-          variant="outlined"
-          onClick={() => setPickerOpen(true)} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
-          {t('birthDate')}
-        </Button>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, flex: `1 1 calc(2 * ${ageListWidth} + 8px)`, minWidth: 0 }}>
-          <AgeList
-            name="Age Years"
-            label={t('labelYears')}
-            value={form.years}
-            items={yearItems}
-            error={
-              form.missingShown['Age Years'] || (form.touchedLists['Age Years'] && form.years === null)
-                ? t('txtRequired')
-                : findingMessage(findings.age)
-            }
-            onChoose={(value) => dispatch({ type: 'chooseList', list: 'Age Years', value })}
-            onClosedEmpty={() => dispatch({ type: 'closeListEmpty', list: 'Age Years' })}
-          />
-          <AgeList
-            name="Age Months"
-            label={t('labelMonths')}
-            value={form.months}
-            items={monthItems}
-            error={form.missingShown['Age Months'] || (form.touchedLists['Age Months'] && form.months === null) ? t('txtRequired') : null}
-            onChoose={(value) => dispatch({ type: 'chooseList', list: 'Age Months', value })}
-            onClosedEmpty={() => dispatch({ type: 'closeListEmpty', list: 'Age Months' })}
-          />
-        </Box>
-      </Box>
+      <BirthDateRow store={store} onOpenPicker={openPicker} />
       {/* Drawn only while open, so the page's keystrokes never re-render it. */}
       {pickerOpen && (
         <birthDatePicker.Component
@@ -311,18 +192,181 @@ export function InputDataPage() {
         />
       )}
 
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-        <Button variant="outlined" onClick={() => void confirmReset()} sx={{ minHeight: 44 }}>
-          {t('btnResetFields')}
-        </Button>
-        <Button variant="contained" onClick={onContinue} sx={{ minHeight: 44 }}>
-          {t('btnContinue')}
-        </Button>
-      </Box>
+      <PageActions onReset={confirmReset} onContinue={onContinue} />
     </Box>
   );
 }
 
+// The units after the number fields: the same elements at every render, so they are never drawn again.
+const heightUnit = (
+  <Typography id="HeightKey-unit" sx={{ whiteSpace: 'pre' }}>
+    {'  cm'}
+  </Typography>
+);
+const kilogramUnit = (
+  <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>
+    {'  Kg'}
+  </Typography>
+);
+const gramUnit = (
+  <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>
+    {'  g'}
+  </Typography>
+);
+
+/** The page's title. */
+const PageTitle = memo(function PageTitle() {
+  const { t } = useLocalization();
+  return (
+    <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold', textAlign: 'center', my: 2 }}>
+      {t('patientsDataInputTitle')}
+    </Typography>
+  );
+});
+
+/** The sex choice, with the red line under it while Continue found none. */
+const SexChoice = memo(function SexChoice({ store }: { store: PatientFormStore }) {
+  const { t } = useLocalization();
+  const sex = useFormValue(store, (form) => form.state().sex);
+  const missingShown = useFormValue(store, (form) => form.state().sexMissingShown);
+  return (
+    <>
+      <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
+      <RadioGroup
+        row
+        aria-labelledby="label-sex"
+        value={sex ?? ''}
+        onChange={(event) => store.dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
+        sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
+      >
+        <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
+        <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
+      </RadioGroup>
+      {missingShown && (
+        <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
+          {t('txtRequired')}
+        </Typography>
+      )}
+    </>
+  );
+});
+
+const numberFieldSx = { flex: 1, minWidth: 0 } as const;
+
+/**
+ * One number field of the patient: its text, its "required" message, and for
+ * the height the message of its value. The weight's and the BMI's messages go
+ * under the weight row (FindingLine).
+ */
+const PatientNumberField = memo(function PatientNumberField({
+  store,
+  name,
+  entry,
+  hint,
+  labelledBy,
+  inputRef,
+  onCarry,
+}: {
+  store: PatientFormStore;
+  name: NumberFieldName;
+  entry: NumericEntry;
+  hint: string;
+  labelledBy: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onCarry?: (digits: string) => void;
+}) {
+  const localization = useLocalization();
+  const { t } = localization;
+  const text = useFormValue(store, (form) => form.state().texts[name]);
+  const required = useFormValue(store, (form) => form.state().missingShown[name] === true);
+  const heightFinding = (form: PatientFormStore, severity: Finding['severity']) => {
+    const finding = name === 'HeightKey' ? form.findings().height : null;
+    return finding?.severity === severity ? findingMessage(localization, finding) : null;
+  };
+  const refused = useFormValue(store, (form) => heightFinding(form, 'refused'));
+  const rare = useFormValue(store, (form) => heightFinding(form, 'rare'));
+  const handlers = useMemo(
+    () => ({
+      tap: () => store.dispatch({ type: 'tap', field: name }),
+      leave: () => store.dispatch({ type: 'leave', field: name }),
+      type: (typed: string) => store.dispatch({ type: 'type', field: name, text: typed }),
+    }),
+    [store, name],
+  );
+  return (
+    <NumericField
+      name={name}
+      entry={entry}
+      labelledBy={labelledBy}
+      ariaLabel={hint}
+      hint={hint}
+      value={text}
+      error={required ? t('txtRequired') : refused}
+      warning={rare}
+      inputRef={inputRef}
+      onTap={handlers.tap}
+      onFocus={handlers.tap}
+      onBlur={handlers.leave}
+      onChange={handlers.type}
+      onCarry={onCarry}
+      sx={numberFieldSx}
+    />
+  );
+});
+
+/** The message of the weight or of the BMI under the weight row, while there is one. */
+const FindingLine = memo(function FindingLine({ store, id, subject }: { store: PatientFormStore; id: string; subject: 'weight' | 'bmi' }) {
+  const localization = useLocalization();
+  const severity = useFormValue(store, (form) => form.findings()[subject]?.severity ?? null);
+  const message = useFormValue(store, (form) => findingMessage(localization, form.findings()[subject]));
+  if (severity === null) return null;
+  return (
+    <FormHelperText
+      id={id}
+      role="status"
+      error={severity === 'refused'}
+      sx={{ textAlign: 'center', mx: 0, ...(severity === 'rare' ? { color: warningColour } : {}) }}
+    >
+      {message}
+    </FormHelperText>
+  );
+});
+
+/**
+ * The birth-date button and the two age lists. They share a line where the
+ * lists show their longest choice in full; otherwise the lists go below the
+ * button, and one below the other when even a line of their own is too narrow
+ * for both.
+ */
+const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store: PatientFormStore; onOpenPicker: () => void }) {
+  const { t } = useLocalization();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
+      <Button variant="outlined" onClick={onOpenPicker} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
+        {t('birthDate')}
+      </Button>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, flex: `1 1 calc(2 * ${ageListWidth} + 8px)`, minWidth: 0 }}>
+        <AgeList store={store} name="Age Years" />
+        <AgeList store={store} name="Age Months" />
+      </Box>
+    </Box>
+  );
+});
+
+/** Reset and Continue. */
+const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset: () => Promise<void>; onContinue: () => void }) {
+  const { t } = useLocalization();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
+      <Button variant="outlined" onClick={() => void onReset()} sx={{ minHeight: 44 }}>
+        {t('btnResetFields')}
+      </Button>
+      <Button variant="contained" onClick={onContinue} sx={{ minHeight: 44 }}>
+        {t('btnContinue')}
+      </Button>
+    </Box>
+  );
+});
 /** The two partners' logos and captions; they never change. */
 const PartnerRow = memo(function PartnerRow() {
   return (
@@ -363,23 +407,29 @@ function PartnerBlock({ image, caption, address }: { image: string; caption: str
   );
 }
 
-function AgeList({
-  name,
-  label,
-  value,
-  items,
-  error,
-  onChoose,
-  onClosedEmpty,
-}: {
-  name: ListName;
-  label: string;
-  value: number | null;
-  items: readonly { value: number; label: string }[];
-  error: string | null;
-  onChoose: (value: number) => void;
-  onClosedEmpty: () => void;
-}) {
+/** The choices of an age list in the page's language, made again only when the language changes. */
+function useAgeItems(name: ListName): readonly { value: number; label: string }[] {
+  const localization = useLocalization();
+  return useMemo(() => {
+    const { t } = localization;
+    return name === 'Age Years'
+      ? yearChoices.map((n) => ({ value: n, label: `${n}${t(yearSuffixKey(n))}` }))
+      : monthChoices.map((n) => ({ value: n, label: `${n}${t(monthChoiceSuffixKey(n))}` }));
+  }, [localization, name]);
+}
+
+const AgeList = memo(function AgeList({ store, name }: { store: PatientFormStore; name: ListName }) {
+  const localization = useLocalization();
+  const { t } = localization;
+  const items = useAgeItems(name);
+  const value = useFormValue(store, (form) => (name === 'Age Years' ? form.state().years : form.state().months));
+  const error = useFormValue(store, (form) => {
+    const state = form.state();
+    const chosen = name === 'Age Years' ? state.years : state.months;
+    if (state.missingShown[name] === true || (state.touchedLists[name] === true && chosen === null)) return t('txtRequired');
+    return name === 'Age Years' ? findingMessage(localization, form.findings().age) : null;
+  });
+  const label = t(name === 'Age Years' ? 'labelYears' : 'labelMonths');
   const id = name.replace(' ', '-').toLowerCase();
   const main = usePageMain();
   const pageContainer = usePageContainer();
@@ -395,13 +445,13 @@ function AgeList({
         value={value === null ? '' : String(value)}
         shown={inList ? (items.find((item) => item.value === value)?.label ?? '') : ''}
         items={pickerItems}
-        onChoose={(chosen) => onChoose(Number(chosen))}
+        onChoose={(chosen) => store.dispatch({ type: 'chooseList', list: name, value: Number(chosen) })}
         onClose={() => {
-          if (value === null) onClosedEmpty();
+          if (value === null) store.dispatch({ type: 'closeListEmpty', list: name });
         }}
         container={main ?? pageContainer}
       />
       {error !== null && <FormHelperText>{error}</FormHelperText>}
     </FormControl>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The body mass index screen: BMI from the patient's weight and height, its
 // percentile for age from the TensorFlow Lite model, the weight diagnosis and
 // the score, written into the model at each Calculate.
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
@@ -100,6 +100,8 @@ export function BodyMassIndexScreen() {
   const [scored, setScored] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Read and written by Calculate only: a second tap while one runs does nothing.
+  const calculating = useRef(false);
   const [opening, setOpening] = useState(true);
   // The load started at opening failed: its message shows without waiting for Calculate.
   const [openingFailed, setOpeningFailed] = useState(false);
@@ -118,8 +120,11 @@ export function BodyMassIndexScreen() {
 
   debugLog('Building Wdiget');
 
-  const calculate = async () => {
-    if (busy) return;
+  // The handlers stay the same from render to render, so that a Calculate draws
+  // again only the values it changes, not the buttons, headings or app bar.
+  const calculate = useCallback(async () => {
+    if (calculating.current) return;
+    calculating.current = true;
     setBusy(true);
     setOpeningFailed(false);
     try {
@@ -170,20 +175,23 @@ export function BodyMassIndexScreen() {
       model.calculateAverage();
       setScored(true);
     } finally {
+      calculating.current = false;
       setBusy(false);
     }
-  };
-
-  const heading = (key: string) => (
-    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
-      {t(key)}
-    </Typography>
-  );
-  const value = (text: string, testId: string) => (
-    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: '1.375rem', minHeight: 30 }} aria-live="polite">
-      {text}
-    </Typography>
-  );
+  }, [screen, pick]);
+  const onCalculate = useCallback(() => void calculate(), [calculate]);
+  const dismissFailure = useCallback(() => {
+    setFailure(null);
+    setOpeningFailed(false);
+  }, []);
+  const onCancel = useCallback(() => {
+    screen.restoreScore();
+    screen.close();
+  }, [screen]);
+  const onAccept = useCallback(() => {
+    screen.keepCurrentScore();
+    screen.close();
+  }, [screen]);
 
   return (
     <FactorPage
@@ -194,51 +202,67 @@ export function BodyMassIndexScreen() {
         <MessageBar
           message={failure ?? (openingFailed ? pick(modelNotLoaded) : null)}
           actionLabel="OK"
-          onAction={() => {
-            setFailure(null);
-            setOpeningFailed(false);
-          }}
+          onAction={dismissFailure}
           background="#C62828"
         />
       }
     >
       <VerticalSpace height={15} />
-      {heading('txtBMI')}
+      <Heading text={t('txtBMI')} />
       <VerticalSpace height={5} />
-      {value(shown.bmiText, 'bmi-value')}
+      <ResultValue text={shown.bmiText} testId="bmi-value" />
       <VerticalSpace height={10} />
-      {heading('txtPercentile')}
+      <Heading text={t('txtPercentile')} />
       <VerticalSpace height={5} />
-      {value(shown.percentileText, 'bmi-percentile')}
-      <Typography data-testid="bmi-percent-of-p95" sx={{ fontWeight: 'bold' }} aria-live="polite">
-        {shown.percentOfP95 === null ? '' : `${shown.percentOfP95} ${t('txtPercentOfP95')}`}
-      </Typography>
+      <ResultValue text={shown.percentileText} testId="bmi-percentile" />
+      <PercentOfP95Line percent={shown.percentOfP95} />
       <VerticalSpace height={10} />
-      {heading('txtDiagnose')}
+      <Heading text={t('txtDiagnose')} />
       <VerticalSpace height={5} />
-      {value(shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey), 'bmi-diagnosis')}
+      <ResultValue text={shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey)} testId="bmi-diagnosis" />
       <VerticalSpace height={15} />
-      {heading('txtScore')}
+      <Heading text={t('txtScore')} />
       <VerticalSpace height={5} />
-      {value(scored ? String(screen.model.bmiScore ?? '') : t('txtPressCalc'), 'bmi-score')}
+      <ResultValue text={scored ? String(screen.model.bmiScore ?? '') : t('txtPressCalc')} testId="bmi-score" />
       <VerticalSpace height={15} />
-      <Button variant="contained" onClick={() => void calculate()} sx={{ minHeight: 44 }}>
-        {t('txtCalculate')}
-      </Button>
+      <CalculateButton label={t('txtCalculate')} onCalculate={onCalculate} />
       <WaitingIndicator active={opening || busy} label={pick(screenTexts.waitingForPercentileModel)} />
-      <ButtonRow
-        cancelLabel={t('txtCancel')}
-        acceptLabel={t('txtAccept')}
-        gap={10}
-        onCancel={() => {
-          screen.restoreScore();
-          screen.close();
-        }}
-        onAccept={() => {
-          screen.keepCurrentScore();
-          screen.close();
-        }}
-      />
+      <ButtonRow cancelLabel={t('txtCancel')} acceptLabel={t('txtAccept')} gap={10} onCancel={onCancel} onAccept={onAccept} />
     </FactorPage>
   );
 }
+
+// The parts of the screen, each drawn again only when what it shows changes.
+
+const Heading = memo(function Heading({ text }: { text: string }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
+      {text}
+    </Typography>
+  );
+});
+
+const ResultValue = memo(function ResultValue({ text, testId }: { text: string; testId: string }) {
+  return (
+    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: '1.375rem', minHeight: 30 }} aria-live="polite">
+      {text}
+    </Typography>
+  );
+});
+
+const PercentOfP95Line = memo(function PercentOfP95Line({ percent }: { percent: number | null }) {
+  const { t } = useLocalization();
+  return (
+    <Typography data-testid="bmi-percent-of-p95" sx={{ fontWeight: 'bold' }} aria-live="polite">
+      {percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`}
+    </Typography>
+  );
+});
+
+const CalculateButton = memo(function CalculateButton({ label, onCalculate }: { label: string; onCalculate: () => void }) {
+  return (
+    <Button variant="contained" onClick={onCalculate} sx={{ minHeight: 44 }}>
+      {label}
+    </Button>
+  );
+});

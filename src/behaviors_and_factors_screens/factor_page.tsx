@@ -1,7 +1,7 @@
 // The frame shared by the eight factor screens: app bar and help drawer, the
 // patient header over or above the scrolling content, the Cancel/Accept row,
 // and the discard-changes guard on leaving.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, IconButton } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutline';
 import { MainPageScaffold } from '../shell/main_page_scaffold';
@@ -58,8 +58,10 @@ export function FactorPage({
 }) {
   // The full screen height H that the overlay layout divides.
   const screenHeight = useViewportHeight();
+  // The same bar actions at every render, so that the app bar is not drawn again with the screen's content.
+  const actions = useMemo(() => <HelpButton topic={help} />, [help]);
   return (
-    <MainPageScaffold title={title} actions={<HelpButton topic={help} />}>
+    <MainPageScaffold title={title} actions={actions}>
       {layout === 'split' ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, position: 'relative', minHeight: 110 }}>
@@ -85,8 +87,8 @@ export function FactorPage({
   );
 }
 
-/** The centred Cancel, gap, Accept row. */
-export function ButtonRow({
+/** The centred Cancel, gap, Accept row; drawn again only when its own props change. */
+export const ButtonRow = memo(function ButtonRow({
   cancelLabel,
   acceptLabel,
   gap,
@@ -115,7 +117,7 @@ export function ButtonRow({
       </Button>
     </Box>
   );
-}
+});
 
 export interface FactorScreen<F extends ScoreField = ScoreField> {
   /** The shared model. */
@@ -143,42 +145,47 @@ export function useFactorScreen<F extends ScoreField>(field: F): FactorScreen<F>
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
   // The score to put back on a discard, with its details: the one found at opening, then the last accepted one.
-  const current = () => ({ value: model[field], details: model.scoreDetails(field) });
-  const [opening] = useState(current);
+  const [opening] = useState(() => ({ value: model[field], details: model.scoreDetails(field) }));
   const kept = useRef(opening);
 
-  const restoreScore = () => {
-    const original = kept.current;
-    const changed = model[field] !== original.value;
-    if (changed || model.scoreDetails(field) !== original.details) model.setScore(field, original.value, original.details);
-    if (changed) model.calculateAverage();
-  };
+  // The same object, with the same functions, for the screen's whole life: parts
+  // of a screen drawn with memo keep them as props without being drawn again.
+  const screen = useMemo<FactorScreen<F>>(() => {
+    const current = () => ({ value: model[field], details: model.scoreDetails(field) });
+    const restoreScore = () => {
+      const original = kept.current;
+      const changed = model[field] !== original.value;
+      if (changed || model.scoreDetails(field) !== original.details) model.setScore(field, original.value, original.details);
+      if (changed) model.calculateAverage();
+    };
+    return {
+      model,
+      cancel: () => void navigator.maybePop(),
+      publish(score, logPrefix, details) {
+        model.setScore(field, score, details);
+        debugLog(`${logPrefix}${logText(model[field])}`);
+        kept.current = current();
+        model.calculateAverage();
+        navigator.pop();
+      },
+      setScore(score, details) {
+        model.setScore(field, score, details);
+      },
+      keepCurrentScore() {
+        kept.current = current();
+      },
+      restoreScore,
+      close: () => navigator.pop(),
+    };
+  }, [model, navigator, field]);
 
   useBackGuard(async () => {
     const discard = await showInputLostWarning(dialogs);
-    if (discard) restoreScore();
+    if (discard) screen.restoreScore();
     return discard;
   });
 
-  return {
-    model,
-    cancel: () => void navigator.maybePop(),
-    publish(score, logPrefix, details) {
-      model.setScore(field, score, details);
-      debugLog(`${logPrefix}${logText(model[field])}`);
-      kept.current = current();
-      model.calculateAverage();
-      navigator.pop();
-    },
-    setScore(score, details) {
-      model.setScore(field, score, details);
-    },
-    keepCurrentScore() {
-      kept.current = current();
-    },
-    restoreScore,
-    close: () => navigator.pop(),
-  };
+  return screen;
 }
 
 /** Splits a compiled answer text at every "|", keeping the blanks around it. */

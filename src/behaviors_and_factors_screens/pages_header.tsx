@@ -1,44 +1,69 @@
 // The patient summary atop every factor screen; it follows the shared model.
+import { memo } from 'react';
 import { Box } from '@mui/material';
 import { useHalvetorModel } from '../model/halvetor_provider';
 import { useLocalization } from '../texts/locale_provider';
-import { headerLines } from './pages_header_text';
+import { headerLines, type HeaderPiece } from './pages_header_text';
 
-export function PagesHeader() {
+/**
+ * Drawn again with the model's changes, but its lines only when their text
+ * changes: a score written by the screen below leaves the patient as it was.
+ */
+export const PagesHeader = memo(function PagesHeader() {
   const model = useHalvetorModel({ listen: true });
   const { t } = useLocalization();
-  const lines = headerLines(model, t);
+  return <HeaderBox lines={headerLines(model, t)} />;
+});
+
+function sameLines(a: readonly (readonly HeaderPiece[])[], b: readonly (readonly HeaderPiece[])[]): boolean {
   return (
-    <Box
-      data-testid="pages-header"
-      sx={{
-        position: 'absolute',
-        inset: '8px',
-        border: '1px solid #90a4ae',
-        borderRadius: 3,
-        backgroundColor: '#f5f9fc',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        py: '5px',
-        overflow: 'hidden',
-      }}
-    >
-      {lines.map((pieces, index) => (
-        <Box key={index} sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.35, fontSize: 'clamp(0.875rem, 2.2vh, 1.125rem)' }}>
-          {pieces.map((piece, at) => (
-            <span
-              key={at}
-              style={{
-                fontWeight: piece.style === 'label' ? 'bold' : undefined,
-                fontStyle: piece.style === 'italic' ? 'italic' : undefined,
-              }}
-            >
-              {piece.text}
-            </span>
-          ))}
-        </Box>
-      ))}
-    </Box>
+    a.length === b.length &&
+    a.every((line, index) => {
+      const other = b[index];
+      return (
+        other !== undefined &&
+        line.length === other.length &&
+        line.every((piece, at) => piece.text === other[at]?.text && piece.style === other[at]?.style)
+      );
+    })
   );
 }
+
+const HeaderBox = memo(
+  function HeaderBox({ lines }: { lines: readonly (readonly HeaderPiece[])[] }) {
+    return (
+      <Box
+        data-testid="pages-header"
+        sx={{
+          position: 'absolute',
+          inset: '8px',
+          border: '1px solid #90a4ae',
+          borderRadius: 3,
+          backgroundColor: '#f5f9fc',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          py: '5px',
+          overflow: 'hidden',
+        }}
+      >
+        {lines.map((pieces, index) => (
+          <Box key={index} sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.35, fontSize: 'clamp(0.875rem, 2.2vh, 1.125rem)' }}>
+            {pieces.map((piece, at) => (
+              <span
+                key={at}
+                style={{
+                  fontWeight: piece.style === 'label' ? 'bold' : undefined,
+                  fontStyle: piece.style === 'italic' ? 'italic' : undefined,
+                }}
+              >
+                {piece.text}
+              </span>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    );
+  },
+  (before, after) => sameLines(before.lines, after.lines),
+);

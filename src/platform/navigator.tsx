@@ -52,11 +52,8 @@ interface PageEntry {
 /** Sets the back guard of page `id`; the returned function withdraws it (unless another one replaced it). */
 type RegisterGuard = (id: number, guard: BackGuard) => () => void;
 
-interface PageContextValue {
-  active: boolean;
-  /** Sets the back guard of this page; the returned function withdraws it. */
-  registerGuard(guard: BackGuard): () => void;
-}
+/** Sets the back guard of the calling component's page; the returned function withdraws it. */
+type PageGuardRegistration = (guard: BackGuard) => () => void;
 
 /**
  * Whether a page is the top page, readable without re-rendering: a component
@@ -91,7 +88,10 @@ const alwaysActive: PageActivity = { isActive: () => true, subscribe: () => () =
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 const PageActivityContext = createContext<PageActivity>(alwaysActive);
-const PageContext = createContext<PageContextValue | null>(null);
+// Apart from each other, so that a page that registers a guard is not drawn
+// again when it is covered or uncovered: only the readers of `active` are.
+const PageActiveContext = createContext<boolean>(true);
+const PageGuardContext = createContext<PageGuardRegistration | null>(null);
 const PageContainerContext = createContext<HTMLElement | null>(null);
 
 /**
@@ -110,7 +110,7 @@ export function usePageNavigator(): PageNavigator {
 
 /** Whether the calling component's page is the top page. */
 export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.active ?? true;
+  return useContext(PageActiveContext);
 }
 
 /** The activity of the calling component's page; the same object for the page's whole life. */
@@ -120,12 +120,11 @@ export function usePageActivity(): PageActivity {
 
 /** Registers the back guard of the calling component's page. */
 export function useBackGuard(guard: BackGuard): void {
-  const page = useContext(PageContext);
+  const registerGuard = useContext(PageGuardContext);
   const latest = useRef(guard);
   useEffect(() => {
     latest.current = guard;
   });
-  const registerGuard = page?.registerGuard;
   useEffect(() => {
     if (!registerGuard) return;
     return registerGuard(() => latest.current());
@@ -227,7 +226,7 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
 
 function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: boolean; registerGuard: RegisterGuard }) {
   const { id } = entry;
-  const value = useMemo<PageContextValue>(() => ({ active, registerGuard: (guard) => registerGuard(id, guard) }), [id, active, registerGuard]);
+  const registerPageGuard = useCallback<PageGuardRegistration>((guard) => registerGuard(id, guard), [id, registerGuard]);
   // Learnt in the commit that mounts the host (a synchronous update): a dialog
   // that opens as its page mounts must find the page's element when its own
   // effects run, or it would mount into the document's body.
@@ -236,7 +235,8 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
   useLayoutEffect(() => activity.set(active), [activity, active]);
   return (
     <PageActivityContext.Provider value={activity}>
-    <PageContext.Provider value={value}>
+    <PageGuardContext.Provider value={registerPageGuard}>
+    <PageActiveContext.Provider value={active}>
       <div
         ref={setElement}
         className="page-host"
@@ -253,7 +253,8 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
           <DialogHostProvider>{entry.element}</DialogHostProvider>
         </PageContainerContext.Provider>
       </div>
-    </PageContext.Provider>
+    </PageActiveContext.Provider>
+    </PageGuardContext.Provider>
     </PageActivityContext.Provider>
   );
 }

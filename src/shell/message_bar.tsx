@@ -1,10 +1,12 @@
 // A message bar at the bottom of a page with one action. It stays (86400 s)
 // until its action is used, and is announced to screen readers.
+import { memo } from 'react';
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 
 const messageBarDurationMs = 86_400_000;
 
-export function MessageBar({
+/** Drawn again only when its own props change (a page that passes a handler that stays the same keeps its bar). */
+export const MessageBar = memo(function MessageBar({
   message,
   actionLabel,
   onAction,
@@ -37,4 +39,4 @@ export function MessageBar({
       />
     </Snackbar>
   );
-}
+});

@@ -1,7 +1,7 @@
 // A progress indicator for work the user waits on (a table lookup, a model
 // load). It appears only once the work has lasted a moment, so that quick work
 // does not flash it, and it blocks nothing: the page's buttons stay usable.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 
 /** How long work runs before the indicator appears. */
@@ -32,7 +32,7 @@ function DelayedIndicator({ label, delayMs }: { label: string; delayMs: number }
  * Shows `label` with a spinner while `active`, from `delayMs` after it became
  * active; each new stretch of activity waits the delay again.
  */
-export function WaitingIndicator({
+export const WaitingIndicator = memo(function WaitingIndicator({
   active,
   label,
   delayMs = WAITING_INDICATOR_DELAY_MS,
@@ -42,4 +42,4 @@ export function WaitingIndicator({
   delayMs?: number;
 }) {
   return active ? <DelayedIndicator label={label} delayMs={delayMs} /> : null;
-}
+});

@@ -1,0 +1,70 @@
+// What a Calculate on the BMI screen draws again: the values it changes, not
+// the app bar, the headings or the buttons, and nothing of the overview below.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { forwardRef, type ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BodyMassIndexScreen, setInterpreterFactory } from './body_mass_index_screen';
+import { MainScreen } from '../main_screen';
+import { Opener } from '../test_support/pushed_page';
+import { renderPage, enUS } from '../test_support/render_page';
+import { createFakeInterpreter } from '../platform/tflite';
+import { createMemoryAssets, setAssets } from '../platform/assets';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { setTextTable } from '../texts/text_table';
+
+const drawn = vi.hoisted(() => [] as string[]);
+
+vi.mock('@mui/material', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@mui/material')>();
+  type Counted = ComponentType<{ 'data-testid'?: string; ref?: unknown }>;
+  const counted = (Component: Counted, kind: string) =>
+    forwardRef<unknown, { 'data-testid'?: string }>(function Counted(props, ref) {
+      const testId = props['data-testid'];
+      drawn.push(testId === undefined ? kind : `${kind} ${testId}`);
+      return <Component {...props} ref={ref} />;
+    });
+  return {
+    ...original,
+    AppBar: counted(original.AppBar as unknown as Counted, 'AppBar'),
+    Button: counted(original.Button as unknown as Counted, 'Button'),
+    Typography: counted(original.Typography as unknown as Counted, 'Typography'),
+  };
+});
+
+beforeEach(() => {
+  setDebugLog(createMemoryDebugLog());
+  setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept', txtAppleWarning: 'Complete all eight' });
+  setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
+  setInterpreterFactory(async () => createFakeInterpreter(() => [50.7]));
+});
+
+const overviewDrawings = () => debugLines().filter((line) => line.startsWith('Dibujando PrettyGauge')).length;
+
+describe('a Calculate on the BMI screen', () => {
+  it('draws again the values it changes and nothing else, neither of the screen nor of the overview below', async () => {
+    renderPage(
+      <>
+        <MainScreen />
+        <Opener page={<BodyMassIndexScreen />} />
+      </>,
+      { locale: enUS },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('bmi-score')).toHaveTextContent('Press Calculate');
+    const overviewBefore = overviewDrawings();
+
+    drawn.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    });
+    expect(screen.getByTestId('bmi-value')).toHaveTextContent('18.05');
+    expect(screen.getByTestId('bmi-score')).toHaveTextContent('100');
+    expect([...new Set(drawn)].sort()).toEqual(['Typography bmi-diagnosis', 'Typography bmi-percentile', 'Typography bmi-score', 'Typography bmi-value']);
+    expect(overviewDrawings()).toBe(overviewBefore);
+
+    // Accept: the overview, on top again, shows the new score once.
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(overviewDrawings()).toBe(overviewBefore + 1);
+    expect(screen.getByRole('group', { name: 'BMI: 100' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,151 @@
+// How much of the patient page a keystroke, a model change or a change of
+// language draws again. The library's components are counted each time they
+// are drawn, by the name of their field (or their kind).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { forwardRef, type ComponentType, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InputDataPage } from './input_data_page';
+import { HalvetorModel } from './model/halvetor_model';
+import { HalvetorModelProvider } from './model/halvetor_provider';
+import { PageStack, usePageNavigator, type PageNavigator } from './platform/navigator';
+import { createFakeBackChannel } from './platform/back_channel';
+import { StaticLocaleProvider } from './texts/locale_provider';
+import { enUS, esES, type AppLocale } from './texts/locale';
+import { setTextTable } from './texts/text_table';
+import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
+
+const drawn = vi.hoisted(() => [] as string[]);
+
+vi.mock('@mui/material', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@mui/material')>();
+  type Counted = ComponentType<{ name?: string; ref?: unknown }>;
+  const counted = (Component: Counted, kind: string) => {
+    const Counted = forwardRef<unknown, { name?: string }>(function Counted(props, ref) {
+      drawn.push(props.name === undefined ? kind : `${kind} ${props.name}`);
+      return <Component {...props} ref={ref} />;
+    });
+    // The library recognises some of its components by this name (a form control's input).
+    return Object.assign(Counted, { muiName: (Component as { muiName?: string }).muiName });
+  };
+  return {
+    ...original,
+    // The number fields' inputs carry the field's name; the age lists' have none.
+    OutlinedInput: counted(original.OutlinedInput as unknown as Counted, 'OutlinedInput'),
+    Button: counted(original.Button as unknown as Counted, 'Button'),
+    RadioGroup: counted(original.RadioGroup as unknown as Counted, 'RadioGroup'),
+    Typography: counted(original.Typography as unknown as Counted, 'Typography'),
+  };
+});
+
+type Texts = Record<string, string>;
+const table = (file: string) => JSON.parse(readFileSync(join(__dirname, '..', 'public', 'lib', 'i18n', file), 'utf8')) as Texts;
+const english = table('en_US.json');
+const spanish = table('es_ES.json');
+
+beforeEach(() => {
+  setDebugLog(createMemoryDebugLog());
+  setTextTable(english);
+});
+
+function tree(locale: AppLocale, model: HalvetorModel, navigation: { current?: PageNavigator }): ReactNode {
+  function Navigation() {
+    navigation.current = usePageNavigator();
+    return null;
+  }
+  return (
+    <HalvetorModelProvider model={model}>
+      <StaticLocaleProvider locale={locale}>
+        <PageStack
+          home={
+            <>
+              <InputDataPage />
+              <Navigation />
+            </>
+          }
+          channel={createFakeBackChannel()}
+        />
+      </StaticLocaleProvider>
+    </HalvetorModelProvider>
+  );
+}
+
+function openPage() {
+  const model = new HalvetorModel();
+  const navigation: { current?: PageNavigator } = {};
+  const result = render(tree(enUS, model, navigation));
+  const field = (name: string) => {
+    const input = document.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+    if (!input) throw new Error(`The page has no field "${name}"`);
+    return input;
+  };
+  const navigator = () => {
+    if (!navigation.current) throw new Error('The page stack is not drawn');
+    return navigation.current;
+  };
+  return { model, field, navigator, rerender: (locale: AppLocale) => result.rerender(tree(locale, model, navigation)), user: userEvent.setup() };
+}
+
+/** What was drawn while `action` ran. */
+async function drawnDuring(action: () => unknown): Promise<string[]> {
+  drawn.length = 0;
+  await action();
+  return [...drawn];
+}
+
+describe('the patient page draws again only what changes', () => {
+  it.each([
+    ['HeightKey', '1', '1'],
+    ['HeightKey', '1300', '130,0'],
+    ['WeightKilos', '30', '30'],
+    ['WeightGrams', '500', '500'],
+  ])('typing into %s (%j) draws that field once a key and nothing else', async (name, keys, shown) => {
+    const { field, user } = openPage();
+    await user.click(field(name));
+    const during = await drawnDuring(() => user.keyboard(keys));
+    expect(field(name)).toHaveValue(shown);
+    expect(during).toEqual(Array.from(keys, () => `OutlinedInput ${name}`));
+  });
+
+  it('draws the weight message with the weight fields it speaks of, and not the height or the lists', async () => {
+    const { field, user } = openPage();
+    await user.type(field('WeightKilos'), '0');
+    await user.type(field('WeightGrams'), '0');
+    const during = await drawnDuring(() => user.click(field('HeightKey')));
+    expect(screen.getByRole('status')).toHaveTextContent(/./);
+    expect(during.filter((name) => name === 'OutlinedInput' || name.startsWith('Button') || name.startsWith('RadioGroup'))).toEqual([]);
+    expect(during).not.toContain('OutlinedInput HeightKey');
+  });
+
+  it('draws nothing of the page while another page covers it, and keeps its inputs', async () => {
+    const { model, field, navigator, user } = openPage();
+    await user.click(screen.getByRole('radio', { name: english.sexFemale }));
+    await user.type(field('HeightKey'), '1305');
+    const during = await drawnDuring(() =>
+      act(() => {
+        navigator().push(<p>covering page</p>);
+        model.dietScore = 80;
+        model.calculateAverage();
+        model.resetValues();
+      }),
+    );
+    expect(during).toEqual([]);
+
+    act(() => navigator().pop());
+    expect(field('HeightKey')).toHaveValue('130,5');
+    expect(screen.getByRole('radio', { name: english.sexFemale })).toBeChecked();
+  });
+
+  it('shows the title, the sex choice and the age lists in the new language after a change of language', async () => {
+    const { rerender, user } = openPage();
+    setTextTable(spanish);
+    rerender(esES);
+    expect(screen.getByRole('heading', { name: spanish.patientsDataInputTitle })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: spanish.sexFemale })).toBeInTheDocument();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: spanish.labelYears }));
+    expect(within(screen.getByRole('listbox')).getByRole('option', { name: `2${spanish.suffixAnos}` })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+  });
+});

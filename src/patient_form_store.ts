@@ -1,0 +1,46 @@
+// The patient page's form state, held outside React: each part of the page
+// reads the piece it shows and is drawn again only when that piece changes, so
+// a keystroke draws the field typed into and what depends on its text, not the
+// whole page.
+import {
+  patientFormReducer,
+  shownFindings,
+  type PatientFindings,
+  type PatientFormAction,
+  type PatientFormState,
+} from './rules/patient_form_rules';
+
+export interface PatientFormStore {
+  /** The current state; a new object after every change. */
+  state(): PatientFormState;
+  /** The findings the page shows for the current state, computed once per state. */
+  findings(): PatientFindings;
+  /** Applies an action; the listeners hear of it when the state changed. */
+  dispatch(action: PatientFormAction): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createPatientFormStore(initial: PatientFormState): PatientFormStore {
+  let current = initial;
+  let findings: { of: PatientFormState; shown: PatientFindings } | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    state: () => current,
+    findings() {
+      if (findings?.of !== current) findings = { of: current, shown: shownFindings(current) };
+      return findings.shown;
+    },
+    dispatch(action) {
+      const next = patientFormReducer(current, action);
+      if (next === current) return;
+      current = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
