@@ -2,7 +2,6 @@
 // birth date), checked and written into the shared model by Continue.
 import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import {
-  Box,
   Button,
   FormControl,
   FormControlLabel,
@@ -141,7 +140,7 @@ export function InputDataPage() {
   const openPicker = useCallback(() => setPickerOpen(true), []);
 
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+    <div className="patient-page">
       <PartnerRow />
 
       <PageTitle />
@@ -149,14 +148,14 @@ export function InputDataPage() {
       <SexChoice store={store} />
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className="patient-row patient-row-centred">
         <PatientNumberField store={store} name="HeightKey" entry={heightEntry} hint={t('hintHeight')} labelledBy="label-height HeightKey-unit" />
         {heightUnit}
-      </Box>
+      </div>
 
       {/* Each field is named by the label and its unit ("Peso Kg", "Peso g"), so the two differ. */}
       <FieldLabel id="label-weight">{t('inputWeight')}</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <div className="patient-row patient-row-gap">
         <PatientNumberField
           store={store}
           name="WeightKilos"
@@ -175,7 +174,7 @@ export function InputDataPage() {
           inputRef={gramsInput}
         />
         {gramUnit}
-      </Box>
+      </div>
       {/* The weight and the BMI speak of both weight fields: their messages go under the row. */}
       <FindingLine store={store} id="weight-message" subject="weight" />
       <FindingLine store={store} id="bmi-message" subject="bmi" />
@@ -193,23 +192,23 @@ export function InputDataPage() {
       )}
 
       <PageActions onReset={confirmReset} onContinue={onContinue} />
-    </Box>
+    </div>
   );
 }
 
 // The units after the number fields: the same elements at every render, so they are never drawn again.
 const heightUnit = (
-  <Typography id="HeightKey-unit" sx={{ whiteSpace: 'pre' }}>
+  <Typography id="HeightKey-unit" className="patient-unit">
     {'  cm'}
   </Typography>
 );
 const kilogramUnit = (
-  <Typography id="WeightKilos-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>
+  <Typography id="WeightKilos-unit" className="patient-unit patient-unit-weight">
     {'  Kg'}
   </Typography>
 );
 const gramUnit = (
-  <Typography id="WeightGrams-unit" sx={{ whiteSpace: 'pre', lineHeight: '40px' }}>
+  <Typography id="WeightGrams-unit" className="patient-unit patient-unit-weight">
     {'  g'}
   </Typography>
 );
@@ -218,7 +217,7 @@ const gramUnit = (
 const PageTitle = memo(function PageTitle() {
   const { t } = useLocalization();
   return (
-    <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold', textAlign: 'center', my: 2 }}>
+    <Typography component="h2" variant="h5" className="patient-title">
       {t('patientsDataInputTitle')}
     </Typography>
   );
@@ -237,13 +236,13 @@ const SexChoice = memo(function SexChoice({ store }: { store: PatientFormStore }
         aria-labelledby="label-sex"
         value={sex ?? ''}
         onChange={(event) => store.dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
-        sx={{ border: '1px solid #9e9e9e', borderRadius: 3, justifyContent: 'space-around', py: 0.5 }}
+        className="patient-sex-choice"
       >
         <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
         <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
       </RadioGroup>
       {missingShown && (
-        <Typography role="alert" sx={{ color: '#C62828', textAlign: 'center', mt: 0.5 }}>
+        <Typography role="alert" className="patient-sex-missing">
           {t('txtRequired')}
         </Typography>
       )}
@@ -341,15 +340,15 @@ const FindingLine = memo(function FindingLine({ store, id, subject }: { store: P
 const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store: PatientFormStore; onOpenPicker: () => void }) {
   const { t } = useLocalization();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
-      <Button variant="outlined" onClick={onOpenPicker} sx={{ mt: 1, minHeight: 48, flexShrink: 0, maxWidth: '100%' }}>
+    <div className="patient-row patient-row-gap patient-row-wrap">
+      <Button variant="outlined" onClick={onOpenPicker} className="patient-birth-date">
         {t('birthDate')}
       </Button>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, flex: `1 1 calc(2 * ${ageListWidth} + 8px)`, minWidth: 0 }}>
+      <div className="patient-age-lists">
         <AgeList store={store} name="Age Years" />
         <AgeList store={store} name="Age Months" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -357,20 +356,20 @@ const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store
 const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset: () => Promise<void>; onContinue: () => void }) {
   const { t } = useLocalization();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-      <Button variant="outlined" onClick={() => void onReset()} sx={{ minHeight: 44 }}>
+    <div className="patient-actions">
+      <Button variant="outlined" onClick={() => void onReset()} className="patient-action">
         {t('btnResetFields')}
       </Button>
-      <Button variant="contained" onClick={onContinue} sx={{ minHeight: 44 }}>
+      <Button variant="contained" onClick={onContinue} className="patient-action">
         {t('btnContinue')}
       </Button>
-    </Box>
+    </div>
   );
 });
 /** The two partners' logos and captions; they never change. */
 const PartnerRow = memo(function PartnerRow() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 2 }}>
+    <div className="partner-row">
       <PartnerBlock
         image="assets/images/mernif_redondo.png"
         caption={'Sociedad de Cardiología\nde Tarvelia'}
@@ -381,13 +380,13 @@ const PartnerRow = memo(function PartnerRow() {
         caption={'Hospital de Niños\nQuenvar'}
         address={partnerLinks.childrensHospital}
       />
-    </Box>
+    </div>
   );
 });
 
 const FieldLabel = memo(function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Typography id={id} sx={{ mt: 2, mb: 0.5, fontWeight: 500 }}>
+    <Typography id={id} className="patient-label">
       {children}
     </Typography>
   );
@@ -395,15 +394,15 @@ const FieldLabel = memo(function FieldLabel({ id, children }: { id: string; chil
 
 function PartnerBlock({ image, caption, address }: { image: string; caption: string; address: string }) {
   return (
-    // 150 wide at the usual text size, following the text's size, and never more than half the row.
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '9.375rem', maxWidth: '50%' }}>
+    // 150 wide at the usual text size, following the text's size, and never more than half the row (src/index.css).
+    <div className="partner-block">
       <img src={assets().url(image)} width={130} height={130} alt="" />
       {/* A plain button drawn as a link (src/index.css): the library's link would add its
           own module to the first page's script for this one use. */}
       <button type="button" className="partner-link" onClick={() => void openLink(address)}>
         {caption}
       </button>
-    </Box>
+    </div>
   );
 }
 
