@@ -2,7 +2,7 @@
 // leading back arrow (otherwise the menu button of the page's drawer, when it has
 // one), the drawer at the side, and the body below. The drawer is passed in, so
 // that the pages the drawer opens can use this scaffold too.
-import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { createContext, memo, startTransition, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
@@ -22,8 +22,6 @@ export function usePageMain(): HTMLElement | null {
 const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
 /** On the blue bar the keyboard focus ring is white (for the bar's own buttons and its actions). */
 export const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
-/** Width of an icon button: its 8 px padding around a 1.5rem icon. */
-const leadingWidth = 'calc(1.5rem + 16px)';
 
 /** A side drawer that the scaffold opens and closes. */
 export type PageDrawer = ComponentType<{ open: boolean; onOpen: () => void; onClose: () => void }>;
@@ -55,11 +53,11 @@ export function PageScaffold({
   return (
     <>
       <ScaffoldBar title={title} onBack={onBack} onMenu={Drawer ? openDrawer : undefined} actions={actions} />
-      <Box ref={attachMain} component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <main ref={attachMain} className="page-main">
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
         {Drawer && <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
         <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
-      </Box>
+      </main>
     </>
   );
 }
@@ -81,7 +79,7 @@ const ScaffoldBar = memo(function ScaffoldBar({
   return (
     <AppBar position="static" elevation={2}>
       {/* The leading button lies wholly within the bar; a place as wide keeps the title centred. */}
-      <Toolbar sx={{ minHeight: 56, px: '4px' }}>
+      <Toolbar className="page-toolbar">
         {onBack ? (
           <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
             <ArrowBackIcon />
@@ -91,16 +89,16 @@ const ScaffoldBar = memo(function ScaffoldBar({
             <MenuIcon />
           </IconButton>
         ) : (
-          <Box sx={{ width: leadingWidth, flexShrink: 0 }} />
+          <div className="page-bar-spacer" />
         )}
         {/* A long title wraps rather than being cut off when the text is large. */}
         <Typography
           component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 'bold', fontSize: '1.125rem', overflowWrap: 'anywhere', py: 0.5 }}
+          className="page-title"
         >
           {title}
         </Typography>
-        {actions ?? <Box sx={{ width: leadingWidth, flexShrink: 0 }} />}
+        {actions ?? <div className="page-bar-spacer" />}
       </Toolbar>
     </AppBar>
   );
