@@ -197,6 +197,7 @@ async function percentileRows(
     debugLog(LOG_CREATING);
   }
   await copyFromAsset(deps, stillWanted);
+  if (!stillWanted()) throw new Error('The lookup ran out of time once the copy was made');
   const attempt = await queryCopy(deps, sexCode, age, false, stillWanted);
   if ('rows' in attempt) return attempt.rows;
   throw attempt.error;

@@ -178,6 +178,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
           actionLabel="OK"
           onAction={onBarAction}
           background={state.phase === 'failed' ? failureBarColour : undefined}
+          warmUp
         />
       }
     >
