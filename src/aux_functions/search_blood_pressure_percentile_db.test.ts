@@ -588,6 +588,25 @@ describe('under 16: the preparation done beforehand', () => {
     expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
   });
 
+  it('the database opened from the shipped file stays open while the copy is that file, and only then', async () => {
+    const opened: Uint8Array[] = [];
+    const counting: Sqlite = { openReadOnly: (bytes) => (opened.push(bytes), sqlite.openReadOnly(bytes)) };
+    const deps = setup({ digest, sqlite: counting });
+    await prepareBloodPressureLookup(deps);
+    await lookup(deps, 5, 106, 69);
+    await lookup(deps, 7, 100, 60, 120, 'female');
+    expect(opened).toHaveLength(1);
+    // A damaged copy is replaced; the replacement is the shipped file again, so the open database serves.
+    plantCopy(deps, asset.slice(0, asset.length - 4096));
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(opened).toHaveLength(1);
+    // Without a digest to compare, each lookup opens what it read.
+    const unchecked = setup({ sqlite: counting });
+    await lookup(unchecked, 5, 106, 69);
+    await lookup(unchecked, 5, 106, 69);
+    expect(opened).toHaveLength(3);
+  });
+
   it("a lookup's deadline counts its wait behind a preparation that never answers", async () => {
     const deps = setup({ digest });
     const hung: DatabaseDirectory = { ...deps.directory, exists: () => new Promise<boolean>(() => {}) };

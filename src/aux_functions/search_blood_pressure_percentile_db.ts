@@ -112,18 +112,28 @@ async function copyFromAsset({ directory, assets, digest }: PercentileLookupDeps
   await write;
 }
 
-// The database opened last. Each lookup opens the copy again (so that a copy
-// replaced on disk is seen); the handle it replaces is closed, so one stays open.
-let openDatabase: SqliteDatabase | undefined;
+// The database opened last, with the SQLite that opened it and the shipped
+// digest its bytes had (null when they were not checked or differed). Each
+// lookup reads the copy again, so that a copy changed on disk is seen; while
+// the copy is byte for byte the shipped file, the database opened from that
+// same file is used again (it is read-only), else the copy is opened anew and
+// the handle it replaces is closed, so one stays open.
+let openDatabase: { db: SqliteDatabase; sqlite: Sqlite; digest: string | null } | undefined;
 
-function keepOpen(db: SqliteDatabase, stillWanted: StillWanted): void {
+function keepOpen(db: SqliteDatabase, sqlite: Sqlite, digest: string | null, stillWanted: StillWanted): void {
   if (!stillWanted()) {
     // A task given up must not close the handle of the one that runs now.
     db.close();
     throw new Error('The database was opened too late: its lookup ran out of time');
   }
-  if (openDatabase && openDatabase !== db) openDatabase.close();
-  openDatabase = db;
+  if (openDatabase && openDatabase.db !== db) openDatabase.db.close();
+  openDatabase = { db, sqlite, digest };
+}
+
+/** The database kept open, when it was opened by this SQLite from the shipped file. */
+function openShippedDatabase(deps: PercentileLookupDeps): SqliteDatabase | undefined {
+  const kept = openDatabase;
+  return kept && deps.digest !== null && kept.digest === deps.digest && kept.sqlite === deps.sqlite ? kept.db : undefined;
 }
 
 type Attempt = { rows: SqlRow[] } | { problem: string; error: Error };
@@ -136,16 +146,19 @@ async function queryCopy(
   stillWanted: StillWanted,
 ): Promise<Attempt> {
   const bytes = await deps.directory.read(DATABASE_NAME);
-  if (checkCopy && deps.digest !== null && !(await hasDigest(bytes, deps.digest))) {
+  const shipped = deps.digest !== null && (await hasDigest(bytes, deps.digest));
+  if (checkCopy && deps.digest !== null && !shipped) {
     return { problem: PROBLEM_NOT_SHIPPED_FILE, error: new Error(`The database copy ${PROBLEM_NOT_SHIPPED_FILE}`) };
   }
-  let db: SqliteDatabase;
-  try {
-    db = await deps.sqlite.openReadOnly(bytes);
-  } catch (error) {
-    return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
+  let db = shipped ? openShippedDatabase(deps) : undefined;
+  if (db === undefined) {
+    try {
+      db = await deps.sqlite.openReadOnly(bytes);
+    } catch (error) {
+      return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
+    }
+    keepOpen(db, deps.sqlite, shipped ? deps.digest : null, stillWanted);
   }
-  keepOpen(db, stillWanted);
   // A copy with the shipped digest is the shipped file: its version is the shipped one.
   if (checkCopy && deps.digest === null) {
     let shipped: number | undefined;
