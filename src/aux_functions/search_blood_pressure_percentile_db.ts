@@ -276,7 +276,15 @@ function resolveDeps(deps: Partial<PercentileLookupDeps>): PercentileLookupDeps 
 export async function prepareBloodPressureLookup(deps: Partial<PercentileLookupDeps> = {}): Promise<void> {
   const resolved = resolveDeps(deps);
   // Any sex and age under 16 serve: the query only has to run.
-  await oneAtATime((stillWanted) => percentileRows(resolved, 'F', 0, stillWanted), resolved.deadlineMs, 'The preparation of the blood-pressure lookup');
+  const rows = await oneAtATime((stillWanted) => percentileRows(resolved, 'F', 0, stillWanted), resolved.deadlineMs, 'The preparation of the blood-pressure lookup');
+  // The steps that follow the query are run once on these rows too, logging
+  // nothing and keeping nothing, so that their code is ready for the first lookup.
+  try {
+    rows.forEach(rowText);
+    classifyBloodPressure(rows, 0, 0, 0);
+  } catch {
+    // Rows a lookup cannot use make that lookup fail with its own error.
+  }
 }
 
 /** The default text form of a row: {column: value, ...} in column order. */
