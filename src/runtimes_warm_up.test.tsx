@@ -57,11 +57,13 @@ describe('warming the runtimes', () => {
     warmUpRuntimes();
     const running = runSteps();
     await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(1));
-    const screens = sharedBmiInterpreter(new Uint8Array([9]));
+    const screensBytes = vi.fn(async () => new Uint8Array([9]));
+    const screens = sharedBmiInterpreter(screensBytes);
     const interpreter = createFakeInterpreter(() => [50]);
     interpreters[0]?.resolve(interpreter);
     await expect(screens).resolves.toBe(interpreter);
     await running;
+    expect(screensBytes).not.toHaveBeenCalled();
     expect(createInterpreter).toHaveBeenCalledTimes(1);
     expect(createInterpreter).toHaveBeenCalledWith(modelBytes);
     expect(startDatabase).toHaveBeenCalledTimes(1);
@@ -70,9 +72,10 @@ describe('warming the runtimes', () => {
 
   it('starts no model load once the screen has started one', async () => {
     const { interpreters, createInterpreter, readModel, runSteps } = setup();
-    const screens = sharedBmiInterpreter(modelBytes);
+    const screens = sharedBmiInterpreter(async () => modelBytes);
     warmUpRuntimes();
     const running = runSteps();
+    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(1));
     interpreters[0]?.resolve(createFakeInterpreter(() => [50]));
     await running;
     await screens;
@@ -89,8 +92,8 @@ describe('warming the runtimes', () => {
     await running;
     expect(debugLines()).toContain('Warm-up: BMI model failed: no WebAssembly');
 
-    const screens = sharedBmiInterpreter(modelBytes);
-    expect(createInterpreter).toHaveBeenCalledTimes(2);
+    const screens = sharedBmiInterpreter(async () => modelBytes);
+    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(2));
     const interpreter = createFakeInterpreter(() => [10]);
     interpreters[1]?.resolve(interpreter);
     await expect(screens).resolves.toBe(interpreter);

@@ -1,22 +1,22 @@
 // Warms the two WebAssembly runtimes in idle time once the overview is shown,
 // so that the BMI screen is ready when it opens and the first blood-pressure
 // lookup costs what the next ones do: LiteRT.js is loaded and the BMI model
-// compiled, and sql.js is started with the shipped database. Nothing here runs
-// on the start path.
+// compiled, and sql.js is started with the working copy of the database made
+// or checked. Nothing here runs on the start path.
 //
 // The BMI interpreter is shared: the screen takes the load that the warm-up
 // started (finished or still under way) instead of starting a second one, and
-// the warm-up starts nothing once the screen has. sql.js is loaded once per
-// page by src/platform/sqlite, so a lookup during the warm-up shares its load.
+// the warm-up starts nothing once the screen has. The database is prepared in
+// the lookups' own queue (src/aux_functions/search_blood_pressure_percentile_db),
+// so a lookup during the warm-up waits for it and never copies a second time.
 import { useEffect } from 'react';
 import { assets } from './platform/assets';
 import { usePageActivity } from './platform/navigator';
 import { debugLog } from './platform/debug_log';
 import { runWhenIdleAfter } from './platform/idle';
-import { sqlite } from './platform/sqlite';
 import type { TfliteInterpreter } from './platform/tflite';
 import { shippedDigests } from 'virtual:shipped-digests';
-import { DATABASE_ASSET } from './aux_functions/search_blood_pressure_percentile_db';
+import { prepareBloodPressureLookup } from './aux_functions/search_blood_pressure_percentile_db';
 
 /** How long the overview is up before the warm-up begins, in ms. */
 export const WARM_UP_DELAY_MS = 1000;
@@ -27,7 +27,7 @@ export const bmiModelAsset = 'assets/model.tflite';
 export interface WarmUpDeps {
   /** Makes an interpreter from the model's bytes. */
   createInterpreter(bytes: Uint8Array): Promise<TfliteInterpreter>;
-  /** Starts sql.js with the database, then lets it go. */
+  /** Prepares the blood-pressure lookup: sql.js started, the working copy made or checked. */
   startDatabase(): Promise<void>;
   /** Reads the model's bytes. */
   modelBytes(): Promise<Uint8Array>;
@@ -35,19 +35,13 @@ export interface WarmUpDeps {
   schedule(steps: readonly (() => Promise<unknown>)[]): () => void;
 }
 
-// sql.js is started with the shipped database file, never with the working
-// copy: the copy belongs to the lookup, which may be writing or replacing it
-// at this very moment (see src/aux_functions/search_blood_pressure_percentile_db).
-async function startSqlJs(): Promise<void> {
-  const db = await sqlite().openReadOnly(await assets().bytes(DATABASE_ASSET));
-  db.close();
-}
-
 const appDeps: WarmUpDeps = {
   // The model must be the shipped one, byte for byte.
   createInterpreter: async (bytes) =>
     (await import('./platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] }),
-  startDatabase: startSqlJs,
+  // The lookup's own preparation, in the lookups' queue: sql.js started and the
+  // working copy made or checked, as the first lookup would otherwise do.
+  startDatabase: () => prepareBloodPressureLookup(),
   modelBytes: () => assets().bytes(bmiModelAsset),
   // A clinician who moves on at once from the overview needs no warm-up: it
   // begins once the overview has been up for a moment.
@@ -63,22 +57,40 @@ let databaseStarted: Promise<void> | null = null;
 export function setWarmUpDeps(next: Partial<WarmUpDeps> | null): void {
   deps = next ? { ...appDeps, ...next } : appDeps;
   interpreterLoad = null;
+  loadedInterpreter = null;
   databaseStarted = null;
 }
 
+/** The interpreter of the load that succeeded, once it has. */
+let loadedInterpreter: TfliteInterpreter | null = null;
+
 /**
  * The BMI interpreter of the run: the load under way or done when there is
- * one (whatever `bytes` holds), else a new load from `bytes`. A failed load is
- * forgotten, so that the next call loads again.
+ * one (`readBytes` is then not called), else a new load from the bytes that
+ * `readBytes` gives. A failed load is forgotten, so that the next call loads
+ * again.
  */
-export function sharedBmiInterpreter(bytes: Uint8Array): Promise<TfliteInterpreter> {
+export function sharedBmiInterpreter(readBytes: () => Promise<Uint8Array>): Promise<TfliteInterpreter> {
   if (interpreterLoad) return interpreterLoad;
-  const load = deps.createInterpreter(bytes);
+  const load = readBytes().then((bytes) => deps.createInterpreter(bytes));
   interpreterLoad = load;
-  load.catch(() => {
-    if (interpreterLoad === load) interpreterLoad = null;
-  });
+  load.then(
+    (interpreter) => {
+      if (interpreterLoad === load) loadedInterpreter = interpreter;
+    },
+    () => {
+      if (interpreterLoad === load) interpreterLoad = null;
+    },
+  );
   return load;
+}
+
+/**
+ * The BMI interpreter when its load has already succeeded, else null: a screen
+ * opened after the warm-up takes it at once, without waiting for a promise.
+ */
+export function loadedBmiInterpreter(): TfliteInterpreter | null {
+  return loadedInterpreter;
 }
 
 /** Whether an interpreter load has begun (and not failed). */
@@ -87,9 +99,7 @@ export function bmiInterpreterRequested(): boolean {
 }
 
 async function warmInterpreter(): Promise<void> {
-  if (interpreterLoad) return;
-  const bytes = await deps.modelBytes();
-  await sharedBmiInterpreter(bytes);
+  await sharedBmiInterpreter(deps.modelBytes);
 }
 
 function warmDatabase(): Promise<void> {

@@ -23,6 +23,7 @@ import {
   LOG_REPLACING,
   LOG_ROW_COUNT_ERROR,
   PROBLEM_NOT_SHIPPED_FILE,
+  prepareBloodPressureLookup,
   searchBloodPressurePercentiles,
   lookupBloodPressure,
   type PercentileLookupDeps,
@@ -478,3 +479,171 @@ describe('what a measurement was classified against', () => {
   });
 });
 
+
+describe('under 16: the preparation done beforehand', () => {
+  const digest = shippedDigests['assets/blood_pressure.db'];
+  // Boys of 5 at 112.4 cm, 106/69: stage 1, whatever did the copy.
+  const stage1 = ['<patientDiagnoseHT1>', '<resultPas_90to95><resultPad_95to95plus12>'];
+
+  /** A promise settled by hand. */
+  function gate<T = void>() {
+    let open!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (open = resolve));
+    return { promise, open };
+  }
+
+  /** The memory directory, with every call to it counted and its writes held until `writes` opens. */
+  function watched(deps: Setup, writes?: Promise<void>) {
+    const calls: string[] = [];
+    const directory: DatabaseDirectory = {
+      exists: (name) => (calls.push('exists'), deps.directory.exists(name)),
+      read: (name) => (calls.push('read'), deps.directory.read(name)),
+      writeAtomically: async (name, bytes) => {
+        calls.push('write');
+        await writes;
+        await deps.directory.writeAtomically(name, bytes);
+        calls.push('written');
+      },
+      remove: (name) => deps.directory.remove(name),
+      mkdirs: () => deps.directory.mkdirs(),
+    };
+    return { directory, calls };
+  }
+
+  it('makes the copy, so that the first lookup opens it as the next ones do', async () => {
+    const deps = setup({ digest });
+    await prepareBloodPressureLookup(deps);
+    expect(log.lines()).toEqual([LOG_CREATING]);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+    log.clear();
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(log.lines()[0]).toBe(LOG_OPENING);
+    expect(log.lines()).not.toContain(LOG_CREATING);
+  });
+
+  it('a lookup made during the preparation waits for it and copies nothing again', async () => {
+    const deps = setup({ digest });
+    const arrives = gate<Uint8Array>();
+    const slowAssets: Assets = { ...deps.assets, bytes: () => arrives.promise };
+    const { directory, calls } = watched(deps);
+    const preparing = prepareBloodPressureLookup({ ...deps, assets: slowAssets, directory });
+    const asked = lookup({ ...deps, directory }, 5, 106, 69);
+    await vi.waitFor(() => expect(log.lines()).toEqual([LOG_CREATING]));
+    arrives.open(asset);
+    await preparing;
+    await expect(asked).resolves.toEqual(stage1);
+    expect(calls.filter((call) => call === 'write')).toHaveLength(1);
+    expect(log.lines().filter((line) => line === LOG_CREATING)).toHaveLength(1);
+    expect(log.lines()[1]).toBe(LOG_OPENING);
+  });
+
+  it.each([
+    {
+      case: 'the asset could not be read',
+      failing: (): Partial<PercentileLookupDeps> => ({ assets: createMemoryAssets({}) }),
+      error: /Asset assets\/blood_pressure.db could not be read/,
+    },
+    {
+      case: 'sql.js could not start',
+      failing: (): Partial<PercentileLookupDeps> => ({ sqlite: unusable }),
+      error: /no database may be opened/,
+    },
+  ])('a preparation that failed ($case) is forgotten: the next lookup tries everything again and answers', async ({ failing, error }) => {
+    const deps = setup({ digest });
+    await expect(prepareBloodPressureLookup({ ...deps, ...failing() })).rejects.toThrow(error);
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+
+  it('a lookup that waited for a failed preparation fails as a lookup does when its own attempt fails too', async () => {
+    const deps = setup({ digest, asset: asset.slice(0, 4096) });
+    const preparing = prepareBloodPressureLookup(deps);
+    const asked = lookup(deps, 5, 106, 69);
+    await expect(preparing).rejects.toBeInstanceOf(IntegrityError);
+    await expect(asked).rejects.toBeInstanceOf(IntegrityError);
+    expect(deps.directory.store.files.size).toBe(0);
+  });
+
+  it.each([
+    { case: 'a flipped byte', bytes: () => Uint8Array.from(asset, (byte, i) => (i === 51642 ? byte ^ 0xff : byte)) },
+    { case: 'bytes that are not a database', bytes: () => new Uint8Array(4096).fill(7) },
+  ])('a copy holding $case found by the preparation is replaced before any lookup', async ({ bytes }) => {
+    const deps = setup({ digest });
+    plantCopy(deps, bytes());
+    await prepareBloodPressureLookup(deps);
+    expect(log.lines()).toEqual([LOG_OPENING, `${LOG_REPLACING}${PROBLEM_NOT_SHIPPED_FILE}`]);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+    log.clear();
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
+  });
+
+  it('a copy damaged after the preparation is still replaced by the lookup', async () => {
+    const deps = setup({ digest });
+    await prepareBloodPressureLookup(deps);
+    plantCopy(deps, asset.slice(0, asset.length - 4096));
+    log.clear();
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(log.lines()[1]).toBe(`${LOG_REPLACING}${PROBLEM_NOT_SHIPPED_FILE}`);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+  });
+
+  it('the database opened from the shipped file stays open while the copy is that file, and only then', async () => {
+    const opened: Uint8Array[] = [];
+    const counting: Sqlite = { openReadOnly: (bytes) => (opened.push(bytes), sqlite.openReadOnly(bytes)) };
+    const deps = setup({ digest, sqlite: counting });
+    await prepareBloodPressureLookup(deps);
+    await lookup(deps, 5, 106, 69);
+    await lookup(deps, 7, 100, 60, 120, 'female');
+    expect(opened).toHaveLength(1);
+    // A damaged copy is replaced; the replacement is the shipped file again, so the open database serves.
+    plantCopy(deps, asset.slice(0, asset.length - 4096));
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+    expect(opened).toHaveLength(1);
+    // Without a digest to compare, each lookup opens what it read.
+    const unchecked = setup({ sqlite: counting });
+    await lookup(unchecked, 5, 106, 69);
+    await lookup(unchecked, 5, 106, 69);
+    expect(opened).toHaveLength(3);
+  });
+
+  it("a lookup's deadline counts its wait behind a preparation that never answers", async () => {
+    const deps = setup({ digest });
+    const hung: DatabaseDirectory = { ...deps.directory, exists: () => new Promise<boolean>(() => {}) };
+    const preparing = prepareBloodPressureLookup({ ...deps, directory: hung, deadlineMs: 200 });
+    const started = Date.now();
+    await expect(lookup({ ...deps, deadlineMs: 50 }, 5, 106, 69)).rejects.toBeInstanceOf(DeadlineError);
+    expect(Date.now() - started).toBeLessThan(190);
+    await expect(preparing).rejects.toBeInstanceOf(DeadlineError);
+    // The lookup given up while it waited never began: nothing was copied.
+    expect(deps.directory.store.files.size).toBe(0);
+    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
+  });
+
+  it('a preparation that outlived its deadline writes nothing once its asset arrives', async () => {
+    const deps = setup({ digest });
+    const arrives = gate<Uint8Array>();
+    const { directory, calls } = watched(deps);
+    const preparing = prepareBloodPressureLookup({ ...deps, directory, assets: { ...deps.assets, bytes: () => arrives.promise }, deadlineMs: 20 });
+    await expect(preparing).rejects.toBeInstanceOf(DeadlineError);
+    arrives.open(asset);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).not.toContain('write');
+    expect(deps.directory.store.files.size).toBe(0);
+  });
+
+  it('a write still under way when its deadline passed ends before the next lookup touches the directory', async () => {
+    const deps = setup({ digest });
+    const writes = gate();
+    const { directory, calls } = watched(deps, writes.promise);
+    await expect(prepareBloodPressureLookup({ ...deps, directory, deadlineMs: 20 })).rejects.toBeInstanceOf(DeadlineError);
+    expect(calls).toEqual(['exists', 'write']);
+    const asked = lookup({ ...deps, directory }, 5, 106, 69);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual(['exists', 'write']);
+    writes.open();
+    await expect(asked).resolves.toEqual(stage1);
+    // The copy the late write made is the one the lookup opened: one write in all.
+    expect(calls).toEqual(['exists', 'write', 'written', 'exists', 'read']);
+  });
+});

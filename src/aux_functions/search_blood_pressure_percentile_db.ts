@@ -5,6 +5,11 @@
 // Both the asset and the copy are checked against the SHA-256 that the build
 // recorded: a copy that differs is replaced, an asset that differs is refused.
 // A lookup that takes longer than its deadline gives up with an error.
+//
+// Everything a first lookup would do beyond what every lookup does (starting
+// sql.js, making or checking the working copy) can be done beforehand, in idle
+// time, by `prepareBloodPressureLookup`; it runs in the same queue as the
+// lookups, so that a lookup made meanwhile waits for it instead of copying too.
 
 import { shippedDigests } from 'virtual:shipped-digests';
 
@@ -12,7 +17,7 @@ import { realText, type BloodPressureReference, type PatientSex } from '../model
 import { assets as appAssets, type Assets } from '../platform/assets';
 import { databaseDirectory, type DatabaseDirectory } from '../platform/database_directory';
 import { debugLog, logText } from '../platform/debug_log';
-import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
+import { DeadlineError, LOAD_DEADLINE_MS } from '../platform/deadline';
 import { checkIntegrity, hasDigest } from '../platform/integrity';
 import { sqlite as appSqlite, type Sqlite, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { localizedText } from '../texts/text_table';
@@ -80,7 +85,20 @@ async function shippedVersion(assets: Assets): Promise<number> {
   return version;
 }
 
-async function copyFromAsset({ directory, assets, digest }: PercentileLookupDeps): Promise<void> {
+/**
+ * Whether the caller of a queued task still waits for it: false once its
+ * deadline has passed. Such a task goes on in the background, but writes
+ * nothing and keeps no handle open.
+ */
+type StillWanted = () => boolean;
+
+// The write of the working copy under way. A task that outlived its deadline
+// may still be writing; the next task touches the directory only once that
+// write has ended, so that two writes (or a write and the recovery of an
+// unfinished one) never overlap.
+let writing: Promise<void> = Promise.resolve();
+
+async function copyFromAsset({ directory, assets, digest }: PercentileLookupDeps, stillWanted: StillWanted): Promise<void> {
   try {
     await directory.mkdirs();
   } catch {
@@ -88,16 +106,34 @@ async function copyFromAsset({ directory, assets, digest }: PercentileLookupDeps
   }
   const bytes = await assets.bytes(DATABASE_ASSET);
   if (digest !== null) await checkIntegrity(bytes, digest, `The asset ${DATABASE_ASSET}`);
-  await directory.writeAtomically(DATABASE_NAME, bytes);
+  if (!stillWanted()) throw new Error('The copy of the database was given up: its lookup ran out of time');
+  const write = directory.writeAtomically(DATABASE_NAME, bytes);
+  writing = write.catch(() => undefined);
+  await write;
 }
 
-// The database opened last. Each lookup opens the copy again (so that a copy
-// replaced on disk is seen); the handle it replaces is closed, so one stays open.
-let openDatabase: SqliteDatabase | undefined;
+// The database opened last, with the SQLite that opened it and the shipped
+// digest its bytes had (null when they were not checked or differed). Each
+// lookup reads the copy again, so that a copy changed on disk is seen; while
+// the copy is byte for byte the shipped file, the database opened from that
+// same file is used again (it is read-only), else the copy is opened anew and
+// the handle it replaces is closed, so one stays open.
+let openDatabase: { db: SqliteDatabase; sqlite: Sqlite; digest: string | null } | undefined;
 
-function keepOpen(db: SqliteDatabase): void {
-  if (openDatabase && openDatabase !== db) openDatabase.close();
-  openDatabase = db;
+function keepOpen(db: SqliteDatabase, sqlite: Sqlite, digest: string | null, stillWanted: StillWanted): void {
+  if (!stillWanted()) {
+    // A task given up must not close the handle of the one that runs now.
+    db.close();
+    throw new Error('The database was opened too late: its lookup ran out of time');
+  }
+  if (openDatabase && openDatabase.db !== db) openDatabase.db.close();
+  openDatabase = { db, sqlite, digest };
+}
+
+/** The database kept open, when it was opened by this SQLite from the shipped file. */
+function openShippedDatabase(deps: PercentileLookupDeps): SqliteDatabase | undefined {
+  const kept = openDatabase;
+  return kept && deps.digest !== null && kept.digest === deps.digest && kept.sqlite === deps.sqlite ? kept.db : undefined;
 }
 
 type Attempt = { rows: SqlRow[] } | { problem: string; error: Error };
@@ -107,18 +143,22 @@ async function queryCopy(
   sexCode: 'F' | 'M',
   age: number,
   checkCopy: boolean,
+  stillWanted: StillWanted,
 ): Promise<Attempt> {
   const bytes = await deps.directory.read(DATABASE_NAME);
-  if (checkCopy && deps.digest !== null && !(await hasDigest(bytes, deps.digest))) {
+  const shipped = deps.digest !== null && (await hasDigest(bytes, deps.digest));
+  if (checkCopy && deps.digest !== null && !shipped) {
     return { problem: PROBLEM_NOT_SHIPPED_FILE, error: new Error(`The database copy ${PROBLEM_NOT_SHIPPED_FILE}`) };
   }
-  let db: SqliteDatabase;
-  try {
-    db = await deps.sqlite.openReadOnly(bytes);
-  } catch (error) {
-    return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
+  let db = shipped ? openShippedDatabase(deps) : undefined;
+  if (db === undefined) {
+    try {
+      db = await deps.sqlite.openReadOnly(bytes);
+    } catch (error) {
+      return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
+    }
+    keepOpen(db, deps.sqlite, shipped ? deps.digest : null, stillWanted);
   }
-  keepOpen(db);
   // A copy with the shipped digest is the shipped file: its version is the shipped one.
   if (checkCopy && deps.digest === null) {
     let shipped: number | undefined;
@@ -154,29 +194,97 @@ async function queryCopy(
   }
 }
 
-async function percentileRows(deps: PercentileLookupDeps, sexCode: 'F' | 'M', age: number): Promise<SqlRow[]> {
+async function percentileRows(
+  deps: PercentileLookupDeps,
+  sexCode: 'F' | 'M',
+  age: number,
+  stillWanted: StillWanted,
+): Promise<SqlRow[]> {
+  await writing;
   if (await deps.directory.exists(DATABASE_NAME)) {
     debugLog(LOG_OPENING);
-    const attempt = await queryCopy(deps, sexCode, age, true);
+    const attempt = await queryCopy(deps, sexCode, age, true, stillWanted);
     if ('rows' in attempt) return attempt.rows;
     debugLog(`${LOG_REPLACING}${attempt.problem}`);
   } else {
     debugLog(LOG_CREATING);
   }
-  await copyFromAsset(deps);
-  const attempt = await queryCopy(deps, sexCode, age, false);
+  await copyFromAsset(deps, stillWanted);
+  if (!stillWanted()) throw new Error('The lookup ran out of time once the copy was made');
+  const attempt = await queryCopy(deps, sexCode, age, false, stillWanted);
   if ('rows' in attempt) return attempt.rows;
   throw attempt.error;
 }
 
-// Lookups under 16 run one after another, so that two of them never copy or
-// replace the file at the same time nor close a handle the other is using.
+// Lookups under 16 and the preparation run one after another, so that two of
+// them never copy or replace the file at the same time nor close a handle the
+// other is using.
 let queue: Promise<unknown> = Promise.resolve();
 
-function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
+/**
+ * Runs `task` once every task queued before it has ended. The deadline counts
+ * from this call, the wait in the queue included: when it passes, the result
+ * rejects with a DeadlineError, a task not begun never begins, and the next
+ * task goes ahead (so that a task that never answers holds up no other).
+ */
+function oneAtATime<T>(task: (stillWanted: StillWanted) => Promise<T>, deadlineMs: number, what: string): Promise<T> {
+  let expired = false;
+  const stillWanted = () => !expired;
+  const run = queue.then(() => {
+    if (expired) throw new DeadlineError(what, deadlineMs);
+    return task(stillWanted);
+  });
+  const result = new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      expired = true;
+      reject(new DeadlineError(what, deadlineMs));
+    }, deadlineMs);
+    run.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+function resolveDeps(deps: Partial<PercentileLookupDeps>): PercentileLookupDeps {
+  return {
+    directory: deps.directory ?? databaseDirectory(),
+    sqlite: deps.sqlite ?? appSqlite(),
+    assets: deps.assets ?? appAssets(),
+    digest: deps.digest === undefined ? shippedDigests['assets/blood_pressure.db'] : deps.digest,
+    deadlineMs: deps.deadlineMs ?? LOAD_DEADLINE_MS,
+  };
+}
+
+/**
+ * Does beforehand what the first lookup under 16 would otherwise do: starts
+ * sql.js, makes the working copy or checks it (a copy that differs is
+ * replaced, an asset that differs is refused, with the lookup's log lines),
+ * opens it and queries it once. A lookup made meanwhile waits for this one
+ * and then finds the copy made; one made after a failure tries everything
+ * again itself. Rejects as a lookup would; keeps nothing but the copy and the
+ * open database.
+ */
+export async function prepareBloodPressureLookup(deps: Partial<PercentileLookupDeps> = {}): Promise<void> {
+  const resolved = resolveDeps(deps);
+  // Any sex and age under 16 serve: the query only has to run.
+  const rows = await oneAtATime((stillWanted) => percentileRows(resolved, 'F', 0, stillWanted), resolved.deadlineMs, 'The preparation of the blood-pressure lookup');
+  // The steps that follow the query are run once on these rows too, logging
+  // nothing and keeping nothing, so that their code is ready for the first lookup.
+  try {
+    rows.forEach(rowText);
+    classifyBloodPressure(rows, 0, 0, 0);
+  } catch {
+    // Rows a lookup cannot use make that lookup fail with its own error.
+  }
 }
 
 /** The default text form of a row: {column: value, ...} in column order. */
@@ -223,17 +331,11 @@ export async function lookupBloodPressure(
         reference: { adult: true },
       };
     }
-    const resolved: PercentileLookupDeps = {
-      directory: deps.directory ?? databaseDirectory(),
-      sqlite: deps.sqlite ?? appSqlite(),
-      assets: deps.assets ?? appAssets(),
-      digest: deps.digest === undefined ? shippedDigests['assets/blood_pressure.db'] : deps.digest,
-      deadlineMs: deps.deadlineMs ?? LOAD_DEADLINE_MS,
-    };
-    // The deadline also frees the queue, so that a lookup that never answers
-    // does not hold up the next one.
-    const rows = await oneAtATime(() =>
-      withDeadline(percentileRows(resolved, sex === 'female' ? 'F' : 'M', age), resolved.deadlineMs, 'The blood-pressure lookup'),
+    const resolved = resolveDeps(deps);
+    const rows = await oneAtATime(
+      (stillWanted) => percentileRows(resolved, sex === 'female' ? 'F' : 'M', age, stillWanted),
+      resolved.deadlineMs,
+      'The blood-pressure lookup',
     );
     for (const row of rows) debugLog(rowText(row));
     if (rows.length !== PERCENTILE_ROWS) debugLog(LOG_ROW_COUNT_ERROR);

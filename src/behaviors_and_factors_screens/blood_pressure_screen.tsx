@@ -10,6 +10,7 @@ import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { MessageBar } from '../shell/message_bar';
 import { WaitingIndicator } from '../shell/waiting_indicator';
+import { Rehearsal } from '../shell/rehearsal';
 import { lookupBloodPressure, type BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import { showWarning } from '../aux_functions/show_blood_pressure_warning';
 import { useDialogs } from '../platform/dialogs';
@@ -58,6 +59,8 @@ export const errorColour = '#C62828';
 export const failureBarColour = '#B71C1C';
 
 const medicationKeys: readonly MedicationKey[] = ['txtYes', 'txtNo'];
+
+const noAction = () => {};
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -251,6 +254,15 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
       />
       {/* Room for the message bar, so that nothing stays hidden under it. */}
       <VerticalSpace height={barShown ? 220 : 15} />
+      {/* What a Calculate draws for the first time (the buttons disabled, the
+          indicator, the bar of each colour), drawn once beforehand, hidden, so
+          that the first Calculate is as quick as the next. */}
+      <Rehearsal name="blood-pressure-calculate">
+        <ButtonRow cancelLabel="-" acceptLabel="-" gap={15} onCancel={noAction} onAccept={noAction} cancelDisabled acceptDisabled />
+        <WaitingIndicator active label="-" delayMs={0} />
+        <MessageBar message="-" actionLabel="-" onAction={noAction} />
+        <MessageBar message="-" actionLabel="-" onAction={noAction} background={failureBarColour} />
+      </Rehearsal>
     </FactorPage>
   );
 }

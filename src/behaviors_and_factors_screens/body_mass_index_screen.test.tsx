@@ -6,6 +6,7 @@ import { createFakeInterpreter } from '../platform/tflite';
 import { createMemoryAssets, setAssets } from '../platform/assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { setTextTable } from '../texts/text_table';
+import { setWarmUpDeps, warmUpRuntimes } from '../runtimes_warm_up';
 
 let modelOutput = 50.7;
 let seenInput: number[] = [];
@@ -158,5 +159,55 @@ describe('body mass index screen', () => {
     expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully', 'Error: The BMI model load did not finish within 0.6 s']));
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(model.bmiScore).toBeNull();
+  });
+
+  describe('after the warm-up', () => {
+    /** Runs the warm-up to its end with a stand-in model; returns how often the model was read and made. */
+    async function warmUp() {
+      const made = vi.fn(async () => createFakeInterpreter(() => [modelOutput]));
+      const read = vi.fn(async () => new Uint8Array([1, 2, 3]));
+      let steps: readonly (() => Promise<unknown>)[] = [];
+      setWarmUpDeps({ createInterpreter: made, modelBytes: read, startDatabase: async () => {}, schedule: (next) => ((steps = next), () => {}) });
+      setInterpreterFactory(null);
+      warmUpRuntimes();
+      for (const step of steps) await step();
+      return { made, read };
+    }
+
+    it('a screen opened once the model is loaded is ready at once: no indicator, no second read of the model', async () => {
+      const { made, read } = await warmUp();
+      // A read by the screen would fail: the asset is gone.
+      setAssets(createMemoryAssets({}));
+      setDebugLog(createMemoryDebugLog());
+      const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+      // Written during the opening itself, with no promise to wait for.
+      expect(debugLines()).toEqual(['Building Wdiget', 'Intento cargar intérprete', 'Interpreter options ready (XNNPACK CPU)', 'Interpreter loaded successfully']);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await calculate();
+      expect(text('bmi-score')).toBe('100');
+      expect(model.bmiScore).toBe(100);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(read).toHaveBeenCalledTimes(1);
+    });
+
+    it('a screen opened while the warm-up loads takes that load, reads nothing itself, and scores', async () => {
+      let resolve: (interpreter: ReturnType<typeof createFakeInterpreter>) => void = () => {};
+      const made = vi.fn(() => new Promise<ReturnType<typeof createFakeInterpreter>>((done) => (resolve = done)));
+      let steps: readonly (() => Promise<unknown>)[] = [];
+      setWarmUpDeps({ createInterpreter: made, modelBytes: async () => new Uint8Array([1]), startDatabase: async () => {}, schedule: (next) => ((steps = next), () => {}) });
+      setInterpreterFactory(null);
+      warmUpRuntimes();
+      const running = steps[0]?.();
+      await vi.waitFor(() => expect(made).toHaveBeenCalledTimes(1));
+      setAssets(createMemoryAssets({}));
+      renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+      expect(debugLines()).not.toContain('Interpreter loaded successfully');
+      await act(async () => resolve(createFakeInterpreter(() => [modelOutput])));
+      await running;
+      expect(debugLines()).toContain('Interpreter loaded successfully');
+      await calculate();
+      expect(text('bmi-score')).toBe('100');
+      expect(made).toHaveBeenCalledTimes(1);
+    });
   });
 });

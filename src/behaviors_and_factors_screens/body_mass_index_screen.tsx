@@ -18,7 +18,7 @@ import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedElement } from '../platform/document';
-import { bmiModelAsset, sharedBmiInterpreter } from '../runtimes_warm_up';
+import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../runtimes_warm_up';
 
 const modelAsset = bmiModelAsset;
 
@@ -31,22 +31,41 @@ const modelNotLoaded: TextPair = {
 let _interpreter: TfliteInterpreter | null = null;
 /** The load under way, which Calculate waits for; null once it has ended. */
 let loading: Promise<void> | null = null;
+
+/** Where the screen's interpreter comes from. */
+interface InterpreterSource {
+  /** An interpreter whose load has already succeeded, or null. */
+  loaded(): TfliteInterpreter | null;
+  /** Loads one (or takes the load under way) from the bytes that `readBytes` gives. */
+  load(readBytes: () => Promise<Uint8Array>): Promise<TfliteInterpreter>;
+}
+
 // The runtime's code is loaded with the first model load (the warm-up's or the
-// screen's), not at start; the screen takes the load the warm-up began. The
-// model must be the shipped one, byte for byte (the shared load checks it).
-let makeInterpreter: (bytes: Uint8Array) => Promise<TfliteInterpreter> = sharedBmiInterpreter;
+// screen's), not at start; the screen takes the load the warm-up began, or the
+// interpreter it made. The model must be the shipped one, byte for byte (the
+// shared load checks it).
+const sharedSource: InterpreterSource = { loaded: loadedBmiInterpreter, load: sharedBmiInterpreter };
+let source: InterpreterSource = sharedSource;
 /** How long a model load may take before it gives up. */
 let loadDeadlineMs = LOAD_DEADLINE_MS;
 
-/** Replaces how interpreters are made, and forgets the one loaded (tests). */
+/**
+ * Replaces how interpreters are made (null: the shared load of the
+ * application), and forgets the one loaded (tests).
+ */
 export function setInterpreterFactory(
-  factory: (bytes: Uint8Array) => Promise<TfliteInterpreter>,
+  factory: ((bytes: Uint8Array) => Promise<TfliteInterpreter>) | null,
   deadlineMs: number = LOAD_DEADLINE_MS,
 ): void {
-  makeInterpreter = factory;
+  source = factory ? { loaded: () => null, load: async (readBytes) => factory(await readBytes()) } : sharedSource;
   loadDeadlineMs = deadlineMs;
   _interpreter = null;
   loading = null;
+}
+
+/** Whether Calculate can run the model without waiting for a load. */
+function interpreterReady(): boolean {
+  return _interpreter !== null || source.loaded() !== null;
 }
 
 function listText(values: ArrayLike<number>): string {
@@ -58,20 +77,29 @@ function listText(values: ArrayLike<number>): string {
  * the error lines. A load that outlasts its deadline ends as a failed one.
  */
 function _loadModel(): Promise<void> {
+  debugLog('Intento cargar intérprete');
+  debugLog('Interpreter options ready (XNNPACK CPU)');
+  // The warm-up already made the interpreter: the screen is ready at once.
+  const loaded = _interpreter === null ? source.loaded() : null;
+  if (loaded !== null) {
+    _interpreter = loaded;
+    debugLog('Interpreter loaded successfully');
+    return Promise.resolve();
+  }
   const load: Promise<void> = (async () => {
-    debugLog('Intento cargar intérprete');
-    debugLog('Interpreter options ready (XNNPACK CPU)');
     try {
       const made = withDeadline(
-        (async () => {
+        source.load(async () => {
           const bytes = await assets().bytes(modelAsset);
           if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
-          return makeInterpreter(bytes);
-        })(),
+          return bytes;
+        }),
         loadDeadlineMs,
         'The BMI model load',
       );
-      _interpreter = await made;
+      const interpreter = await made;
+      if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
+      _interpreter = interpreter;
       debugLog('Interpreter loaded successfully');
     } catch (error) {
       debugLog('Interpreter NOT loaded successfully');
@@ -102,7 +130,8 @@ export function BodyMassIndexScreen() {
   const [busy, setBusy] = useState(false);
   // Read and written by Calculate only: a second tap while one runs does nothing.
   const calculating = useRef(false);
-  const [opening, setOpening] = useState(true);
+  // A screen opened once the interpreter is there waits for nothing.
+  const [opening, setOpening] = useState(() => !interpreterReady());
   // The load started at opening failed: its message shows without waiting for Calculate.
   const [openingFailed, setOpeningFailed] = useState(false);
 

@@ -128,8 +128,14 @@ export function createOpfsFolderStore(
   storage: () => StorageManager = () => navigator.storage,
 ): FolderStore {
   const segments = folder.split('/').filter((segment) => segment !== '');
+  // The folder's handle once found or made, so that each operation does not
+  // walk down from the root again. Through the handle of a folder removed
+  // meanwhile the browser answers NotFoundError, so files read as absent; and
+  // creating the folder walks down afresh.
+  let known: FileSystemDirectoryHandle | undefined;
 
   async function directory(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    if (known && !create) return known;
     if (typeof storage()?.getDirectory !== 'function') {
       throw new Error('The origin private file system is not available');
     }
@@ -142,6 +148,7 @@ export function createOpfsFolderStore(
         throw error;
       }
     }
+    known = handle;
     return handle;
   }
 

@@ -55,9 +55,23 @@ class FakeFileHandle {
 
 class FakeDirectory {
   readonly entries = new Map<string, FakeDirectory | FakeFile>();
+  /** Set once the folder is removed: the browser then answers NotFoundError through its handle. */
+  removed = false;
   constructor(private readonly options: { writable: boolean; failWrite?: () => boolean }) {}
 
+  private check() {
+    if (this.removed) throw notFound('the folder');
+  }
+
+  /** Removes a folder with everything in it, as clearing the site's data does. */
+  removeFolder(name: string) {
+    const entry = this.entries.get(name);
+    if (entry instanceof FakeDirectory) entry.removed = true;
+    this.entries.delete(name);
+  }
+
   async getDirectoryHandle(name: string, { create = false } = {}) {
+    this.check();
     const entry = this.entries.get(name);
     if (entry instanceof FakeFile) throw new DOMException(`${name} is a file`, 'TypeMismatchError');
     if (entry) return entry;
@@ -68,6 +82,7 @@ class FakeDirectory {
   }
 
   async getFileHandle(name: string, { create = false } = {}) {
+    this.check();
     let entry = this.entries.get(name);
     if (entry instanceof FakeDirectory) throw new DOMException(`${name} is a folder`, 'TypeMismatchError');
     if (!entry) {
@@ -79,6 +94,7 @@ class FakeDirectory {
   }
 
   async removeEntry(name: string) {
+    this.check();
     if (!this.entries.delete(name)) throw notFound(name);
   }
 
@@ -93,8 +109,14 @@ class FakeDirectory {
 
 function fakeStorage(options: { writable?: boolean; failWrite?: () => boolean } = {}) {
   const root = new FakeDirectory({ writable: options.writable ?? true, failWrite: options.failWrite });
-  const storage = { getDirectory: async () => root } as unknown as StorageManager;
-  return { root, storage: () => storage };
+  const walks = { count: 0 };
+  const storage = {
+    getDirectory: async () => {
+      walks.count++;
+      return root;
+    },
+  } as unknown as StorageManager;
+  return { root, storage: () => storage, walks };
 }
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -136,6 +158,27 @@ describe.each([
     expect(await directory.read('blood_pressure.db')).toEqual(bytes(2, 2, 2));
     const databases = root.entries.get('databases');
     expect(databases instanceof FakeDirectory ? [...databases.entries.keys()] : []).toEqual(['blood_pressure.db']);
+  });
+
+  it('finds its folder once; a folder removed meanwhile reads as empty, and is made again', async () => {
+    const { root, storage, walks } = fakeStorage();
+    const directory = createAtomicDirectory(createOpfsFolderStore('databases', storage));
+    await directory.mkdirs();
+    await directory.writeAtomically('blood_pressure.db', bytes(1, 1));
+    const walked = walks.count;
+    for (let lookup = 0; lookup < 3; lookup++) {
+      expect(await directory.exists('blood_pressure.db')).toBe(true);
+      expect(await directory.read('blood_pressure.db')).toEqual(bytes(1, 1));
+    }
+    expect(walks.count).toBe(walked);
+
+    root.removeFolder('databases');
+    expect(await directory.exists('blood_pressure.db')).toBe(false);
+    await expect(directory.read('blood_pressure.db')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await directory.mkdirs();
+    await directory.writeAtomically('blood_pressure.db', bytes(2));
+    expect(root.find('databases/blood_pressure.db')).toEqual(bytes(2));
+    expect(await directory.read('blood_pressure.db')).toEqual(bytes(2));
   });
 });
 

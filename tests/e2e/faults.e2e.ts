@@ -242,3 +242,64 @@ test.describe('damaged, refused and slow files', () => {
     await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
   });
 });
+
+// The overview left up for a while: the runtimes warm up in idle time, the
+// working copy of the database included, and the first lookup opens that copy.
+test.describe('after the warm-up', () => {
+  const warmedUp = (page: Page, line: string) =>
+    expect.poll(async () => (await debugLog(page)).filter((entry) => entry.startsWith('Warm-up: SQLite')), { timeout: 15_000 }).toEqual([line]);
+
+  test('the warm-up makes the copy once; the first Calculate opens it and answers', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openOverviewAt(page, info, girl);
+    await warmedUp(page, 'Warm-up: SQLite ready');
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(girlClassification(t));
+    await expect(bar).toHaveCSS('opacity', '1');
+    await screenshot(page, 'warmed-first-calculate');
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+    const lines = await debugLog(page);
+    expect(lines.filter((line) => line === 'Creating new copy from asset')).toHaveLength(1);
+    // Made by the warm-up, then opened by the lookup.
+    expect(lines.indexOf('Creating new copy from asset')).toBeLessThan(lines.indexOf('Warm-up: SQLite ready'));
+    expect(lines.lastIndexOf('Opening existing database')).toBeGreaterThan(lines.indexOf('Warm-up: SQLite ready'));
+    expect(server.requests(DATABASE)).toBe(1);
+  });
+
+  test('a flipped byte in the served database fails the warm-up, then the lookup with its message; served again, the lookup answers', async ({ page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    server.fault(DATABASE, { kind: 'flip', at: 51642 });
+    await openOverviewAt(page, info, girl);
+    await expect.poll(async () => (await debugLog(page)).some((line) => line.startsWith('Warm-up: SQLite failed') && line.includes('is not the shipped file')), { timeout: 15_000 }).toBe(true);
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(pick(lookupFailedText));
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    server.heal(DATABASE);
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(bar).toContainText(girlClassification(t));
+  });
+
+  test('a damaged copy left by an earlier run is replaced by the warm-up before the first Calculate', async ({ page }, info) => {
+    const t = textsFor(info);
+    await page.goto(server.origin);
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases', { create: true });
+      const writable = await (await folder.getFileHandle('blood_pressure.db', { create: true })).createWritable();
+      await writable.write(new TextEncoder().encode('not a database '.repeat(100)));
+      await writable.close();
+    });
+    await openOverviewAt(page, info, girl);
+    await warmedUp(page, 'Warm-up: SQLite ready');
+    expect(await debugLog(page)).toContain('Replacing database copy: its contents are not those of the shipped file');
+    await openBloodPressure(page, info, '118', '75');
+    await page.getByRole('button', { name: t('txtCalculate') }).tap();
+    await expect(page.getByRole('status')).toContainText(girlClassification(t));
+    expect((await debugLog(page)).filter((line) => line.startsWith('Replacing database copy'))).toHaveLength(1);
+  });
+});
