@@ -70,6 +70,23 @@ describe('warming the runtimes', () => {
     expect(debugLines()).toEqual(['Warm-up: BMI model ready', 'Warm-up: SQLite ready']);
   });
 
+  it('runs the model once after loading it, so that the first Calculate does not pay for the first run', async () => {
+    const { interpreters, runSteps } = setup();
+    warmUpRuntimes();
+    const running = runSteps();
+    const inputs: number[][] = [];
+    await vi.waitFor(() => expect(interpreters).toHaveLength(1));
+    interpreters[0]?.resolve(
+      createFakeInterpreter((input) => {
+        inputs.push([...input]);
+        return [50];
+      }),
+    );
+    await running;
+    expect(inputs).toEqual([[10, 17, 1, 0]]);
+    expect(debugLines()).toContain('Warm-up: BMI model ready');
+  });
+
   it('starts no model load once the screen has started one', async () => {
     const { interpreters, createInterpreter, readModel, runSteps } = setup();
     const screens = sharedBmiInterpreter(async () => modelBytes);

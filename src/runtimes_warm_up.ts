@@ -98,8 +98,17 @@ export function bmiInterpreterRequested(): boolean {
   return interpreterLoad !== null;
 }
 
+/**
+ * A plausible patient for the warm-up's model run: a 10-year-old girl with a
+ * BMI of 17 ([decimal age, BMI, female, male], as the screen gives them).
+ */
+const warmUpInput = Float32Array.from([10, 17, 1, 0]);
+
 async function warmInterpreter(): Promise<void> {
-  await sharedBmiInterpreter(deps.modelBytes);
+  const interpreter = await sharedBmiInterpreter(deps.modelBytes);
+  // The first run after compiling costs several times what the next ones do
+  // (the runtime sets itself up); it is made here rather than at the first Calculate.
+  await interpreter.run(warmUpInput, new Float32Array(1));
 }
 
 function warmDatabase(): Promise<void> {

@@ -125,20 +125,28 @@ function interpreterOf(model: CompiledModel): TfliteInterpreter {
   const inputShape = Array.from(input.shape);
   const inputSize = elementCount(input);
   const outputSize = elementCount(output);
+  const runOnce = async (values: Float32Array, into: Float32Array) => {
+    checkSizes(values, into, inputSize, outputSize);
+    const tensor = new Tensor(Float32Array.from(values), inputShape);
+    let results: Tensor[] = [];
+    try {
+      results = await model.run(tensor);
+      const [result] = results;
+      if (results.length !== 1 || !result) throw new Error(`The model run gave ${results.length} outputs instead of 1`);
+      copyFinite(result.toTypedArray(), into);
+    } finally {
+      tensor.delete();
+      for (const result of results) result.delete();
+    }
+  };
+  // One run at a time: a run asked for while another is under way (the warm-up's
+  // first run and a Calculate, say) waits for it.
+  let queue: Promise<unknown> = Promise.resolve();
   return {
-    async run(values, into) {
-      checkSizes(values, into, inputSize, outputSize);
-      const tensor = new Tensor(Float32Array.from(values), inputShape);
-      let results: Tensor[] = [];
-      try {
-        results = await model.run(tensor);
-        const [result] = results;
-        if (results.length !== 1 || !result) throw new Error(`The model run gave ${results.length} outputs instead of 1`);
-        copyFinite(result.toTypedArray(), into);
-      } finally {
-        tensor.delete();
-        for (const result of results) result.delete();
-      }
+    run(values, into) {
+      const next = queue.then(() => runOnce(values, into));
+      queue = next.catch(() => undefined);
+      return next;
     },
   };
 }
