@@ -30,6 +30,20 @@ export function applicationRoot(id = 'root'): HTMLElement {
   return element;
 }
 
+/**
+ * Replaces the start page's markup with a message, when the application's own
+ * code could not be loaded (so React never draws): the only failure the page
+ * can still say.
+ */
+export function showStartFailure(message: string, id = 'root'): void {
+  const root = document.getElementById(id) ?? document.body;
+  const box = document.createElement('div');
+  box.className = 'closed-screen';
+  box.setAttribute('role', 'alert');
+  box.textContent = message;
+  root.replaceChildren(box);
+}
+
 /** Makes a diagnostic reader reachable from the page (the end-to-end tests read the debug log through it). */
 export function exposeDiagnostic(name: string, reader: () => unknown): void {
   (window as unknown as Record<string, unknown>)[name] = reader;

@@ -31,6 +31,10 @@ export const compiledTexts = {
   ),
   tryAgain: pair('Reintentar', 'Try again'),
   pleaseWait: pair('Un momento', 'One moment'),
+  startFailed: pair(
+    'No se pudo cargar la aplicación. Compruebe la conexión y vuelva a cargar la página.',
+    'The application could not be loaded. Check the connection and reload the page.',
+  ),
   applicationClosed: pair(
     'La aplicación se ha cerrado. Vuelva a cargar la página para empezar de nuevo.',
     'The application was closed. Reload the page to start again.',

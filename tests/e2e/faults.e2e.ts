@@ -2,6 +2,8 @@
 // page: the application never shows a result from a damaged file, recovers on a
 // retry once the file is served again, shows that it is waiting, and gives up
 // with its failure message rather than waiting for ever.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, type PatientInput } from './fixtures';
 import { screenshot } from './screenshots';
@@ -63,6 +65,16 @@ const girl: PatientInput = { sex: 'female', height: '1570', years: 11 };
 const girlClassification = (t: (key: string) => string) => t('resultPas_90to95') + t('resultPad_90to95');
 
 test.describe('damaged, refused and slow files', () => {
+  test('the application code refused on a first visit: the start page says so instead of staying up', async ({ page }, info) => {
+    const html = readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8');
+    const chunk = /href="\/(static\/application-[^"]+\.js)"/.exec(html)?.[1];
+    expect(chunk, 'the application chunk preloaded by index.html').toBeDefined();
+    server.fault(chunk ?? '', { kind: 'refuse', status: 503 });
+    await page.goto(server.origin);
+    await expect(page.getByRole('alert')).toHaveText(pickFor(info)(compiledTexts.startFailed));
+    await screenshot(page, 'start-failed');
+  });
+
   test('a flipped byte in the served database gives the failure message; served again, the lookup answers', async ({ page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
