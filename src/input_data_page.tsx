@@ -1,16 +1,6 @@
 // The patient data page: sex, height, weight and age (chosen or computed from a
 // birth date), checked and written into the shared model by Continue.
 import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import {
-  Button,
-  FormControl,
-  FormControlLabel,
-  FormHelperText,
-  InputLabel,
-  Radio,
-  RadioGroup,
-  Typography,
-} from '@mui/material';
 import { useHalvetorModel } from './model/halvetor_provider';
 import type { PatientSex } from './model/halvetor_model';
 import { useLocalization, type Localization } from './texts/locale_provider';
@@ -24,7 +14,8 @@ import { initialPatientForm, continueOutcome, type ListName, type NumberFieldNam
 import { createPatientFormStore, type PatientFormStore } from './patient_form_store';
 import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
-import { NumericField, warningColour } from './aux_widgets/numeric_field';
+import { NumericField } from './aux_widgets/numeric_field';
+import { FieldHelper, PlainButton, RadioChoice } from './aux_widgets/plain_controls';
 import { ListPicker } from './aux_widgets/list_picker';
 import type { HalvetorModel } from './model/halvetor_model';
 import { usePageMain } from './shell/page_scaffold';
@@ -53,20 +44,6 @@ export function yearSuffixKey(years: number): string {
 export function monthChoiceSuffixKey(months: number): string {
   return months === 0 || months === 1 ? 'suffixMes' : 'suffixMeses';
 }
-
-/** The narrowest an age list may be: room for its longest choice ("11 meses", "11 months") beside the arrow. */
-const ageListWidth = '8.5rem';
-
-/**
- * MUI places a small outlined field's label and value by pixels (9 px, 8.5 px), fit
- * for an 18 px text; the same offsets in em keep the label clear of the value at
- * any text size, and are the same pixels at the usual one.
- */
-const textSizedField = {
-  '& .MuiInputLabel-root': { transform: 'translate(14px, 0.5em) scale(1)' },
-  '& .MuiInputLabel-root.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5em) scale(0.75)' },
-  '& .list-picker-value': { paddingTop: '0.4722em', paddingBottom: '0.4722em' },
-} as const;
 
 /** Writes the patient into the model; scores computed from other patient data are cleared and the overview names them. */
 function storePatient(model: HalvetorModel, patient: PatientToStore) {
@@ -198,59 +175,63 @@ export function InputDataPage() {
 
 // The units after the number fields: the same elements at every render, so they are never drawn again.
 const heightUnit = (
-  <Typography id="HeightKey-unit" className="patient-unit">
+  <p id="HeightKey-unit" className="ui-text patient-unit">
     {'  cm'}
-  </Typography>
+  </p>
 );
 const kilogramUnit = (
-  <Typography id="WeightKilos-unit" className="patient-unit patient-unit-weight">
+  <p id="WeightKilos-unit" className="ui-text patient-unit patient-unit-weight">
     {'  Kg'}
-  </Typography>
+  </p>
 );
 const gramUnit = (
-  <Typography id="WeightGrams-unit" className="patient-unit patient-unit-weight">
+  <p id="WeightGrams-unit" className="ui-text patient-unit patient-unit-weight">
     {'  g'}
-  </Typography>
+  </p>
 );
 
 /** The page's title. */
 const PageTitle = memo(function PageTitle() {
   const { t } = useLocalization();
   return (
-    <Typography component="h2" variant="h5" className="patient-title">
-      {t('patientsDataInputTitle')}
-    </Typography>
+    <h2 className="ui-heading patient-title">{t('patientsDataInputTitle')}</h2>
   );
 });
 
 /** The sex choice, with the red line under it while Continue found none. */
 const SexChoice = memo(function SexChoice({ store }: { store: PatientFormStore }) {
-  const { t } = useLocalization();
+  const localization = useLocalization();
+  const { t } = localization;
   const sex = useFormValue(store, (form) => form.state().sex);
+  // Made again when the language changes (the lookup function stays the same).
+  const sexOptions = useMemo(
+    () => [
+      { value: 'female' as const, label: localization.t('sexFemale') },
+      { value: 'male' as const, label: localization.t('sexMale') },
+    ],
+    [localization],
+  );
   const missingShown = useFormValue(store, (form) => form.state().sexMissingShown);
   return (
     <>
       <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
-      <RadioGroup
-        row
-        aria-labelledby="label-sex"
-        value={sex ?? ''}
-        onChange={(event) => store.dispatch({ type: 'chooseSex', sex: event.target.value as PatientSex })}
+      <RadioChoice<PatientSex>
+        labelledBy="label-sex"
+        value={sex}
+        options={sexOptions}
+        onChange={(chosen) => store.dispatch({ type: 'chooseSex', sex: chosen })}
         className="patient-sex-choice"
-      >
-        <FormControlLabel value="female" control={<Radio />} label={t('sexFemale')} />
-        <FormControlLabel value="male" control={<Radio />} label={t('sexMale')} />
-      </RadioGroup>
+      />
       {missingShown && (
-        <Typography role="alert" className="patient-sex-missing">
+        <p role="alert" className="ui-text patient-sex-missing">
           {t('txtRequired')}
-        </Typography>
+        </p>
       )}
     </>
   );
 });
 
-const numberFieldSx = { flex: 1, minWidth: 0 } as const;
+const numberFieldStyle = { flex: 1, minWidth: 0 } as const;
 
 /**
  * One number field of the patient: its text, its "required" message, and for
@@ -308,7 +289,7 @@ const PatientNumberField = memo(function PatientNumberField({
       onBlur={handlers.leave}
       onChange={handlers.type}
       onCarry={onCarry}
-      sx={numberFieldSx}
+      style={numberFieldStyle}
     />
   );
 });
@@ -320,14 +301,9 @@ const FindingLine = memo(function FindingLine({ store, id, subject }: { store: P
   const message = useFormValue(store, (form) => findingMessage(localization, form.findings()[subject]));
   if (severity === null) return null;
   return (
-    <FormHelperText
-      id={id}
-      role="status"
-      error={severity === 'refused'}
-      sx={{ textAlign: 'center', mx: 0, ...(severity === 'rare' ? { color: warningColour } : {}) }}
-    >
+    <FieldHelper id={id} role="status" kind={severity === 'refused' ? 'error' : 'warning'} className="patient-finding">
       {message}
-    </FormHelperText>
+    </FieldHelper>
   );
 });
 
@@ -341,9 +317,9 @@ const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store
   const { t } = useLocalization();
   return (
     <div className="patient-row patient-row-gap patient-row-wrap">
-      <Button variant="outlined" onClick={onOpenPicker} className="patient-birth-date">
+      <PlainButton variant="outlined" onClick={onOpenPicker} className="patient-birth-date">
         {t('birthDate')}
-      </Button>
+      </PlainButton>
       <div className="patient-age-lists">
         <AgeList store={store} name="Age Years" />
         <AgeList store={store} name="Age Months" />
@@ -357,12 +333,12 @@ const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset
   const { t } = useLocalization();
   return (
     <div className="patient-actions">
-      <Button variant="outlined" onClick={() => void onReset()} className="patient-action">
+      <PlainButton variant="outlined" onClick={() => void onReset()} className="patient-action">
         {t('btnResetFields')}
-      </Button>
-      <Button variant="contained" onClick={onContinue} className="patient-action">
+      </PlainButton>
+      <PlainButton variant="contained" onClick={onContinue} className="patient-action">
         {t('btnContinue')}
-      </Button>
+      </PlainButton>
     </div>
   );
 });
@@ -386,9 +362,9 @@ const PartnerRow = memo(function PartnerRow() {
 
 const FieldLabel = memo(function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Typography id={id} className="patient-label">
+    <p id={id} className="ui-text patient-label">
       {children}
-    </Typography>
+    </p>
   );
 });
 
@@ -435,22 +411,20 @@ const AgeList = memo(function AgeList({ store, name }: { store: PatientFormStore
   const inList = value !== null && items.some((item) => item.value === value);
   const pickerItems = useMemo(() => items.map((item) => ({ value: String(item.value), label: item.label })), [items]);
   return (
-    <FormControl size="small" error={error !== null} sx={{ flex: `1 1 ${ageListWidth}`, minWidth: 0, mt: 1, ...textSizedField }}>
-      <InputLabel id={`${id}-label`}>{label}</InputLabel>
-      <ListPicker
-        labelId={`${id}-label`}
-        name={name}
-        label={label}
-        value={value === null ? '' : String(value)}
-        shown={inList ? (items.find((item) => item.value === value)?.label ?? '') : ''}
-        items={pickerItems}
-        onChoose={(chosen) => store.dispatch({ type: 'chooseList', list: name, value: Number(chosen) })}
-        onClose={() => {
-          if (value === null) store.dispatch({ type: 'closeListEmpty', list: name });
-        }}
-        container={main ?? pageContainer}
-      />
-      {error !== null && <FormHelperText>{error}</FormHelperText>}
-    </FormControl>
+    <ListPicker
+      labelId={`${id}-label`}
+      name={name}
+      label={label}
+      value={value === null ? '' : String(value)}
+      shown={inList ? (items.find((item) => item.value === value)?.label ?? '') : ''}
+      items={pickerItems}
+      onChoose={(chosen) => store.dispatch({ type: 'chooseList', list: name, value: Number(chosen) })}
+      onClose={() => {
+        if (value === null) store.dispatch({ type: 'closeListEmpty', list: name });
+      }}
+      container={main ?? pageContainer}
+      error={error}
+      className="patient-age-list"
+    />
   );
 });

@@ -1,11 +1,11 @@
 // How much of the patient page a keystroke, a model change or a change of
-// language draws again. The library's components are counted each time they
-// are drawn, by the name of their field (or their kind).
+// language draws again. The page's fields, lists, buttons and radio buttons are
+// counted each time they are drawn, by the name of their field (or their kind).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { forwardRef, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputDataPage } from './input_data_page';
 import { HalvetorModel } from './model/halvetor_model';
@@ -19,24 +19,30 @@ import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
 
 const drawn = vi.hoisted(() => [] as string[]);
 
-vi.mock('@mui/material', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@mui/material')>();
-  type Counted = ComponentType<{ name?: string; ref?: unknown }>;
-  const counted = (Component: Counted, kind: string) => {
-    const Counted = forwardRef<unknown, { name?: string }>(function Counted(props, ref) {
-      drawn.push(props.name === undefined ? kind : `${kind} ${props.name}`);
-      return <Component {...props} ref={ref} />;
-    });
-    // The library recognises some of its components by this name (a form control's input).
-    return Object.assign(Counted, { muiName: (Component as { muiName?: string }).muiName });
+type Counted = ComponentType<{ name?: string }>;
+/** The component, counted in `drawn` at each drawing by its kind and the name of its field. */
+const counted = vi.hoisted(() => (Component: unknown, kind: string) => {
+  const Original = Component as ComponentType<{ name?: string }>;
+  return function Counted(props: { name?: string }) {
+    drawn.push(props.name === undefined ? kind : `${kind} ${props.name}`);
+    return <Original {...props} />;
   };
+});
+
+vi.mock('./aux_widgets/numeric_field', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./aux_widgets/numeric_field')>();
+  return { ...original, NumericField: counted(original.NumericField as unknown as Counted, 'NumericField') };
+});
+vi.mock('./aux_widgets/list_picker', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./aux_widgets/list_picker')>();
+  return { ...original, ListPicker: counted(original.ListPicker as unknown as Counted, 'ListPicker') };
+});
+vi.mock('./aux_widgets/plain_controls', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./aux_widgets/plain_controls')>();
   return {
     ...original,
-    // The number fields' inputs carry the field's name; the age lists' have none.
-    OutlinedInput: counted(original.OutlinedInput as unknown as Counted, 'OutlinedInput'),
-    Button: counted(original.Button as unknown as Counted, 'Button'),
-    RadioGroup: counted(original.RadioGroup as unknown as Counted, 'RadioGroup'),
-    Typography: counted(original.Typography as unknown as Counted, 'Typography'),
+    PlainButton: counted(original.PlainButton as unknown as Counted, 'Button'),
+    RadioChoice: counted(original.RadioChoice as unknown as Counted, 'RadioChoice'),
   };
 });
 
@@ -106,7 +112,7 @@ describe('the patient page draws again only what changes', () => {
     await user.click(field(name));
     const during = await drawnDuring(() => user.keyboard(keys));
     expect(field(name)).toHaveValue(shown);
-    expect(during).toEqual(Array.from(keys, () => `OutlinedInput ${name}`));
+    expect(during).toEqual(Array.from(keys, () => `NumericField ${name}`));
   });
 
   it('draws the weight message with the weight fields it speaks of, and not the height or the lists', async () => {
@@ -115,8 +121,8 @@ describe('the patient page draws again only what changes', () => {
     await user.type(field('WeightGrams'), '0');
     const during = await drawnDuring(() => user.click(field('HeightKey')));
     expect(screen.getByRole('status')).toHaveTextContent(/./);
-    expect(during.filter((name) => name === 'OutlinedInput' || name.startsWith('Button') || name.startsWith('RadioGroup'))).toEqual([]);
-    expect(during).not.toContain('OutlinedInput HeightKey');
+    expect(during.filter((name) => name.startsWith('ListPicker') || name.startsWith('Button') || name.startsWith('RadioChoice'))).toEqual([]);
+    expect(during).not.toContain('NumericField HeightKey');
   });
 
   it('draws nothing of the page while another page covers it, and keeps its inputs', async () => {

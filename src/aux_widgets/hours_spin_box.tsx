@@ -81,15 +81,11 @@ export function HoursSpinBox({
           onKeyDown,
         }}
         inputStyle={{ fontSize: '1.25rem', height: '2.75rem', boxSizing: 'border-box', padding: '0 4px' }}
-        helperSx={{ width: 'max-content', maxWidth: '60vw' }}
-        sx={{
-          width: '5rem',
-          flexShrink: 0,
-          alignItems: 'center',
-          '& .MuiOutlinedInput-root': { background: '#FFF9C4', borderRadius: '6px' },
-          // The field's outline contrasts with the page (4.6:1).
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#757575' },
-        }}
+        helperStyle={{ width: 'max-content', maxWidth: '60vw' }}
+        style={{ width: '5rem', flexShrink: 0, alignItems: 'center' }}
+        boxStyle={{ background: '#FFF9C4', borderRadius: '6px' }}
+        // The field's outline contrasts with the page (4.6:1).
+        outlineColour="#757575"
       />
       <IconButton aria-label={incrementLabel} onClick={() => step(1)} disabled={value >= stepMax} sx={{ border: '1px solid #bdbdbd' }}>
         <AddIcon />

@@ -1,26 +1,17 @@
 // A choice from a short list in an outlined field: the field is a combobox that
 // opens a listbox of options below it. It looks and behaves as the UI library's
-// select (label, outline, focus, error state are the library's own input), at a
-// fraction of the first page's script: the library's select brings its menu,
-// popover, modal and focus trap with it.
+// select (its floating label, outline, focus and error state, drawn by the page's
+// sheet with the library's metrics), at a fraction of the first page's script: the
+// library's select brings its menu, popover, modal and focus trap with it.
 //
 // Keys: on the field, ArrowDown, ArrowUp, Enter and Space open the list; in the
 // list, ArrowDown/ArrowUp move (round the ends), Home/End go to the ends, a
 // letter or digit goes to the next option that begins with it, Enter and Space
 // choose, Escape and Tab close. A press opens it; a tap outside the list closes it. Focus goes
 // to the chosen (or first) option on opening and back to the field on closing.
-import {
-  forwardRef,
-  useId,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type FocusEventHandler,
-  type KeyboardEvent,
-} from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { OutlinedInput, type InputBaseComponentProps } from '@mui/material';
+import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 
 export interface ListPickerItem {
   value: string;
@@ -45,6 +36,10 @@ export interface ListPickerProps {
   onClose: () => void;
   /** Where the open list is drawn (the page), else the document's body. */
   container: HTMLElement | null;
+  /** The message under the field, which also draws it in the error colour. */
+  error?: string | null;
+  className?: string;
+  style?: CSSProperties;
 }
 
 /** The space kept between the list and the edges of the window, in px (as the library's popover). */
@@ -52,57 +47,29 @@ const edgeMargin = 16;
 /** The tallest the list grows before it scrolls, in px. */
 const listMaxHeight = 320;
 
-export function ListPicker({ name, labelId, label, value, shown, items, onChoose, onClose, container }: ListPickerProps) {
-  return (
-    <OutlinedInput
-      label={label}
-      value={value}
-      inputComponent={PickerInput}
-      inputProps={{ name, labelId, shown, items, onChoose, onClose, container } satisfies PickerOwnProps}
-    />
-  );
-}
-
-type PickerOwnProps = Omit<ListPickerProps, 'label' | 'value'>;
-
-/** The handle the outlined input keeps of its input: it focuses the field on a tap on the outline. */
-interface PickerHandle {
-  focus(): void;
-  value: string;
-  node: HTMLDivElement | null;
-}
-
-// The outlined input draws this in place of its <input>, with its classes, value
-// and focus handlers; the rest comes from inputProps.
-const PickerInput = forwardRef<PickerHandle, InputBaseComponentProps & PickerOwnProps>(function PickerInput(
-  {
-    className,
-    value,
-    onFocus,
-    onBlur,
-    disabled,
-    name,
-    labelId,
-    shown,
-    items,
-    onChoose,
-    onClose,
-    container,
-    id,
-    'aria-invalid': ariaInvalid,
-    'aria-describedby': ariaDescribedBy,
-  },
-  ref,
-) {
+export function ListPicker({
+  name,
+  labelId,
+  label,
+  value,
+  shown,
+  items,
+  onChoose,
+  onClose,
+  container,
+  error = null,
+  className,
+  style,
+}: ListPickerProps) {
   const fieldRef = useRef<HTMLDivElement>(null);
   // The field the list was opened from, while it is open.
   const [openFrom, setOpenFrom] = useState<HTMLElement | null>(null);
   const open = openFrom !== null;
   const ownId = useId();
-  const fieldId = id ?? `${ownId}-field`;
+  const fieldId = `${ownId}-field`;
   const listId = `${ownId}-list`;
-  const chosen = typeof value === 'string' ? value : '';
-  useImperativeHandle(ref, () => ({ focus: () => fieldRef.current?.focus(), value: chosen, node: fieldRef.current }), [chosen]);
+  const helperId = `${ownId}-helper`;
+  const isError = error !== null;
 
   const close = () => {
     setOpenFrom(null);
@@ -121,39 +88,50 @@ const PickerInput = forwardRef<PickerHandle, InputBaseComponentProps & PickerOwn
   };
 
   return (
-    <>
-      <div
-        ref={fieldRef}
-        id={fieldId}
-        role="combobox"
-        tabIndex={disabled ? -1 : 0}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listId : undefined}
-        aria-labelledby={`${labelId} ${fieldId}`}
-        aria-disabled={disabled || undefined}
-        aria-invalid={ariaInvalid}
-        aria-describedby={ariaDescribedBy}
-        className={`${className ?? ''} list-picker-value`}
-        // Opened as the press begins, as the library's select does: the label moves
-        // away from the field when it takes the focus, so the press may well end on
-        // the label, and a click would then go to the field's outline instead.
-        onMouseDown={(event) => {
-          if (event.button !== 0 || disabled) return;
-          event.preventDefault();
-          event.currentTarget.focus();
-          setOpenFrom(event.currentTarget);
-        }}
-        onKeyDown={onFieldKey}
-        onFocus={onFocus as FocusEventHandler<HTMLDivElement> | undefined}
-        onBlur={onBlur as FocusEventHandler<HTMLDivElement> | undefined}
-      >
-        {shown === '' ? <span aria-hidden="true">{'\u200b'}</span> : shown}
+    <div
+      className={joinClasses('ui-field', 'list-picker', (value !== '' || open) && 'ui-field-shrunk', open && 'list-picker-open', isError && 'ui-error', className)}
+      style={style}
+    >
+      <label id={labelId} className="ui-floating-label">
+        {label}
+      </label>
+      <div className={joinClasses('ui-input-box', isError && 'ui-error')}>
+        <div
+          ref={fieldRef}
+          id={fieldId}
+          role="combobox"
+          tabIndex={0}
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? listId : undefined}
+          aria-labelledby={`${labelId} ${fieldId}`}
+          aria-invalid={isError}
+          aria-describedby={isError ? helperId : undefined}
+          className="ui-input list-picker-value"
+          // Opened as the press begins, as the library's select does: the label moves
+          // away from the field when it takes the focus, so the press may well end on
+          // the label, and a click would then go to the field's outline instead.
+          onMouseDown={(event) => {
+            if (event.button !== 0) return;
+            event.preventDefault();
+            event.currentTarget.focus();
+            setOpenFrom(event.currentTarget);
+          }}
+          onKeyDown={onFieldKey}
+        >
+          {shown === '' ? <span aria-hidden="true">{'\u200b'}</span> : shown}
+        </div>
+        <input type="hidden" name={name} value={value} />
+        <svg className={open ? 'list-picker-icon list-picker-icon-open' : 'list-picker-icon'} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+        <FieldOutline label={label} />
       </div>
-      <input type="hidden" name={name} value={chosen} />
-      <svg className={open ? 'list-picker-icon list-picker-icon-open' : 'list-picker-icon'} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-        <path d="M7 10l5 5 5-5z" />
-      </svg>
+      {isError && (
+        <FieldHelper id={helperId} kind="error" className="list-picker-helper">
+          {error}
+        </FieldHelper>
+      )}
       {openFrom &&
         createPortal(
           <OpenList
@@ -161,15 +139,15 @@ const PickerInput = forwardRef<PickerHandle, InputBaseComponentProps & PickerOwn
             labelId={labelId}
             anchor={openFrom}
             items={items}
-            chosen={chosen}
+            chosen={value}
             onChoose={choose}
             onDismiss={close}
           />,
           container ?? openFrom.ownerDocument.body,
         )}
-    </>
+    </div>
   );
-});
+}
 
 function OpenList({
   listId,

@@ -3,9 +3,10 @@
 // order, the error the page gives it, the refusal of a separator in a field of
 // whole numbers, or the page's warning.
 import { useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
-// The field is composed of its parts rather than made with TextField, whose module
-// brings the select and the other input variants into the first page's script.
-import { FormControl, FormHelperText, OutlinedInput, type SxProps, type Theme } from '@mui/material';
+// Plain elements drawn as the UI library's small outlined field (src/index.css): the
+// field is on the first page, and the library's input computes its styles again at
+// every keystroke.
+import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
 import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
 
@@ -36,9 +37,14 @@ export interface NumericFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   inputRef?: Ref<HTMLInputElement>;
-  sx?: SxProps<Theme>;
+  /** Styles of the field as a whole (its width, its place in a row). */
+  style?: CSSProperties;
+  /** Styles of the field's box (its background, its corners). */
+  boxStyle?: CSSProperties;
+  /** The colour of the outline while the field is neither focused nor in error. */
+  outlineColour?: string;
   inputStyle?: CSSProperties;
-  helperSx?: SxProps<Theme>;
+  helperStyle?: CSSProperties;
   /** Further attributes and handlers of the input element (a spin button's role and values, its keys). */
   htmlInputProps?: InputHTMLAttributes<HTMLInputElement> & Record<`aria-${string}`, unknown>;
 }
@@ -60,9 +66,11 @@ export function NumericField({
   onFocus,
   onBlur,
   inputRef,
-  sx,
+  style,
+  boxStyle,
+  outlineColour,
   inputStyle,
-  helperSx,
+  helperStyle,
   htmlInputProps,
 }: NumericFieldProps) {
   const { t } = useLocalization();
@@ -84,47 +92,49 @@ export function NumericField({
   const helperId = message !== null ? `${fieldId}-helper-text` : undefined;
 
   return (
-    <FormControl
-      size="small"
-      error={isError}
-      disabled={disabled}
+    <div
+      className="ui-field"
       onPointerDown={onTap}
       onFocus={onFocus}
       onBlur={() => {
         setSeparatorRefused(false);
         onBlur?.();
       }}
-      sx={sx}
+      style={style}
     >
-      <OutlinedInput
-        id={fieldId}
-        name={name}
-        value={value}
-        placeholder={hint}
-        inputRef={inputRef}
-        onChange={(event) => onInput(event.target.value)}
-        inputProps={{
-          ...htmlInputProps,
-          inputMode: takesSeparator ? 'decimal' : 'numeric',
-          autoComplete: 'off',
-          'aria-labelledby': labelledBy,
-          'aria-label': ariaLabel,
-          'aria-invalid': isError,
-          'aria-describedby': (htmlInputProps?.['aria-describedby'] as string | undefined) ?? helperId,
-          'data-warning': !isError && warning !== null ? 'true' : undefined,
-          style: { textAlign: 'center', ...inputStyle },
-        }}
-      />
+      <div className={joinClasses('ui-input-box', isError && 'ui-error', disabled && 'ui-disabled')} style={boxStyle}>
+        <input
+          {...htmlInputProps}
+          id={fieldId}
+          name={name}
+          value={value}
+          placeholder={hint}
+          ref={inputRef}
+          disabled={disabled}
+          className="ui-input"
+          onChange={(event) => onInput(event.target.value)}
+          inputMode={takesSeparator ? 'decimal' : 'numeric'}
+          autoComplete="off"
+          aria-labelledby={labelledBy}
+          aria-label={ariaLabel}
+          aria-invalid={isError}
+          aria-describedby={(htmlInputProps?.['aria-describedby'] as string | undefined) ?? helperId}
+          data-warning={!isError && warning !== null ? 'true' : undefined}
+          style={{ textAlign: 'center', ...inputStyle }}
+        />
+        <FieldOutline colour={outlineColour} />
+      </div>
       {message !== null && (
-        <FormHelperText
+        <FieldHelper
           id={helperId}
+          kind={isError ? 'error' : 'warning'}
           // A refused separator is said at once; the page's messages are the field's description.
           role={message === refusal ? 'alert' : undefined}
-          sx={{ mx: 0, textAlign: 'center', ...(isError ? {} : { color: warningColour }), ...(helperSx as object) }}
+          style={helperStyle}
         >
           {message}
-        </FormHelperText>
+        </FieldHelper>
       )}
-    </FormControl>
+    </div>
   );
 }

@@ -152,13 +152,9 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
             onTap={() => dispatch({ type: 'tap', field: name })}
             inputStyle={{ paddingLeft: 4, paddingRight: 4 }}
             // The message may be wider than the small box: it takes the row's width, centred.
-            helperSx={{ width: 'max-content', maxWidth: '70vw', alignSelf: 'center' }}
-            sx={{
-              width: fieldWidths[name],
-              flexShrink: 0,
-              alignItems: 'center',
-              '& .MuiOutlinedInput-root': { borderRadius: '10px', backgroundColor: disabled ? '#f5f5f5' : '#ffffff' },
-            }}
+            helperStyle={{ width: 'max-content', maxWidth: '70vw', alignSelf: 'center' }}
+            style={{ width: fieldWidths[name], flexShrink: 0, alignItems: 'center' }}
+            boxStyle={{ borderRadius: '10px', backgroundColor: disabled ? '#f5f5f5' : '#ffffff' }}
           />
           <HorizontalSpace width={4} />
           {/* The unit labels its field (the question names it): it greys with the field it belongs to. */}

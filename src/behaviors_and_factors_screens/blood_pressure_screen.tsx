@@ -304,8 +304,8 @@ function PressureRow({
         onChange={onChange}
         onTap={onTap}
         // The messages name a range and may wrap; the required ones keep their blanks.
-        helperSx={{ whiteSpace: 'pre-wrap', width: '12rem', mx: 'auto' }}
-        sx={{ width: '6.25rem', flexShrink: 0, '& .MuiFormHelperText-root': { width: '12rem', ml: '-2.875rem' } }}
+        helperStyle={{ whiteSpace: 'pre-wrap', width: '12rem', marginLeft: '-2.875rem', marginRight: 'auto' }}
+        style={{ width: '6.25rem', flexShrink: 0 }}
       />
       <Typography sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap' }}>{' mmHg'}</Typography>
     </Box>

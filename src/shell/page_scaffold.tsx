@@ -2,11 +2,11 @@
 // leading back arrow (otherwise the menu button of the page's drawer, when it has
 // one), the drawer at the side, and the body below. The drawer is passed in, so
 // that the pages the drawer opens can use this scaffold too.
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
+// The bar is plain elements drawn by the page's sheet as the UI library's primary
+// app bar (src/index.css): every page draws it, the first page included.
 import { createContext, memo, startTransition, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
+import { BarIconButton, iconPaths } from '../aux_widgets/plain_controls';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 
@@ -20,7 +20,7 @@ export function usePageMain(): HTMLElement | null {
   return useContext(PageMainContext);
 }
 const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
-/** On the blue bar the keyboard focus ring is white (for the bar's own buttons and its actions). */
+/** On the blue bar the keyboard focus ring is white (for the library's buttons among the bar's actions). */
 export const onBar = { '&.Mui-focusVisible': { outlineColor: '#ffffff' } } as const;
 
 /** A side drawer that the scaffold opens and closes. */
@@ -77,29 +77,20 @@ const ScaffoldBar = memo(function ScaffoldBar({
 }) {
   const { pick } = useLocalization();
   return (
-    <AppBar position="static" elevation={2}>
+    <header className="ui-app-bar">
       {/* The leading button lies wholly within the bar; a place as wide keeps the title centred. */}
-      <Toolbar className="page-toolbar">
+      <div className="ui-toolbar page-toolbar">
         {onBack ? (
-          <IconButton color="inherit" aria-label={pick(backLabel)} onClick={onBack} sx={onBar}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BarIconButton label={pick(backLabel)} path={iconPaths.arrowBack} onClick={onBack} />
         ) : onMenu ? (
-          <IconButton color="inherit" aria-label={pick(menuLabel)} onClick={onMenu} sx={onBar}>
-            <MenuIcon />
-          </IconButton>
+          <BarIconButton label={pick(menuLabel)} path={iconPaths.menu} onClick={onMenu} />
         ) : (
           <div className="page-bar-spacer" />
         )}
         {/* A long title wraps rather than being cut off when the text is large. */}
-        <Typography
-          component="h1"
-          className="page-title"
-        >
-          {title}
-        </Typography>
+        <h1 className="ui-text page-title">{title}</h1>
         {actions ?? <div className="page-bar-spacer" />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });

@@ -181,16 +181,21 @@ async function focusWithoutIndicator(page: Page, maxStops = 60): Promise<{ stops
         const style = getComputedStyle(element);
         return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1;
       };
-      // A control that is not drawn itself (MUI's radio input) shows its focus on its visible wrapper.
+      // A control that is not drawn itself (a radio input) shows its focus on its visible wrapper.
       let transparent = false;
       for (let element: HTMLElement | null = active; element !== null; element = element.parentElement) {
         if (getComputedStyle(element).opacity === '0') transparent = true;
       }
       let ring = !transparent && drawn(active);
       for (let element = active.parentElement, depth = 0; element !== null && depth < 3; element = element.parentElement, depth++) {
-        if (element.classList.contains('Mui-focusVisible') && drawn(element)) ring = true;
+        const focusedWithin = element.classList.contains('Mui-focusVisible') || element.matches(':has(> :focus-visible)');
+        if (focusedWithin && drawn(element)) ring = true;
       }
-      const field = active.closest('.MuiInputBase-root.Mui-focused') !== null;
+      // A field shows its focus by its outline: the library's focused class, or an outline drawn 2 px wide.
+      const box = active.closest('.MuiInputBase-root.Mui-focused, .ui-input-box');
+      const outline = box?.querySelector(':scope > fieldset') ?? null;
+      const field =
+        box !== null && (box.classList.contains('Mui-focused') || (outline !== null && parseFloat(getComputedStyle(outline).borderTopWidth) >= 2));
       const name = `${active.tagName.toLowerCase()}[${active.getAttribute('role') ?? ''}] "${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 30)}"`;
       return { id: active.id, shown: ring || field, name };
     });

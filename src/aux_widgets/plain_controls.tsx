@@ -1,0 +1,143 @@
+// Buttons, radio buttons and the outline of a field as plain elements, drawn by the
+// page's sheet (src/index.css, the `ui-` classes) with the UI library's metrics and
+// colours. The first page and the page scaffold use them: a component of the library
+// computes, serializes and inserts its styles as it is first drawn and again at each
+// drawing, which on a slow phone costs more than the rest of the page's start.
+import { useId, type ButtonHTMLAttributes, type CSSProperties, type ReactNode, type Ref } from 'react';
+
+export type PlainButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
+  variant: 'outlined' | 'contained';
+  ref?: Ref<HTMLButtonElement>;
+};
+
+/** A medium button, outlined or contained, in the primary colour. */
+export function PlainButton({ variant, className, type = 'button', ...rest }: PlainButtonProps) {
+  return <button type={type} className={joinClasses('ui-button', `ui-button-${variant}`, className)} {...rest} />;
+}
+
+/** A round icon button of the app bar, named by its label. */
+export function BarIconButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
+  return (
+    <button type="button" className="ui-icon-button" aria-label={label} onClick={onClick}>
+      <PlainIcon path={path} />
+    </button>
+  );
+}
+
+/** A 24-unit icon of one path, in the text's colour. */
+export function PlainIcon({ path, className }: { path: string; className?: string }) {
+  return (
+    <svg className={joinClasses('ui-icon', className)} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+
+export const iconPaths = {
+  menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
+  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  radioRing: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
+  radioDot:
+    'M8.465 8.465C9.37 7.56 10.62 7 12 7C14.76 7 17 9.24 17 12C17 13.38 16.44 14.63 15.535 15.535C14.63 16.44 13.38 17 12 17C9.24 17 7 14.76 7 12C7 10.62 7.56 9.37 8.465 8.465Z',
+} as const;
+
+export interface RadioOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+/**
+ * A row of radio buttons named by `labelledBy`, none chosen while `value` is null.
+ * Native radio inputs of one name: the arrow keys move the choice, as in any radio group.
+ */
+export function RadioChoice<T extends string>({
+  labelledBy,
+  value,
+  options,
+  onChange,
+  className,
+}: {
+  labelledBy: string;
+  value: T | null;
+  options: readonly RadioOption<T>[];
+  onChange: (value: T) => void;
+  className?: string;
+}) {
+  const name = useId();
+  return (
+    <div role="radiogroup" aria-labelledby={labelledBy} className={joinClasses('ui-radio-group', className)}>
+      {options.map((option) => {
+        const checked = option.value === value;
+        return (
+          <label key={option.value} className="ui-radio-label">
+            <span className={checked ? 'ui-radio ui-radio-checked' : 'ui-radio'}>
+              <input
+                type="radio"
+                className="ui-radio-input"
+                name={name}
+                value={option.value}
+                checked={checked}
+                onChange={() => onChange(option.value)}
+              />
+              <span className="ui-radio-icons">
+                <PlainIcon path={iconPaths.radioRing} />
+                <PlainIcon path={iconPaths.radioDot} className="ui-radio-dot" />
+              </span>
+            </span>
+            <span className="ui-text">{option.label}</span>
+          </label>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The outline drawn around a field's box. With a label, the outline leaves a gap
+ * for it in its top edge while the field's label sits there (`ui-field-shrunk`).
+ */
+export function FieldOutline({ label, colour }: { label?: string; colour?: string }) {
+  const style = colour === undefined ? undefined : ({ '--field-outline': colour } as CSSProperties);
+  return (
+    <fieldset aria-hidden="true" className="ui-input-outline" style={style}>
+      {label === undefined ? (
+        <legend className="ui-legend">
+          <span className="notranslate">{'\u200b'}</span>
+        </legend>
+      ) : (
+        <legend className="ui-notch">
+          <span>{label}</span>
+        </legend>
+      )}
+    </fieldset>
+  );
+}
+
+/** A small text under a field: its error, a warning, or a note. */
+export function FieldHelper({
+  id,
+  kind,
+  role,
+  className,
+  style,
+  children,
+}: {
+  id?: string;
+  kind: 'error' | 'warning' | 'note';
+  role?: string;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const colour = kind === 'error' ? 'ui-helper-error' : kind === 'warning' ? 'ui-helper-warning' : undefined;
+  return (
+    <p id={id} role={role} className={joinClasses('ui-helper', colour, className)} style={style}>
+      {children}
+    </p>
+  );
+}
+
+/** Class names joined by spaces, the missing ones left out. */
+export function joinClasses(...names: (string | false | null | undefined)[]): string {
+  return names.filter((name) => typeof name === 'string' && name !== '').join(' ');
+}
