@@ -2,7 +2,7 @@
 // the first page (src/main.tsx loads this module in a step of its own).
 import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material';
 import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
 import { LocaleProvider, useLocalization } from './texts/locale_provider';
 import { compiledTexts } from './texts/app_localizations';
@@ -63,8 +63,8 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
     setDocumentTitle('Score');
   }, []);
   return (
+    // The page's baseline styles (the library's, for this theme) are in src/index.css.
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div className="app-column">
         {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
         <TextsNotice />

@@ -2,9 +2,10 @@
 // percentile for age from the TensorFlow Lite model, the weight diagnosis and
 // the score, written into the model at each Calculate.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
+import { PlainButton } from '../aux_widgets/plain_controls';
+import { ResultHeading, ResultLine } from '../aux_widgets/result_text';
 import { MessageBar } from '../shell/message_bar';
 import { WaitingIndicator } from '../shell/waiting_indicator';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
@@ -263,35 +264,26 @@ export function BodyMassIndexScreen() {
 
 // The parts of the screen, each drawn again only when what it shows changes.
 
+// Plain elements drawn by the page's sheet (src/index.css): a Calculate draws the
+// values again, and the library's text and button would compute their styles each time.
+
 const Heading = memo(function Heading({ text }: { text: string }) {
-  return (
-    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
-      {text}
-    </Typography>
-  );
+  return <ResultHeading text={text} />;
 });
 
 const ResultValue = memo(function ResultValue({ text, testId }: { text: string; testId: string }) {
-  return (
-    <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: '1.375rem', minHeight: 30 }} aria-live="polite">
-      {text}
-    </Typography>
-  );
+  return <ResultLine text={text} testId={testId} large />;
 });
 
 const PercentOfP95Line = memo(function PercentOfP95Line({ percent }: { percent: number | null }) {
   const { t } = useLocalization();
-  return (
-    <Typography data-testid="bmi-percent-of-p95" sx={{ fontWeight: 'bold' }} aria-live="polite">
-      {percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`}
-    </Typography>
-  );
+  return <ResultLine text={percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`} testId="bmi-percent-of-p95" />;
 });
 
 const CalculateButton = memo(function CalculateButton({ label, onCalculate }: { label: string; onCalculate: () => void }) {
   return (
-    <Button variant="contained" onClick={onCalculate} sx={{ minHeight: 44 }}>
+    <PlainButton variant="contained" onClick={onCalculate} className="bmi-calculate">
       {label}
-    </Button>
+    </PlainButton>
   );
 });

@@ -1,7 +1,7 @@
 // What a Calculate on the BMI screen draws again: the values it changes, not
 // the app bar, the headings or the buttons, and nothing of the overview below.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { forwardRef, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BodyMassIndexScreen, setInterpreterFactory } from './body_mass_index_screen';
 import { MainScreen } from '../main_screen';
@@ -14,21 +14,36 @@ import { setTextTable } from '../texts/text_table';
 
 const drawn = vi.hoisted(() => [] as string[]);
 
-vi.mock('@mui/material', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@mui/material')>();
-  type Counted = ComponentType<{ 'data-testid'?: string; ref?: unknown }>;
-  const counted = (Component: Counted, kind: string) =>
-    forwardRef<unknown, { 'data-testid'?: string }>(function Counted(props, ref) {
-      const testId = props['data-testid'];
-      drawn.push(testId === undefined ? kind : `${kind} ${testId}`);
-      return <Component {...props} ref={ref} />;
-    });
+type Counted = ComponentType<{ testId?: string; label?: string }>;
+/** The component, counted in `drawn` at each drawing by its kind and its test id. */
+const counted = vi.hoisted(() => (Component: unknown, kind: string) => {
+  const Original = Component as Counted;
+  return function Counted(props: { testId?: string }) {
+    drawn.push(props.testId === undefined ? kind : `${kind} ${props.testId}`);
+    return <Original {...props} />;
+  };
+});
+
+vi.mock('../aux_widgets/result_text', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../aux_widgets/result_text')>();
+  return {
+    ResultHeading: counted(original.ResultHeading, 'Heading'),
+    ResultLine: counted(original.ResultLine, 'Line'),
+  };
+});
+vi.mock('../aux_widgets/plain_controls', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../aux_widgets/plain_controls')>();
   return {
     ...original,
-    AppBar: counted(original.AppBar as unknown as Counted, 'AppBar'),
-    Button: counted(original.Button as unknown as Counted, 'Button'),
-    Typography: counted(original.Typography as unknown as Counted, 'Typography'),
+    // The app bar's icon buttons, and the Calculate button.
+    BarIconButton: counted(original.BarIconButton, 'BarIconButton'),
+    PlainButton: counted(original.PlainButton, 'Button'),
   };
+});
+vi.mock('@mui/material', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@mui/material')>();
+  // Cancel and Accept.
+  return { ...original, Button: counted(original.Button, 'Button') };
 });
 
 beforeEach(() => {
@@ -59,7 +74,7 @@ describe('a Calculate on the BMI screen', () => {
     });
     expect(screen.getByTestId('bmi-value')).toHaveTextContent('18.05');
     expect(screen.getByTestId('bmi-score')).toHaveTextContent('100');
-    expect([...new Set(drawn)].sort()).toEqual(['Typography bmi-diagnosis', 'Typography bmi-percentile', 'Typography bmi-score', 'Typography bmi-value']);
+    expect([...new Set(drawn)].sort()).toEqual(['Line bmi-diagnosis', 'Line bmi-percentile', 'Line bmi-score', 'Line bmi-value']);
     expect(overviewDrawings()).toBe(overviewBefore);
 
     // Accept: the overview, on top again, shows the new score once.
