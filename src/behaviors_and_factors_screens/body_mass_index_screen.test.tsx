@@ -161,6 +161,19 @@ describe('body mass index screen', () => {
     expect(model.bmiScore).toBeNull();
   });
 
+  it('a model run that lasts shows the indicator until its result', async () => {
+    let finish = () => {};
+    const slow = { run: (_values: Float32Array, into: Float32Array) => new Promise<void>((resolve) => (finish = () => { into[0] = modelOutput; resolve(); })) };
+    setInterpreterFactory(async () => slow);
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await act(async () => {});
+    await calculate();
+    expect(await screen.findByRole('progressbar', { name: 'Loading the percentile model…' }, { timeout: 2000 })).toBeVisible();
+    await act(async () => finish());
+    expect(text('bmi-score')).toBe('100');
+    expect(screen.queryByTestId('waiting-indicator')).toBeNull();
+  });
+
   describe('after the warm-up', () => {
     /** Runs the warm-up to its end with a stand-in model; returns how often the model was read and made. */
     async function warmUp() {

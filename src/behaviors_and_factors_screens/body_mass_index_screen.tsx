@@ -155,8 +155,11 @@ export function BodyMassIndexScreen() {
   const calculate = useCallback(async () => {
     if (calculating.current) return;
     calculating.current = true;
-    setBusy(true);
     setOpeningFailed(false);
+    // The screen is drawn busy (its indicator counting down) only when the result is not
+    // there by the next task: a run of the loaded model usually ends within this one, and
+    // drawing the screen busy first would delay the result.
+    const showBusy = setTimeout(() => setBusy(true), 0);
     try {
       blurFocusedElement();
       const model = screen.model;
@@ -205,6 +208,7 @@ export function BodyMassIndexScreen() {
       model.calculateAverage();
       setScored(true);
     } finally {
+      clearTimeout(showBusy);
       calculating.current = false;
       setBusy(false);
     }
