@@ -4,7 +4,7 @@
 // shows the diagnosis and the score, which is stored at once; Accept publishes it.
 // Any input changed after Calculate voids its result (state in blood_pressure_state).
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Button, Chip, Typography } from '@mui/material';
+import { Box, Chip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
@@ -32,6 +32,7 @@ import {
 } from './blood_pressure_state';
 import { blurFocusedElement } from '../platform/document';
 import { NumericField } from '../aux_widgets/numeric_field';
+import { PlainButton } from '../aux_widgets/plain_controls';
 import { pressureEntry } from '../rules/blood_pressure_rules';
 import { findingText, type Finding } from '../rules/plausibility_rules';
 
@@ -214,34 +215,29 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         onChoose={(medication) => dispatch({ type: 'chose', medication })}
       />
       <VerticalSpace height={15} />
-      <Button ref={calculateRef} variant="contained" onClick={() => void onCalculate()} sx={{ minHeight: 44, flexShrink: 0 }}>
+      {/* Plain elements drawn by the page's sheet (src/index.css): the library's button
+          would mount its ripple at the first press, and its texts would insert their
+          styles at the first result, so that the first Calculate would cost more than the next. */}
+      <PlainButton ref={calculateRef} variant="contained" onClick={() => void onCalculate()} className="bp-calculate">
         {t('txtCalculate')}
-      </Button>
+      </PlainButton>
       <WaitingIndicator active={state.phase === 'looking'} label={pick(screenTexts.waitingForReferenceTables)} />
       <VerticalSpace height={15} />
-      <Box
-        ref={resultRef}
-        tabIndex={-1}
-        aria-live="polite"
-        data-testid="bp-result"
-        sx={{ px: 2, textAlign: 'center', outline: 'none', flexShrink: 0 }}
-      >
-        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>{state.result === null ? '' : t(state.result.diagnosisKey)}</Typography>
+      <div ref={resultRef} tabIndex={-1} aria-live="polite" data-testid="bp-result" className="bp-result">
+        <p className="ui-text bp-result-line">{state.result === null ? '' : t(state.result.diagnosisKey)}</p>
         <VerticalSpace height={5} />
-        <Typography sx={{ fontWeight: 'bold', minHeight: '1.5em' }}>
-          {state.result === null ? '' : `${t('txtScore')}${state.result.score}`}
-        </Typography>
+        <p className="ui-text bp-result-line">{state.result === null ? '' : `${t('txtScore')}${state.result.score}`}</p>
         {/* What the result was classified against. */}
         {state.result?.reference !== undefined && (
-          <Box data-testid="bp-reference" sx={{ mt: 1, fontSize: '0.9375rem' }}>
+          <div data-testid="bp-reference" className="bp-reference">
             {bloodPressureReferenceLines(state.result.reference, pick).map((line) => (
-              <Typography key={line} sx={{ fontSize: 'inherit' }}>
+              <p key={line} className="ui-text bp-reference-line">
                 {line}
-              </Typography>
+              </p>
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <VerticalSpace height={15} />
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
