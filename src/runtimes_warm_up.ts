@@ -93,11 +93,6 @@ export function loadedBmiInterpreter(): TfliteInterpreter | null {
   return loadedInterpreter;
 }
 
-/** Whether an interpreter load has begun (and not failed). */
-export function bmiInterpreterRequested(): boolean {
-  return interpreterLoad !== null;
-}
-
 /**
  * A plausible patient for the warm-up's model run: a 10-year-old girl with a
  * BMI of 17 ([decimal age, BMI, female, male], as the screen gives them).
