@@ -10,9 +10,6 @@ import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
 import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
 
-/** Text colour of a warning: dark amber, AA on white. */
-export const warningColour = '#8A4500';
-
 export interface NumericFieldProps {
   /** The form name of the field; its id is `${name}-field` unless `id` is given. */
   name: string;
