@@ -14,7 +14,7 @@ import { initialPatientForm, continueOutcome, type ListName, type NumberFieldNam
 import { createPatientFormStore, type PatientFormStore } from './patient_form_store';
 import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
-import { NumericField } from './aux_widgets/numeric_field';
+import { NumericField, type FollowedText } from './aux_widgets/numeric_field';
 import { FieldHelper, PlainButton, RadioChoice } from './aux_widgets/plain_controls';
 import { ListPicker } from './aux_widgets/list_picker';
 import type { HalvetorModel } from './model/halvetor_model';
@@ -257,7 +257,8 @@ const PatientNumberField = memo(function PatientNumberField({
 }) {
   const localization = useLocalization();
   const { t } = localization;
-  const text = useFormValue(store, (form) => form.state().texts[name]);
+  // The field follows its text in the store: a keystroke draws neither it nor the page.
+  const text = useMemo<FollowedText>(() => ({ current: () => store.state().texts[name], subscribe: store.subscribe }), [store, name]);
   const required = useFormValue(store, (form) => form.state().missingShown[name] === true);
   const heightFinding = (form: PatientFormStore, severity: Finding['severity']) => {
     const finding = name === 'HeightKey' ? form.findings().height : null;

@@ -107,12 +107,22 @@ describe('the patient page draws again only what changes', () => {
     ['HeightKey', '1300', '130,0'],
     ['WeightKilos', '30', '30'],
     ['WeightGrams', '500', '500'],
-  ])('typing into %s (%j) draws that field once a key and nothing else', async (name, keys, shown) => {
+  ])('typing into %s (%j) shows the accepted text and draws nothing of the page', async (name, keys, shown) => {
     const { field, user } = openPage();
     await user.click(field(name));
     const during = await drawnDuring(() => user.keyboard(keys));
     expect(field(name)).toHaveValue(shown);
-    expect(during).toEqual(Array.from(keys, () => `NumericField ${name}`));
+    expect(during).toEqual([]);
+  });
+
+  it('draws the height field again when its message changes, with the text typed', async () => {
+    const { field, user } = openPage();
+    await user.click(field('HeightKey'));
+    await user.keyboard('3000');
+    const during = await drawnDuring(() => user.click(field('WeightKilos')));
+    expect(field('HeightKey')).toHaveValue('300,0');
+    expect(field('HeightKey')).toHaveAccessibleDescription('Impossible height: 25 to 250 cm accepted.');
+    expect(during).toContain('NumericField HeightKey');
   });
 
   it('draws the weight message with the weight fields it speaks of, and not the height or the lists', async () => {

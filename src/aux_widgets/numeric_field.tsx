@@ -2,7 +2,7 @@
 // entry (digits, masks, decimal separators); under the field it shows, in this
 // order, the error the page gives it, the refusal of a separator in a field of
 // whole numbers, or the page's warning.
-import { useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
 // Plain elements drawn as the UI library's small outlined field (src/index.css): the
 // field is on the first page, and the library's input computes its styles again at
 // every keystroke.
@@ -10,12 +10,22 @@ import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
 import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
 
+/**
+ * A text held outside React (a form store): the field shows it and follows its
+ * changes on its own, so that a keystroke draws nothing again; the browser has
+ * already drawn the accepted text.
+ */
+export interface FollowedText {
+  current(): string;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface NumericFieldProps {
   /** The form name of the field; its id is `${name}-field` unless `id` is given. */
   name: string;
   entry: NumericEntry;
-  /** The text the field shows. */
-  value: string;
+  /** The text the field shows, or the outside text it follows. */
+  value: string | FollowedText;
   /** The text after an accepted edit. */
   onChange: (text: string) => void;
   /** A separator typed in a field that moves on: the digits after it, for the next field. */
@@ -73,11 +83,44 @@ export function NumericField({
   const { t } = useLocalization();
   const [separatorRefused, setSeparatorRefused] = useState(false);
   const fieldId = id ?? `${name}-field`;
+  const followed = typeof value === 'string' ? null : value;
+  const element = useRef<HTMLInputElement | null>(null);
+  const [initialText] = useState(() => followed?.current() ?? '');
+  // A followed field: the text it shows as accepted, against which the next edit is checked.
+  const accepted = useRef(initialText);
+  const setElement = useCallback(
+    (node: HTMLInputElement | null) => {
+      element.current = node;
+      passElement(inputRef, node);
+    },
+    [inputRef],
+  );
 
-  const onInput = (next: string) => {
-    const result = typeInto(entry, value, next, separatorRefused);
+  // The input shows the outside text whenever that changes (a carried digit, the
+  // page cleared), and after an edit whatever the outside text became of it.
+  const showFollowed = useCallback(() => {
+    if (followed === null) return;
+    const text = followed.current();
+    accepted.current = text;
+    if (element.current && element.current.value !== text) element.current.value = text;
+  }, [followed]);
+  useLayoutEffect(() => {
+    if (followed === null) return undefined;
+    showFollowed();
+    return followed.subscribe(showFollowed);
+  }, [followed, showFollowed]);
+
+  const onInput = (input: HTMLInputElement) => {
+    const before = followed === null ? (value as string) : accepted.current;
+    const result = typeInto(entry, before, input.value, separatorRefused);
+    if (followed !== null) {
+      // What a controlled input would show: a refused key undone, a mask applied.
+      accepted.current = result.text;
+      if (input.value !== result.text) input.value = result.text;
+    }
     setSeparatorRefused(result.separatorRefused);
-    if (result.text !== value) onChange(result.text);
+    if (result.text !== before) onChange(result.text);
+    showFollowed();
     if (result.carried !== null) onCarry?.(result.carried);
   };
 
@@ -104,12 +147,13 @@ export function NumericField({
           {...htmlInputProps}
           id={fieldId}
           name={name}
-          value={value}
+          value={followed === null ? (value as string) : undefined}
+          defaultValue={followed === null ? undefined : initialText}
           placeholder={hint}
-          ref={inputRef}
+          ref={setElement}
           disabled={disabled}
           className="ui-input"
-          onChange={(event) => onInput(event.target.value)}
+          onChange={(event) => onInput(event.target)}
           inputMode={takesSeparator ? 'decimal' : 'numeric'}
           autoComplete="off"
           aria-labelledby={labelledBy}
@@ -134,4 +178,10 @@ export function NumericField({
       )}
     </div>
   );
+}
+
+/** Hands the input element to the page's ref as well as to the field's own. */
+function passElement(ref: Ref<HTMLInputElement> | undefined, node: HTMLInputElement | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
 }
