@@ -4,7 +4,7 @@ import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material';
 import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
-import { LocaleProvider, useLocalization } from './texts/locale_provider';
+import { LocaleProvider, loadStartTexts, useLocalization, type LocaleState } from './texts/locale_provider';
 import { compiledTexts } from './texts/app_localizations';
 import { webAssets, type Assets } from './platform/assets';
 import { debugLog, logText } from './platform/debug_log';
@@ -18,7 +18,6 @@ import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales'
 import { useDialogs } from './platform/dialogs';
 import { MainPageScaffold } from './shell/main_page_scaffold';
 import { TextsNotice } from './shell/texts_notice';
-import { BootScreen } from './shell/boot_screen';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
@@ -43,9 +42,9 @@ export const startup = {
 
 const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesChange };
 
-function MyApp({ assets, channel }: { assets: Assets; channel: BackChannel }) {
+function MyApp({ assets, channel, texts }: { assets: Assets; channel: BackChannel; texts: LocaleState }) {
   return (
-    <LocaleProvider assets={assets} device={deviceLocaleSource} fallback={<BootScreen />}>
+    <LocaleProvider assets={assets} device={deviceLocaleSource} initial={texts}>
       <ThemedApp channel={channel} />
     </LocaleProvider>
   );
@@ -171,7 +170,12 @@ export async function prepareStart(deps: StartupDeps): Promise<void> {
 export async function startApplication(): Promise<void> {
   if (import.meta.env.PROD) void registerOfflineSupport();
   await registerFacilities(platformFacilities);
-  await prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences });
+  // The texts (preloaded by the start page) are read while the preferences are:
+  // the first page is then drawn once, with its texts, in one pass.
+  const [texts] = await Promise.all([
+    loadStartTexts(webAssets, deviceLocaleSource),
+    prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences }),
+  ]);
   const channel = createBrowserBackChannel();
   const root = createRoot(applicationRoot());
   // The first drawing is a transition: React draws it in slices and lets the
@@ -181,7 +185,7 @@ export async function startApplication(): Promise<void> {
     root.render(
       <StrictMode>
         <HalvetorModelProvider>
-          <MyApp assets={webAssets} channel={channel} />
+          <MyApp assets={webAssets} channel={channel} texts={texts} />
         </HalvetorModelProvider>
       </StrictMode>,
     );

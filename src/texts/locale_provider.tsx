@@ -45,23 +45,59 @@ export interface DeviceLocaleSource {
   onChange(listener: () => void): () => void;
 }
 
+/** The state of a locale whose texts could not be loaded: the stand-in texts, said to be incomplete. */
+function standInState(locale: AppLocale, version: number): LocaleState {
+  return {
+    locale,
+    localizations: appLocalizationsDelegate.load(locale),
+    platformTexts: platformTextsFor(locale),
+    version,
+    textsComplete: false,
+  };
+}
+
+function documentLanguageOf(locale: AppLocale): string {
+  return `${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, '');
+}
+
+/**
+ * The texts of the device's language, loaded before the first page is drawn, so
+ * that the page is drawn once, with its texts; the stand-in texts when they
+ * cannot be loaded.
+ */
+export async function loadStartTexts(assets: Assets, device: DeviceLocaleSource): Promise<LocaleState> {
+  const locale = resolveLocale(device.current());
+  try {
+    const state = await loadLocale(locale, assets, 1);
+    setDocumentLanguage(documentLanguageOf(locale));
+    return state;
+  } catch (error) {
+    debugLog(`[Localization System] Could not load ${localeTag(locale)}: ${String(error)}`);
+    return standInState(locale, 1);
+  }
+}
+
 export function LocaleProvider({
   assets,
   device,
+  initial = null,
   children,
   fallback = null,
 }: {
   assets: Assets;
   device: DeviceLocaleSource;
+  /** The texts already loaded for the device's language (loadStartTexts). */
+  initial?: LocaleState | null;
   children: ReactNode;
   fallback?: ReactNode;
 }) {
-  const [state, setState] = useState<LocaleState | null>(null);
+  const [state, setState] = useState<LocaleState | null>(initial);
+  const [started] = useState(initial);
 
   useEffect(() => {
     let cancelled = false;
-    let loadedTag: string | null = null;
-    let version = 0;
+    let loadedTag: string | null = started === null ? null : localeTag(started.locale);
+    let version = started?.version ?? 0;
     let queue = Promise.resolve();
     const resolveAndLoad = () => {
       queue = queue.then(async () => {
@@ -72,7 +108,7 @@ export function LocaleProvider({
           const next = await loadLocale(locale, assets, ++version);
           if (cancelled) return;
           loadedTag = tag;
-          setDocumentLanguage(`${locale.languageCode}-${locale.countryCode ?? ''}`.replace(/-$/, ''));
+          setDocumentLanguage(documentLanguageOf(locale));
           // The pages are drawn with their texts as a transition, in slices that
           // leave the browser free between them (the first drawing of the app).
           startTransition(() => setState(next));
@@ -80,13 +116,7 @@ export function LocaleProvider({
           debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);
           if (!cancelled && loadedTag === null) {
             loadedTag = tag;
-            startTransition(() => setState({
-              locale,
-              localizations: appLocalizationsDelegate.load(locale),
-              platformTexts: platformTextsFor(locale),
-              version,
-              textsComplete: false,
-            }));
+            startTransition(() => setState(standInState(locale, version)));
           }
         }
       });
@@ -97,7 +127,7 @@ export function LocaleProvider({
       cancelled = true;
       stop();
     };
-  }, [assets, device]);
+  }, [assets, device, started]);
 
   if (state === null) return <>{fallback}</>;
   return <LocaleContext.Provider value={state}>{children}</LocaleContext.Provider>;
