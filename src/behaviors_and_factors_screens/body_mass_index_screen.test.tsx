@@ -174,6 +174,70 @@ describe('body mass index screen', () => {
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
   });
 
+  describe('the run made as soon as the model is there', () => {
+    /** A stand-in model that counts its runs and fails the first `failing` of them. */
+    function countedModel(failing = 0) {
+      const runs = { count: 0 };
+      setInterpreterFactory(async () =>
+        createFakeInterpreter(() => {
+          runs.count += 1;
+          if (runs.count <= failing) throw new Error('the run failed');
+          return [modelOutput];
+        }),
+      );
+      return runs;
+    }
+
+    it('is what Calculate shows, with no second run', async () => {
+      const runs = countedModel();
+      const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+      await act(async () => {});
+      expect(runs.count).toBe(1);
+      // Nothing shows before Calculate.
+      expect(text('bmi-value')).toBe('');
+      expect(model.bmiScore).toBeNull();
+      await calculate();
+      expect(runs.count).toBe(1);
+      expect(text('bmi-value')).toBe('18.05');
+      expect(text('bmi-score')).toBe('100');
+      expect(model.bmiScore).toBe(100);
+    });
+
+    it('that failed is run again by Calculate, which scores', async () => {
+      const runs = countedModel(1);
+      renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+      await act(async () => {});
+      expect(screen.queryByRole('status')).toBeNull();
+      await calculate();
+      expect(runs.count).toBe(2);
+      expect(text('bmi-score')).toBe('100');
+    });
+
+    it('is not taken for another input', async () => {
+      const runs = countedModel();
+      const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+      await act(async () => {});
+      model.weightKilos = 48;
+      model.weightGrams = 0;
+      model.height = 130;
+      modelOutput = 99.4;
+      await calculate();
+      expect(runs.count).toBe(2);
+      expect(text('bmi-value')).toBe('28.40');
+      expect(text('bmi-percentile')).toBe('99 %');
+    });
+  });
+
+  it('keeps the keyboard focus on Calculate', async () => {
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
+    await act(async () => {});
+    const button = screen.getByRole('button', { name: 'Calculate' });
+    button.focus();
+    await calculate();
+    expect(text('bmi-score')).toBe('100');
+    expect(button).toHaveFocus();
+  });
+
   describe('after the warm-up', () => {
     /** Runs the warm-up to its end with a stand-in model; returns how often the model was read and made. */
     async function warmUp() {

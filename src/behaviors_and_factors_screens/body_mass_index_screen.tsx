@@ -1,7 +1,7 @@
 // The body mass index screen: BMI from the patient's weight and height, its
 // percentile for age from the TensorFlow Lite model, the weight diagnosis and
 // the score, written into the model at each Calculate.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { PlainButton } from '../aux_widgets/plain_controls';
@@ -18,7 +18,7 @@ import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
-import { blurFocusedElement } from '../platform/document';
+import { blurFocusedTextField } from '../platform/document';
 import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../runtimes_warm_up';
 
 const modelAsset = bmiModelAsset;
@@ -120,13 +120,72 @@ interface Shown {
   percentile: number;
   /** The BMI as a whole percentage of the 95th-percentile curve, from the 95th percentile up. */
   percentOfP95: number | null;
+  /** The score written by the last Calculate; null before the first. */
+  scoreText: string | null;
+}
+
+const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0, percentOfP95: null, scoreText: null };
+
+/**
+ * What the screen shows of the last Calculate, held outside the screen's state:
+ * a Calculate draws the lines whose text changes, not the screen around them.
+ */
+interface ShownStore {
+  current(): Shown;
+  show(next: Shown): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createShownStore(): ShownStore {
+  let shown = nothingShown;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => shown,
+    show(next) {
+      shown = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+function useShown<T>(store: ShownStore, read: (shown: Shown) => T): T {
+  return useSyncExternalStore(store.subscribe, () => read(store.current()));
+}
+
+/** The model's output for an input, run once the screen is ready, before Calculate asks for it. */
+interface PreparedRun {
+  values: Float32Array;
+  output: Promise<Float32Array | null>;
+}
+
+function sameValues(a: Float32Array, b: Float32Array): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/** The output of a run, or null when it failed (Calculate then runs again and says why). */
+async function runQuietly(interpreter: TfliteInterpreter, values: Float32Array): Promise<Float32Array | null> {
+  const output = new Float32Array(1);
+  try {
+    await interpreter.run(values, output);
+    return output;
+  } catch {
+    return null;
+  }
 }
 
 export function BodyMassIndexScreen() {
   const screen = useFactorScreen('bmiScore');
   const { t, pick } = useLocalization();
-  const [shown, setShown] = useState<Shown>({ bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0, percentOfP95: null });
-  const [scored, setScored] = useState(false);
+  const [shown] = useState(createShownStore);
+  // The patient cannot change while the screen is open: the run is made as soon
+  // as the model is there, and a Calculate of the same input takes its output.
+  const prepared = useRef<PreparedRun | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // Read and written by Calculate only: a second tap while one runs does nothing.
@@ -142,11 +201,15 @@ export function BodyMassIndexScreen() {
       if (!mounted) return;
       setOpening(false);
       setOpeningFailed(_interpreter === null);
+      if (_interpreter !== null && prepared.current === null) {
+        const { values } = bmiInput(screen.model);
+        prepared.current = { values, output: runQuietly(_interpreter, values) };
+      }
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [screen]);
 
   debugLog('Building Wdiget');
 
@@ -161,7 +224,8 @@ export function BodyMassIndexScreen() {
     // drawing the screen busy first would delay the result.
     const showBusy = setTimeout(() => setBusy(true), 0);
     try {
-      blurFocusedElement();
+      // Hides the on-screen keyboard; a button keeps the focus it was pressed with.
+      blurFocusedTextField();
       const model = screen.model;
       const input = bmiInput(model);
       debugLog(realText(input.bmi));
@@ -171,13 +235,18 @@ export function BodyMassIndexScreen() {
         setFailure(pick(modelNotLoaded));
         return;
       }
-      const output = new Float32Array(1);
-      try {
-        await _interpreter.run(input.values, output);
-      } catch (error) {
-        debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
-        setFailure(pick(modelNotLoaded));
-        return;
+      const ready = prepared.current;
+      let output = ready !== null && sameValues(ready.values, input.values) ? await ready.output : null;
+      if (output === null) {
+        prepared.current = null;
+        output = new Float32Array(1);
+        try {
+          await _interpreter.run(input.values, output);
+        } catch (error) {
+          debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+          setFailure(pick(modelNotLoaded));
+          return;
+        }
       }
       debugLog(listText(input.values));
       debugLog(listText(output));
@@ -187,13 +256,6 @@ export function BodyMassIndexScreen() {
       const findings = { output: raw, bmi: input.bmi, decimalAge: input.decimalAge };
       const diagnosis = diagnoseKey(findings);
       const ofP95 = showsPercentOfP95(findings) ? percentOfP95(input.bmi, input.decimalAge) : null;
-      setShown({
-        bmiText: input.bmi.toFixed(2),
-        percentileText: text,
-        diagnosisKey: diagnosis,
-        percentile,
-        percentOfP95: ofP95,
-      });
       const score = bmiScore(percentile, () => {
         const over = scoreOver97(input.bmi, input.decimalAge);
         debugLog(`Score over 97: ${over}`);
@@ -206,13 +268,20 @@ export function BodyMassIndexScreen() {
         ...(ofP95 === null ? {} : { percentOfP95: ofP95 }),
       });
       model.calculateAverage();
-      setScored(true);
+      shown.show({
+        bmiText: input.bmi.toFixed(2),
+        percentileText: text,
+        diagnosisKey: diagnosis,
+        percentile,
+        percentOfP95: ofP95,
+        scoreText: String(model.bmiScore ?? ''),
+      });
     } finally {
       clearTimeout(showBusy);
       calculating.current = false;
       setBusy(false);
     }
-  }, [screen, pick]);
+  }, [screen, pick, shown]);
   const onCalculate = useCallback(() => void calculate(), [calculate]);
   const dismissFailure = useCallback(() => {
     setFailure(null);
@@ -244,20 +313,20 @@ export function BodyMassIndexScreen() {
       <VerticalSpace height={15} />
       <Heading text={t('txtBMI')} />
       <VerticalSpace height={5} />
-      <ResultValue text={shown.bmiText} testId="bmi-value" />
+      <ShownValue shown={shown} read={bmiTextOf} testId="bmi-value" />
       <VerticalSpace height={10} />
       <Heading text={t('txtPercentile')} />
       <VerticalSpace height={5} />
-      <ResultValue text={shown.percentileText} testId="bmi-percentile" />
-      <PercentOfP95Line percent={shown.percentOfP95} />
+      <ShownValue shown={shown} read={percentileTextOf} testId="bmi-percentile" />
+      <PercentOfP95Line shown={shown} />
       <VerticalSpace height={10} />
       <Heading text={t('txtDiagnose')} />
       <VerticalSpace height={5} />
-      <ResultValue text={shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey)} testId="bmi-diagnosis" />
+      <ShownValue shown={shown} read={diagnosisTextOf} testId="bmi-diagnosis" />
       <VerticalSpace height={15} />
       <Heading text={t('txtScore')} />
       <VerticalSpace height={5} />
-      <ResultValue text={scored ? String(screen.model.bmiScore ?? '') : t('txtPressCalc')} testId="bmi-score" />
+      <ScoreValue shown={shown} />
       <VerticalSpace height={15} />
       <CalculateButton label={t('txtCalculate')} onCalculate={onCalculate} />
       <WaitingIndicator active={opening || busy} label={pick(screenTexts.waitingForPercentileModel)} />
@@ -275,12 +344,27 @@ const Heading = memo(function Heading({ text }: { text: string }) {
   return <ResultHeading text={text} />;
 });
 
-const ResultValue = memo(function ResultValue({ text, testId }: { text: string; testId: string }) {
-  return <ResultLine text={text} testId={testId} large />;
+const bmiTextOf = (shown: Shown) => shown.bmiText;
+const percentileTextOf = (shown: Shown) => shown.percentileText;
+const diagnosisTextOf = (shown: Shown) => (shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey));
+const percentOfP95Of = (shown: Shown) => shown.percentOfP95;
+const scoreTextOf = (shown: Shown) => shown.scoreText;
+
+const ShownValue = memo(function ShownValue({ shown, read, testId }: { shown: ShownStore; read: (shown: Shown) => string; testId: string }) {
+  // Drawn again with a change of language too: the diagnosis is a text of the table.
+  useLocalization();
+  return <ResultLine text={useShown(shown, read)} testId={testId} large />;
 });
 
-const PercentOfP95Line = memo(function PercentOfP95Line({ percent }: { percent: number | null }) {
+const ScoreValue = memo(function ScoreValue({ shown }: { shown: ShownStore }) {
   const { t } = useLocalization();
+  const score = useShown(shown, scoreTextOf);
+  return <ResultLine text={score ?? t('txtPressCalc')} testId="bmi-score" large />;
+});
+
+const PercentOfP95Line = memo(function PercentOfP95Line({ shown }: { shown: ShownStore }) {
+  const { t } = useLocalization();
+  const percent = useShown(shown, percentOfP95Of);
   return <ResultLine text={percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`} testId="bmi-percent-of-p95" />;
 });
 

@@ -40,6 +40,11 @@ vi.mock('../aux_widgets/plain_controls', async (importOriginal) => {
     PlainButton: counted(original.PlainButton, 'Button'),
   };
 });
+vi.mock('./factor_page', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./factor_page')>();
+  // The frame of the screen: its bar, its header and its layout.
+  return { ...original, FactorPage: counted(original.FactorPage, 'FactorPage') };
+});
 vi.mock('@mui/material', async (importOriginal) => {
   const original = await importOriginal<typeof import('@mui/material')>();
   // Cancel and Accept.
