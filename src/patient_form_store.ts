@@ -9,6 +9,7 @@ import {
   type PatientFormAction,
   type PatientFormState,
 } from './rules/patient_form_rules';
+import { createValueStore } from './value_store';
 
 export interface PatientFormStore {
   /** The current state; a new object after every change. */
@@ -21,26 +22,17 @@ export interface PatientFormStore {
 }
 
 export function createPatientFormStore(initial: PatientFormState): PatientFormStore {
-  let current = initial;
+  const form = createValueStore(initial);
   let findings: { of: PatientFormState; shown: PatientFindings } | null = null;
-  const listeners = new Set<() => void>();
   return {
-    state: () => current,
+    state: form.current,
     findings() {
+      const current = form.current();
       if (findings?.of !== current) findings = { of: current, shown: shownFindings(current) };
       return findings.shown;
     },
-    dispatch(action) {
-      const next = patientFormReducer(current, action);
-      if (next === current) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    // The reducer gives back the same state for an action that changes nothing: no listener hears of it.
+    dispatch: (action) => form.set(patientFormReducer(form.current(), action)),
+    subscribe: form.subscribe,
   };
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NumericField, type FollowedText } from './numeric_field';
+import { NumericField } from './numeric_field';
+import { createValueStore } from '../value_store';
 import { StaticLocaleProvider } from '../texts/locale_provider';
 import { enUS } from '../texts/locale';
 import { setTextTable } from '../texts/text_table';
@@ -18,21 +19,9 @@ beforeEach(() => setTextTable(english));
 
 /** A one-text store; `keeps` makes it ignore every edit. */
 function textStore(initial: string, keeps = false) {
-  let text = initial;
-  const listeners = new Set<() => void>();
-  const set = (next: string) => {
-    text = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const followed: FollowedText = {
-    current: () => text,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  const followed = createValueStore(initial);
   const edits: string[] = [];
-  return { followed, set, edits, onChange: (next: string) => (edits.push(next), keeps ? undefined : set(next)) };
+  return { followed, set: followed.set, edits, onChange: (next: string) => (edits.push(next), keeps ? undefined : followed.set(next)) };
 }
 
 function drawField(entry: NumericEntry, store: ReturnType<typeof textStore>) {

@@ -19,6 +19,7 @@ import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedTextField } from '../platform/document';
+import { createValueStore, type ValueStore } from '../value_store';
 import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../runtimes_warm_up';
 
 const modelAsset = bmiModelAsset;
@@ -130,29 +131,7 @@ const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: nul
  * What the screen shows of the last Calculate, held outside the screen's state:
  * a Calculate draws the lines whose text changes, not the screen around them.
  */
-interface ShownStore {
-  current(): Shown;
-  show(next: Shown): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function createShownStore(): ShownStore {
-  let shown = nothingShown;
-  const listeners = new Set<() => void>();
-  return {
-    current: () => shown,
-    show(next) {
-      shown = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+type ShownStore = ValueStore<Shown>;
 
 function useShown<T>(store: ShownStore, read: (shown: Shown) => T): T {
   return useSyncExternalStore(store.subscribe, () => read(store.current()));
@@ -182,7 +161,7 @@ async function runQuietly(interpreter: TfliteInterpreter, values: Float32Array):
 export function BodyMassIndexScreen() {
   const screen = useFactorScreen('bmiScore');
   const { t, pick } = useLocalization();
-  const [shown] = useState(createShownStore);
+  const [shown] = useState(() => createValueStore(nothingShown));
   // The patient cannot change while the screen is open: the run is made as soon
   // as the model is there, and a Calculate of the same input takes its output.
   const prepared = useRef<PreparedRun | null>(null);
@@ -268,7 +247,7 @@ export function BodyMassIndexScreen() {
         ...(ofP95 === null ? {} : { percentOfP95: ofP95 }),
       });
       model.calculateAverage();
-      shown.show({
+      shown.set({
         bmiText: input.bmi.toFixed(2),
         percentileText: text,
         diagnosisKey: diagnosis,
