@@ -118,14 +118,13 @@ interface Shown {
   bmiText: string;
   percentileText: string;
   diagnosisKey: DiagnosisKey | null;
-  percentile: number;
   /** The BMI as a whole percentage of the 95th-percentile curve, from the 95th percentile up. */
   percentOfP95: number | null;
   /** The score written by the last Calculate; null before the first. */
   scoreText: string | null;
 }
 
-const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentile: 0, percentOfP95: null, scoreText: null };
+const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, scoreText: null };
 
 /**
  * What the screen shows of the last Calculate, held outside the screen's state:
@@ -251,7 +250,6 @@ export function BodyMassIndexScreen() {
         bmiText: input.bmi.toFixed(2),
         percentileText: text,
         diagnosisKey: diagnosis,
-        percentile,
         percentOfP95: ofP95,
         scoreText: String(model.bmiScore ?? ''),
       });

@@ -110,7 +110,7 @@ export function LocaleProvider({
           loadedTag = tag;
           setDocumentLanguage(documentLanguageOf(locale));
           // The pages are drawn with their texts as a transition, in slices that
-          // leave the browser free between them (the first drawing of the app).
+          // leave the browser free between them.
           startTransition(() => setState(next));
         } catch (error) {
           debugLog(`[Localization System] Could not load ${tag}: ${String(error)}`);
