@@ -68,19 +68,65 @@ export function newPhoneContext(browser) {
   });
 }
 
+/** How the probe's console reports begin (see `installProbe`). */
+export const PROBE_REPORT_PREFIX = 'halvetor-bench:';
+
 /**
- * Waits until the probe has recorded `name` and returns the probe's state.
- * @param {Page} page
- * @param {string} name
- * @returns {Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>}
+ * @typedef {{
+ *   waitForTime(name: string): Promise<{ times: Record<string, number>, lastTouch: number | null, wasmCompiles: number }>,
+ *   armBeforeTap(names: string[]): Promise<void>,
+ * }} ProbeFollower
  */
-export async function waitForTime(page, name) {
-  await page.waitForFunction(
-    (condition) => /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench.times[condition] !== undefined,
-    name,
-    { polling: 10, timeout: STEP_TIMEOUT_MS },
-  );
-  return probeState(page);
+
+/**
+ * Follows the probe's reports on `page`; to be called before the page's first
+ * navigation. The bench waits for a time by its report instead of polling the
+ * page: Playwright's waitForFunction first injects Playwright's own script into
+ * the page (about 100 ms of main thread at 4× CPU, in the middle of the start)
+ * and then runs its check every few milliseconds, work that neither a phone nor
+ * the static page it is compared with does.
+ * @param {Page} page
+ * @returns {ProbeFollower}
+ */
+export function followProbe(page) {
+  /** @type {Set<string>} */
+  const reported = new Set();
+  /** @type {Map<string, () => void>} */
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(PROBE_REPORT_PREFIX)) return;
+    const name = text.slice(PROBE_REPORT_PREFIX.length);
+    reported.add(name);
+    waiting.get(name)?.();
+  });
+  return {
+    async waitForTime(name) {
+      if (!reported.has(name)) {
+        await new Promise((resolve, reject) => {
+          const timer = setTimeout(() => {
+            waiting.delete(name);
+            reject(new Error(`The probe recorded no time for ${name} within ${STEP_TIMEOUT_MS} ms`));
+          }, STEP_TIMEOUT_MS);
+          waiting.set(name, () => {
+            clearTimeout(timer);
+            waiting.delete(name);
+            resolve(undefined);
+          });
+        });
+      }
+      return probeState(page);
+    },
+    async armBeforeTap(names) {
+      // A condition armed again is waited for anew.
+      for (const name of names) reported.delete(name);
+      await page.evaluate((conditions) => {
+        const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
+        probe.lastTouch = null;
+        probe.arm(...conditions);
+      }, names);
+    },
+  };
 }
 
 /**
@@ -93,19 +139,6 @@ export function probeState(page) {
     const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
     return { times: { ...probe.times }, lastTouch: probe.lastTouch, wasmCompiles: probe.wasmCompiles };
   });
-}
-
-/**
- * Arms conditions and forgets the last touch, so that the next tap starts the clock.
- * @param {Page} page
- * @param {string[]} names
- */
-export async function armBeforeTap(page, names) {
-  await page.evaluate((conditions) => {
-    const probe = /** @type {{ __halvetorBench: Probe }} */ (/** @type {unknown} */ (window)).__halvetorBench;
-    probe.lastTouch = null;
-    probe.arm(...conditions);
-  }, names);
 }
 
 /**
@@ -185,8 +218,10 @@ export async function runApp(browser, origin, t, cpuSlowdown = 1) {
       calculateLabel: t('txtCalculate'),
       modelReadyLine: MODEL_READY_LINE,
       armed: ['continueReady'],
+      reportPrefix: PROBE_REPORT_PREFIX,
     });
     const page = await context.newPage();
+    const probe = followProbe(page);
     await slowCpu(context, page, cpuSlowdown);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     // Listened to on the context, so that the service worker's requests count too.
@@ -209,7 +244,7 @@ export async function runApp(browser, origin, t, cpuSlowdown = 1) {
     });
 
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const started = await waitForTime(page, 'continueReady');
+    const started = await probe.waitForTime('continueReady');
     // Whatever the start set going (the service worker's precache too) is
     // recorded as the start's, and done before the next step is timed.
     await settle(() => inFlight, 500, 5000);
@@ -217,16 +252,16 @@ export async function runApp(browser, origin, t, cpuSlowdown = 1) {
     const { wasmCompiles: startWasmCompiles } = await probeState(page);
 
     await fillPatient(page, t);
-    await armBeforeTap(page, ['overviewDrawn']);
+    await probe.armBeforeTap(['overviewDrawn']);
     await page.getByRole('button', { name: t('btnContinue'), exact: true }).tap();
-    const overview = await waitForTime(page, 'overviewDrawn');
+    const overview = await probe.waitForTime('overviewDrawn');
     const continueMs = interval(overview.lastTouch, overview.times.overviewDrawn, 'Continue to overview');
 
-    await armBeforeTap(page, ['bmiScreenDrawn', 'bmiModelReady']);
+    await probe.armBeforeTap(['bmiScreenDrawn', 'bmiModelReady']);
     // The overview's row of the BMI screen, named by the compiled English text.
     await page.getByRole('button', { name: 'BMI', exact: true }).tap();
-    await waitForTime(page, 'bmiScreenDrawn');
-    const bmi = await waitForTime(page, 'bmiModelReady');
+    await probe.waitForTime('bmiScreenDrawn');
+    const bmi = await probe.waitForTime('bmiModelReady');
     const bmiScreenMs = interval(bmi.lastTouch, bmi.times.bmiScreenDrawn, 'BMI row tap to BMI screen');
     const bmiModelMs = interval(bmi.times.bmiScreenDrawn, bmi.times.bmiModelReady, 'BMI screen to model ready');
     const bmiControlled = await page.evaluate(() => navigator.serviceWorker?.controller != null);

@@ -3,8 +3,10 @@
 // records, on the page's own clock (performance.now(), zero at navigation
 // start), the first moment each armed condition holds, and the time of the
 // latest touch. Conditions are checked after every DOM change and every 4 ms
-// (the debug log changes without touching the DOM). It also counts the
-// WebAssembly modules the page compiles.
+// (the debug log changes without touching the DOM). Each time recorded is also
+// reported as a console message, so that the bench can wait for it without
+// running anything in the page. It also counts the WebAssembly modules the page
+// compiles.
 
 /**
  * @typedef {{
@@ -12,6 +14,7 @@
  *   calculateLabel: string,
  *   modelReadyLine: string,
  *   armed: string[],
+ *   reportPrefix: string,
  * }} ProbeOptions
  * @typedef {{
  *   times: Record<string, number>,
@@ -72,6 +75,7 @@ export function installProbe(options) {
       if (conditions[name]()) {
         probe.times[name] = performance.now();
         armed.delete(name);
+        console.debug(`${options.reportPrefix}${name}`);
       }
     }
   }

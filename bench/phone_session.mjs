@@ -9,12 +9,12 @@ import { installProbe } from './page_probe.mjs';
 import {
   BENCH_PATIENT,
   MODEL_READY_LINE,
+  PROBE_REPORT_PREFIX,
   STEP_TIMEOUT_MS,
-  armBeforeTap,
+  followProbe,
   interval,
   newPhoneContext,
   slowCpu,
-  waitForTime,
 } from './browser_runs.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -155,14 +155,16 @@ export async function runPhoneSession(browser, origin, t, cpuSlowdown) {
       calculateLabel: t('txtCalculate'),
       modelReadyLine: MODEL_READY_LINE,
       armed: ['continueReady'],
+      reportPrefix: PROBE_REPORT_PREFIX,
     });
     await context.addInitScript(installSessionTimers);
     const page = await context.newPage();
+    const probe = followProbe(page);
     await slowCpu(context, page, cpuSlowdown);
     page.on('pageerror', (error) => pageErrors.push(error.message));
 
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await waitForTime(page, 'continueReady');
+    await probe.waitForTime('continueReady');
     const { firstPaintMs, firstScriptChangeMs } = await page.evaluate(() => ({
       firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       firstScriptChangeMs: /** @type {any} */ (window).__halvetorSession.firstScriptChange ?? Number.NaN,
@@ -188,10 +190,10 @@ export async function runPhoneSession(browser, origin, t, cpuSlowdown) {
 
     // The overview stays up while the runtimes warm up.
     await page.waitForTimeout(OVERVIEW_SHOWN_MS);
-    await armBeforeTap(page, ['bmiScreenDrawn', 'bmiModelReady']);
+    await probe.armBeforeTap(['bmiScreenDrawn', 'bmiModelReady']);
     await page.getByRole('button', { name: 'BMI', exact: true }).tap();
-    const bmi = await waitForTime(page, 'bmiModelReady');
-    await waitForTime(page, 'bmiScreenDrawn');
+    const bmi = await probe.waitForTime('bmiModelReady');
+    await probe.waitForTime('bmiScreenDrawn');
     const drawn = await page.evaluate(() => /** @type {any} */ (window).__halvetorBench.times);
     // A model ready before the screen was drawn counts as ready when drawn.
     const bmiReadyMs = Math.max(0, bmi.times.bmiModelReady - drawn.bmiScreenDrawn);
