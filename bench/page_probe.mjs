@@ -71,13 +71,19 @@ export function installProbe(options) {
     },
   };
   function check() {
+    /** @type {string[]} */
+    const recorded = [];
     for (const name of armed) {
       if (conditions[name]()) {
         probe.times[name] = performance.now();
         armed.delete(name);
-        console.debug(`${options.reportPrefix}${name}`);
+        recorded.push(name);
       }
     }
+    // Reported once every condition has been looked at: a report costs about a
+    // millisecond at 4× CPU, which must not fall between two conditions that
+    // hold at the same moment.
+    for (const name of recorded) console.debug(`${options.reportPrefix}${name}`);
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   setInterval(check, 4);
