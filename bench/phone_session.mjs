@@ -4,7 +4,8 @@
 // the patient page to its paint, Continue to the overview, then, after the
 // overview has been shown for a while (the runtimes warm up meanwhile), the
 // BMI screen opened to its model being ready, its Calculate to the result, and
-// the first and second blood-pressure Calculate to their message bar.
+// the first and second blood-pressure Calculate to their message bar. Each
+// timed tap is made once the page is at rest, as a person's next tap would be.
 import { installProbe } from './page_probe.mjs';
 import {
   BENCH_PATIENT,
@@ -99,14 +100,48 @@ function installSessionTimers() {
   Object.defineProperty(window, '__halvetorArmTap', { value: armTap });
 }
 
+/** The longest wait for an idle moment before a timed tap, in ms. */
+const IDLE_WAIT_MS = 1000;
+
 /**
- * Taps `target` and returns the touch-to-paint time until `selector` shows `text`.
+ * Waits until the page is at rest: no finite animation runs (CSS transitions
+ * and CSS animations included) and the main thread has had an idle moment. A
+ * person's next tap comes after the feedback of the last one has played out;
+ * the bench's comes a few milliseconds later, and without this wait a timed tap
+ * right after a chip (whose colour and shadow transitions and ripple are drawn
+ * on the main thread) would share the main thread with them, and be timed
+ * slower than the same tap made after anything else.
+ * @param {Page} page
+ */
+async function settle(page) {
+  await page.evaluate(async ([timeoutMs, idleWaitMs]) => {
+    const deadline = performance.now() + timeoutMs;
+    const running = () =>
+      document.getAnimations().filter((animation) => {
+        const end = animation.effect?.getComputedTiming().endTime;
+        return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+      });
+    for (let now = running(); now.length > 0; now = running()) {
+      const left = deadline - performance.now();
+      if (left <= 0) throw new Error(`Animations still running after ${timeoutMs} ms: ${now.length}`);
+      await Promise.race([Promise.allSettled(now.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, left))]);
+    }
+    // The frame that reports their end, then the first idle moment: the work
+    // the page queued meanwhile (its end events, what the tap before left) is done.
+    await new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: idleWaitMs })));
+  }, [STEP_TIMEOUT_MS, IDLE_WAIT_MS]);
+}
+
+/**
+ * Taps `target` once the page is at rest and returns the touch-to-paint time
+ * until `selector` shows `text`.
  * @param {Page} page
  * @param {import('playwright-core').Locator} target
  * @param {string} selector
  * @param {string} text
  */
 async function timedTap(page, target, selector, text) {
+  await settle(page);
   await page.evaluate(([s, x]) => /** @type {any} */ (window).__halvetorArmTap(s, x), [selector, text]);
   await target.tap();
   await page.waitForFunction(() => /** @type {any} */ (window).__halvetorSession.tap.end !== null, undefined, {

@@ -33,10 +33,14 @@ import { measureRandomActions } from './random_actions.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BROWSER_RUNS = 7;
-/** Chromium's CPU slowdown for a mid-range phone, and the runs taken so. */
+/**
+ * Chromium's CPU slowdown for a mid-range phone, and the runs taken so: the
+ * slowed times vary by a fifth from run to run on a shared machine, and nine
+ * runs keep their medians steadier than five did.
+ */
 const SLOWDOWN = 4;
-const SLOW_RUNS = 5;
-const PHONE_SESSIONS = 5;
+const SLOW_RUNS = 9;
+const PHONE_SESSIONS = 9;
 /** The goals of a mid-range phone. */
 const GOALS = Object.freeze({
   homeGzipBytes: 130_000,
