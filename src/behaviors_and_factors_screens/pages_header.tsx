@@ -1,16 +1,17 @@
 // The patient summary atop every factor screen; it follows the shared model.
 import { memo } from 'react';
 import { Box } from '@mui/material';
-import { useHalvetorModel } from '../model/halvetor_provider';
+import { useHalvetorModel, useHalvetorModelValue } from '../model/halvetor_provider';
 import { useLocalization } from '../texts/locale_provider';
-import { headerLines, type HeaderPiece } from './pages_header_text';
+import { headerLines, headerPatient, type HeaderPiece } from './pages_header_text';
 
 /**
- * Drawn again with the model's changes, but its lines only when their text
- * changes: a score written by the screen below leaves the patient as it was.
+ * Drawn again when the patient or the language changes, not when its screen
+ * writes a score; its lines only when their text changes.
  */
 export const PagesHeader = memo(function PagesHeader() {
-  const model = useHalvetorModel({ listen: true });
+  useHalvetorModelValue(headerPatient);
+  const model = useHalvetorModel();
   const { t } = useLocalization();
   return <HeaderBox lines={headerLines(model, t)} />;
 });

@@ -1,4 +1,4 @@
-import { headerLines, headerMonthsSuffixKey, headerYearsSuffixKey } from './pages_header_text';
+import { headerLines, headerMonthsSuffixKey, headerPatient, headerYearsSuffixKey } from './pages_header_text';
 
 const keys = (key: string) => `<${key}>`;
 const text = (model: Parameters<typeof headerLines>[0]) => headerLines(model, keys).map((line) => line.map((piece) => piece.text).join(''));
@@ -38,5 +38,22 @@ describe('patient header', () => {
     const [, age, weight] = headerLines({ sex: 'male', ageYears: 5, ageMonths: 3, weightKilos: 18, weightGrams: 5, height: 110 }, keys);
     expect(age!.map((piece) => piece.style)).toEqual(['label', 'plain', 'italic', 'plain', 'plain', 'italic']);
     expect(weight!.map((piece) => piece.style)).toEqual(['label', 'plain', 'italic', 'plain', 'italic']);
+  });
+
+  // The header is drawn again only when this text changes: a value it shows but
+  // the text missed would leave the header stale.
+  const patient = { sex: 'female', ageYears: 10, ageMonths: 0, weightKilos: 30, weightGrams: 500, height: 130 } as const;
+  it.each([
+    ['sex', { sex: 'male' }],
+    ['sex unset', { sex: null }],
+    ['years', { ageYears: 11 }],
+    ['months', { ageMonths: 1 }],
+    ['kilos', { weightKilos: 305 }],
+    ['grams', { weightGrams: 0 }],
+    ['height', { height: 85.5 }],
+  ] as const)('the patient text changes with the %s, as the lines do', (_, change) => {
+    const changed = { ...patient, ...change };
+    expect(text(changed)).not.toEqual(text(patient));
+    expect(headerPatient(changed)).not.toBe(headerPatient(patient));
   });
 });

@@ -18,11 +18,16 @@ function numberText(value: number | null): string {
   return value === null ? 'null' : String(value);
 }
 
+/** What the header shows of the patient. */
+type HeaderPatient = Pick<HalvetorModel, 'sex' | 'ageYears' | 'ageMonths' | 'weightKilos' | 'weightGrams' | 'height'>;
+
+/** The values the header lines are made of, as one text that differs whenever one of them does. */
+export function headerPatient(model: HeaderPatient): string {
+  return [model.sex, model.ageYears, model.ageMonths, model.weightKilos, model.weightGrams, model.height].map(String).join('|');
+}
+
 /** The header lines as pieces: bold labels, italic texts and units, plain numbers. */
-export function headerLines(
-  model: Pick<HalvetorModel, 'sex' | 'ageYears' | 'ageMonths' | 'weightKilos' | 'weightGrams' | 'height'>,
-  t: (key: string) => string,
-): HeaderPiece[][] {
+export function headerLines(model: HeaderPatient, t: (key: string) => string): HeaderPiece[][] {
   return [
     [
       { text: t('txtSex'), style: 'label' },

@@ -49,10 +49,27 @@ function useHolder(): ModelHolder {
 export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorModel {
   const holder = useHolder();
   const model = holder.model();
+  const listen = options.listen ?? false;
+  useSyncExternalStore(useModelChanges(model, listen), listen ? holder.changes : noChanges);
+  return model;
+}
+
+/**
+ * What `read` takes from the shared model (a number, a text: compared with
+ * `Object.is`). The calling component re-renders when that value differs after
+ * a change notification while its page is the top page (a page below, when it
+ * is on top again), not at every change of the model.
+ */
+export function useHalvetorModelValue<T>(read: (model: HalvetorModel) => T): T {
+  const model = useHolder().model();
+  return useSyncExternalStore(useModelChanges(model, true), () => read(model));
+}
+
+/** Subscribes to the model's changes while the page is the top page; a page below hears of them once it is on top. */
+function useModelChanges(model: HalvetorModel, listen: boolean): (onChange: () => void) => () => void {
   // Read when the model changes, not rendered with: hiding the page re-renders nothing.
   const activity = usePageActivity();
-  const listen = options.listen ?? false;
-  const subscribe = useCallback(
+  return useCallback(
     (onChange: () => void) => {
       if (!listen) return () => {};
       let missed = false;
@@ -73,8 +90,6 @@ export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorMo
     },
     [model, listen, activity],
   );
-  useSyncExternalStore(subscribe, listen ? holder.changes : noChanges);
-  return model;
 }
 
 const noChanges = () => 0;
