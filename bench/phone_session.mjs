@@ -6,6 +6,8 @@
 // BMI screen opened to its model being ready, its Calculate to the result, and
 // the first and second blood-pressure Calculate to their message bar. Each
 // timed tap is made once the page is at rest, as a person's next tap would be.
+// The same keys and one tap on a bare page, timed the same way, give what the
+// browser and the machine take on their own (the floor of those figures).
 import { installProbe } from './page_probe.mjs';
 import {
   BENCH_PATIENT,
@@ -31,6 +33,13 @@ import {
  *   bpFirstMs: number,
  *   bpSecondMs: number,
  * }} PhoneSession
+ */
+
+/**
+ * @typedef {{
+ *   keystrokeMs: number[],
+ *   tapMs: number,
+ * }} FloorSession
  */
 
 /** How long the overview is shown before a screen is opened, in ms. */
@@ -168,6 +177,71 @@ async function typeTimed(page, name, digits) {
       polling: 10,
       timeout: STEP_TIMEOUT_MS,
     });
+  }
+}
+
+/** The line the bare page's button writes. */
+const FLOOR_RESULT = '18.05';
+
+/**
+ * A phone page with no application: three bare inputs and a button whose click
+ * writes one line. Keys and a tap on it cost only the browser's own input,
+ * style, layout and paint.
+ */
+export function floorPage() {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bare inputs and button</title>
+<style>
+body { font: 16px sans-serif; margin: 16px; }
+input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px 0; padding: 12px; font: inherit; }
+</style>
+</head>
+<body>
+<input name="height" inputmode="decimal" autocomplete="off" aria-label="Height">
+<input name="kilos" inputmode="numeric" autocomplete="off" aria-label="Kilos">
+<input name="grams" inputmode="numeric" autocomplete="off" aria-label="Grams">
+<button type="button">Calculate</button>
+<p data-testid="floor-result"></p>
+<script>
+document.querySelector('button').addEventListener('click', () => {
+  document.querySelector('[data-testid="floor-result"]').textContent = '${FLOOR_RESULT}';
+});
+</script>
+</body>
+</html>
+`;
+}
+
+/**
+ * The session's keys and its Calculate tap on the bare page (`floorPage`), in a
+ * fresh context like the application's, timed by the same timers.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number} cpuSlowdown
+ * @returns {Promise<FloorSession>}
+ */
+export async function runFloorSession(browser, url, cpuSlowdown) {
+  const context = await newPhoneContext(browser);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  try {
+    await context.addInitScript(installSessionTimers);
+    const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
+    const response = await page.goto(url, { waitUntil: 'load' });
+    if (!response?.ok()) throw new Error(`The bare page answered HTTP ${response?.status()}`);
+    await typeTimed(page, 'height', BENCH_PATIENT.height);
+    await typeTimed(page, 'kilos', BENCH_PATIENT.kilos);
+    await typeTimed(page, 'grams', BENCH_PATIENT.grams);
+    /** @type {number[]} */
+    const keystrokeMs = await page.evaluate(() => /** @type {any} */ (window).__halvetorSession.keystrokes);
+    const tapMs = await timedTap(page, page.getByRole('button', { name: 'Calculate', exact: true }), '[data-testid="floor-result"]', FLOOR_RESULT);
+    return { keystrokeMs, tapMs };
+  } finally {
+    await context.close();
   }
 }
 

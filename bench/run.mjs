@@ -28,7 +28,7 @@ import { englishTexts, runApp, runStaticPage } from './browser_runs.mjs';
 import { analyseHomePage, readSized, staticPageOfSize } from './home_scripts.mjs';
 import { formatCount, formatMs, formatUs, median, messageOf } from './stats.mjs';
 import { measureLighthouse, measureLighthousePerformance } from './lighthouse.mjs';
-import { OVERVIEW_SHOWN_MS, runPhoneSession } from './phone_session.mjs';
+import { OVERVIEW_SHOWN_MS, floorPage, runFloorSession, runPhoneSession } from './phone_session.mjs';
 import { measureRandomActions } from './random_actions.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,6 +52,7 @@ const GOALS = Object.freeze({
   bmiCalculateMs: 60,
 });
 const STATIC_PAGE = 'bench-static.html';
+const FLOOR_PAGE = 'bench-floor.html';
 
 /**
  * @typedef {{ measure: string, figure: string, unit: string, nextTo: string }} Row
@@ -161,6 +162,7 @@ class BenchContext {
     return this.once('server', async () => {
       const { dir, home } = await this.build();
       writeFileSync(join(dir, STATIC_PAGE), staticPageOfSize(home.pageBytes));
+      writeFileSync(join(dir, FLOOR_PAGE), floorPage());
       const port = await freePort();
       const server = await preview({
         root,
@@ -169,7 +171,8 @@ class BenchContext {
         preview: { host: '127.0.0.1', port, strictPort: true, open: false },
       });
       this.onCleanup(() => server.close());
-      return { origin: `http://127.0.0.1:${port}`, staticUrl: `http://127.0.0.1:${port}/${STATIC_PAGE}` };
+      const origin = `http://127.0.0.1:${port}`;
+      return { origin, staticUrl: `${origin}/${STATIC_PAGE}`, floorUrl: `${origin}/${FLOOR_PAGE}` };
     });
   }
 
@@ -245,15 +248,23 @@ class BenchContext {
     });
   }
 
-  /** Sessions of a clinician with the CPU slowed as on a mid-range phone. */
+  /**
+   * Sessions of a clinician with the CPU slowed as on a mid-range phone, each
+   * followed by the same keys and tap on the bare page, so that both see the same machine.
+   * @returns {Promise<{ sessions: import('./phone_session.mjs').PhoneSession[], floors: import('./phone_session.mjs').FloorSession[] }>}
+   */
   phoneSessions() {
     return this.once('phoneSessions', async () => {
-      const { origin } = await this.server();
+      const { origin, floorUrl } = await this.server();
       const browser = await this.browser();
       const t = englishTexts(root);
       const sessions = [];
-      for (let run = 0; run < PHONE_SESSIONS; run++) sessions.push(await runPhoneSession(browser, origin, t, SLOWDOWN));
-      return sessions;
+      const floors = [];
+      for (let run = 0; run < PHONE_SESSIONS; run++) {
+        sessions.push(await runPhoneSession(browser, origin, t, SLOWDOWN));
+        floors.push(await runFloorSession(browser, floorUrl, SLOWDOWN));
+      }
+      return { sessions, floors };
     });
   }
 }
@@ -523,10 +534,12 @@ export const measurements = [
   {
     title: 'Interactions on a mid-range phone (4× CPU)',
     async measure(context) {
-      const sessions = await context.phoneSessions();
+      const { sessions, floors } = await context.phoneSessions();
       const { app } = await context.slowRuns();
       const keys = sessions.flatMap((session) => session.keystrokeMs);
       const keyMedian = median(keys);
+      const bareKeys = median(floors.flatMap((floor) => floor.keystrokeMs));
+      const bareTap = median(floors.map((floor) => floor.tapMs));
       const firstPaint = median(sessions.map((session) => session.firstPaintMs));
       const firstChange = median(sessions.map((session) => session.firstScriptChangeMs));
       const bmiReady = median(sessions.map((session) => session.bmiReadyMs));
@@ -545,7 +558,7 @@ export const measurements = [
           `Keystroke to paint (patient page), ${SLOWDOWN}× CPU`,
           formatMs(keyMedian),
           `ms, median of ${keys.length} keys`,
-          `slowest ${formatMs(Math.max(...keys))} ms; ${goal(keyMedian <= GOALS.keystrokeMs, `≤ ${GOALS.keystrokeMs} ms`)}`,
+          `slowest ${formatMs(Math.max(...keys))} ms; the same keys in bare inputs, same machine: ${formatMs(bareKeys)} ms; ${goal(keyMedian <= GOALS.keystrokeMs, `≤ ${GOALS.keystrokeMs} ms`)}`,
         ),
         row(
           `BMI screen drawn to model ready, overview shown ${OVERVIEW_SHOWN_MS / 1000} s before, ${SLOWDOWN}× CPU`,
@@ -557,7 +570,7 @@ export const measurements = [
           `BMI Calculate tap to result painted, ${SLOWDOWN}× CPU`,
           formatMs(bmiCalculate),
           `ms, median of ${PHONE_SESSIONS}`,
-          goal(bmiCalculate <= GOALS.bmiCalculateMs, `≤ ${GOALS.bmiCalculateMs} ms`),
+          `a tap on a bare button that writes one line, same machine: ${formatMs(bareTap)} ms; ${goal(bmiCalculate <= GOALS.bmiCalculateMs, `≤ ${GOALS.bmiCalculateMs} ms`)}`,
         ),
         row(
           `BP first Calculate tap to message bar, ${SLOWDOWN}× CPU`,
