@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainPageScaffold } from '../shell/main_page_scaffold';
 import { HalvetorModel } from '../model/halvetor_model';
 import { HalvetorModelProvider } from '../model/halvetor_provider';
@@ -9,7 +9,7 @@ import { createMemoryAssets, setAssets, webAssets } from '../platform/assets';
 import { createFakeBackChannel } from '../platform/back_channel';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { setLinkOpener, systemLinkOpener } from '../platform/links';
-import { PageStack } from '../platform/navigator';
+import { PageStack, usePageNavigator } from '../platform/navigator';
 import { enUS, esES, type AppLocale } from '../texts/locale';
 import { StaticLocaleProvider } from '../texts/locale_provider';
 import { setTextTable } from '../texts/text_table';
@@ -114,6 +114,37 @@ describe('HelpDrawer', () => {
     expect(within(nav).getByRole('heading', { level: 2 })).toHaveTextContent(header);
     const entries = within(nav).getAllByRole('button').map((button) => button.textContent);
     expect(entries).toEqual([...labels, 'About HALVETOR']);
+  });
+
+  it('mounts within its page, not into the document body, on a page opened once its code is there', async () => {
+    function OpensAnother() {
+      const navigator = usePageNavigator();
+      return (
+        <button type="button" onClick={() => navigator.push(<HomeWithDrawer />)}>
+          another page
+        </button>
+      );
+    }
+    const channel = createFakeBackChannel();
+    render(
+      tree(
+        enUS,
+        <MainPageScaffold title="HALVETOR">
+          <OpensAnother />
+        </MainPageScaffold>,
+        channel,
+      ),
+    );
+    const user = userEvent.setup();
+    await openDrawer(user, enUS);
+    await user.keyboard('{Escape}');
+    // React listens at every element a portal mounts into; the body would then
+    // run those listeners for every event of every page.
+    const bodyListens = vi.spyOn(document.body, 'addEventListener');
+    await user.click(screen.getByRole('button', { name: 'another page' }));
+    expect(await screen.findByText('home body')).toBeInTheDocument();
+    expect(bodyListens.mock.calls.map(([type]) => type)).not.toContain('click');
+    bodyListens.mockRestore();
   });
 
   it('shows a missing about label as its key', async () => {

@@ -32,6 +32,9 @@ export function HelpDrawer({ open, onOpen, onClose }: HelpDrawerProps) {
   const isTop = useIsTopPage();
   const swipeStrip = useSwipeStripRef();
   const heading = pick(screenTexts.importantInformation);
+  // Drawn once the page's layer is there (right after the page's first commit):
+  // with no container the drawer would mount into the document's body.
+  if (container === null) return null;
   return (
     <SwipeableDrawer
       anchor="left"

@@ -7,14 +7,16 @@
 import { createContext, memo, startTransition, useCallback, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalization } from '../texts/locale_provider';
 import { BarIconButton, iconPaths } from '../aux_widgets/plain_controls';
+import { PortalLayer } from '../platform/portal_layer';
 
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 
 const PageMainContext = createContext<HTMLElement | null>(null);
 
 /**
- * The main landmark of the calling component's page. Pop-up lists mount into
- * it, so that they lie within the page's landmarks like the rest of its content.
+ * Where the calling component's page mounts its pop-up lists: a layer inside
+ * the page's main landmark, after its content, so that they lie within the
+ * page's landmarks like the rest of its content.
  */
 export function usePageMain(): HTMLElement | null {
   return useContext(PageMainContext);
@@ -53,10 +55,11 @@ export function PageScaffold({
   return (
     <>
       <ScaffoldBar title={title} onBack={onBack} onMenu={Drawer ? openDrawer : undefined} actions={actions} />
-      <main ref={attachMain} className="page-main">
+      <main className="page-main">
         {/* Inside the body, so the edge strip that a swipe starts from lies below the app bar and its leading button. */}
         {Drawer && <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />}
         <PageMainContext.Provider value={main}>{children}</PageMainContext.Provider>
+        <PortalLayer ref={attachMain} />
       </main>
     </>
   );
