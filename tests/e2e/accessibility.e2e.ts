@@ -208,8 +208,13 @@ async function focusWithoutIndicator(page: Page, maxStops = 60): Promise<{ stops
   return { stops, unseen };
 }
 
-/** Every control reached by Tab on the current screen shows its focus; at least `least` are reached. */
+/**
+ * Every control reached by Tab on the current screen shows its focus; at least `least` are reached.
+ * Waits for the screen's transitions first: a dialog is visible to the locator while it still
+ * fades in from opacity 0, and what is transparent draws no ring.
+ */
 async function checkFocus(page: Page, screen: string, least: number): Promise<void> {
+  await settle(page);
   const { stops, unseen } = await focusWithoutIndicator(page);
   expect.soft(unseen, `controls of ${screen} that hide their keyboard focus`).toEqual([]);
   expect.soft(stops, `tab stops of ${screen}`).toBeGreaterThanOrEqual(least);
