@@ -53,6 +53,9 @@ const GOALS = Object.freeze({
 });
 const STATIC_PAGE = 'bench-static.html';
 const FLOOR_PAGE = 'bench-floor.html';
+/** A page of a few hundred bytes: what any navigation costs on its own. */
+const TINY_PAGE = 'bench-tiny.html';
+const TINY_PAGE_BYTES = 400;
 
 /**
  * @typedef {{ measure: string, figure: string, unit: string, nextTo: string }} Row
@@ -163,6 +166,7 @@ class BenchContext {
       const { dir, home } = await this.build();
       writeFileSync(join(dir, STATIC_PAGE), staticPageOfSize(home.pageBytes));
       writeFileSync(join(dir, FLOOR_PAGE), floorPage());
+      writeFileSync(join(dir, TINY_PAGE), staticPageOfSize(TINY_PAGE_BYTES));
       const port = await freePort();
       const server = await preview({
         root,
@@ -172,7 +176,7 @@ class BenchContext {
       });
       this.onCleanup(() => server.close());
       const origin = `http://127.0.0.1:${port}`;
-      return { origin, staticUrl: `${origin}/${STATIC_PAGE}`, floorUrl: `${origin}/${FLOOR_PAGE}` };
+      return { origin, staticUrl: `${origin}/${STATIC_PAGE}`, floorUrl: `${origin}/${FLOOR_PAGE}`, tinyUrl: `${origin}/${TINY_PAGE}` };
     });
   }
 
@@ -230,21 +234,29 @@ class BenchContext {
   }
 
   /**
-   * The same runs with the CPU slowed as on a mid-range phone.
-   * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[], staticMs: number[] }>}
+   * The same runs with the CPU slowed as on a mid-range phone. The static page
+   * is also loaded at twice the slowdown, and a tiny page at the slowdown: the
+   * static page's load does not grow in step with the slowdown (one paragraph
+   * of its size is laid out at once up to some speed and much later below it),
+   * so these show where the machine puts it.
+   * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[], staticMs: number[], staticSlowerMs: number[], tinyMs: number[] }>}
    */
   slowRuns() {
     return this.once('slowRuns', async () => {
-      const { origin, staticUrl } = await this.server();
+      const { origin, staticUrl, tinyUrl } = await this.server();
       const browser = await this.browser();
       const t = englishTexts(root);
       const app = [];
       const staticMs = [];
+      const staticSlowerMs = [];
+      const tinyMs = [];
       for (let run = 0; run < SLOW_RUNS; run++) {
         app.push(await runApp(browser, origin, t, SLOWDOWN));
         staticMs.push(await runStaticPage(browser, staticUrl, SLOWDOWN));
+        staticSlowerMs.push(await runStaticPage(browser, staticUrl, 2 * SLOWDOWN));
+        tinyMs.push(await runStaticPage(browser, tinyUrl, SLOWDOWN));
       }
-      return { app, staticMs };
+      return { app, staticMs, staticSlowerMs, tinyMs };
     });
   }
 
@@ -505,7 +517,7 @@ export const measurements = [
   {
     title: 'Start on a mid-range phone (4× CPU)',
     async measure(context) {
-      const { app, staticMs } = await context.slowRuns();
+      const { app, staticMs, staticSlowerMs, tinyMs } = await context.slowRuns();
       const { home } = await context.build();
       const start = median(app.map((run) => run.startMs));
       const page = median(staticMs);
@@ -514,7 +526,8 @@ export const measurements = [
           `Start to interactive home page, ${SLOWDOWN}× CPU`,
           formatMs(start),
           `ms, median of ${SLOW_RUNS}`,
-          `static page of ${formatCount(home.pageBytes)} bytes at ${SLOWDOWN}×: ${formatMs(page)} ms; ratio ${ratio(start / page)}; ${goal(start / page <= GOALS.startRatio, `≤ ${GOALS.startRatio}× the static page`)}`,
+          `static page of ${formatCount(home.pageBytes)} bytes at ${SLOWDOWN}×: ${formatMs(page)} ms; ratio ${ratio(start / page)}; ${goal(start / page <= GOALS.startRatio, `≤ ${GOALS.startRatio}× the static page`)}; ` +
+            `the same page at ${2 * SLOWDOWN}×: ${formatMs(median(staticSlowerMs))} ms; a page of ${TINY_PAGE_BYTES} bytes at ${SLOWDOWN}×: ${formatMs(median(tinyMs))} ms`,
         ),
         row(
           `Continue tap to overview drawn, ${SLOWDOWN}× CPU`,
