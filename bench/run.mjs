@@ -236,9 +236,9 @@ class BenchContext {
   /**
    * The same runs with the CPU slowed as on a mid-range phone. The static page
    * is also loaded at twice the slowdown, and a tiny page at the slowdown: the
-   * static page's load does not grow in step with the slowdown (one paragraph
-   * of its size is laid out at once up to some speed and much later below it),
-   * so these show where the machine puts it.
+   * static page's load does not grow in step with the slowdown (about 4× its
+   * time at 1× on a fast machine, many times more at 8× or on a slower one),
+   * so these show where on that curve the machine is.
    * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[], staticMs: number[], staticSlowerMs: number[], tinyMs: number[] }>}
    */
   slowRuns() {
