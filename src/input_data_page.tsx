@@ -8,10 +8,10 @@ import { debugLog } from './platform/debug_log';
 import { openLink } from './platform/links';
 import { assets } from './platform/assets';
 import { usePageContainer, usePageNavigator } from './platform/navigator';
-import { partnerLinks } from './settings';
+import { partnerLinks } from './references/web_addresses';
 import { atMidnight } from './rules/patient_data_rules';
 import { initialPatientForm, continueOutcome, type ListName, type NumberFieldName, type PatientToStore } from './rules/patient_form_rules';
-import { createPatientFormStore, type PatientFormStore } from './patient_form_store';
+import { createPatientFormStore, type PatientFormStore } from './stores/patient_form_store';
 import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
 import { NumericField, type FollowedText } from './aux_widgets/numeric_field';
@@ -27,7 +27,7 @@ import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
 const overview = onDemand('the overview', () => import('./main_screen'), (module) => module.MainScreen);
 const birthDatePicker = onDemand(
   'the birth-date picker',
-  () => import('./birth_date_picker'),
+  () => import('./aux_widgets/birth_date_picker'),
   (module) => module.BirthDatePicker,
   'dialog',
 );

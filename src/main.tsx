@@ -17,7 +17,7 @@ exposeDiagnostic('halvetorDebugLog', () => [...debugLines()]);
 async function start(): Promise<void> {
   await import('react-dom/client');
   await nextTask();
-  await import('./ui_library');
+  await import('./shell/ui_library');
   await nextTask();
   const { startApplication } = await import('./application');
   await startApplication();

@@ -20,12 +20,12 @@ import { HtmlView } from './platform/html_view';
 import { MainPageScaffold } from './shell/main_page_scaffold';
 import { PrettyGauge } from './aux_widgets/pretty_gauge';
 import { LinearGaugeFlexible } from './aux_widgets/linear_gauge_flexible';
-import { scoreScaleSegments } from './gauges/score_scale';
+import { scoreScaleSegments } from './gauge_geometry/score_scale';
 import { useLongPress } from './aux_widgets/use_long_press';
 import { openStatement } from './aux_functions/show_terms_and_conds';
 import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
-import { SummaryPage } from './summary_page';
-import { useRuntimesWarmUpWhileOnTop } from './runtimes_warm_up';
+import { SummaryPage } from './summary/summary_page';
+import { useRuntimesWarmUpWhileOnTop } from './warm_up/runtimes_warm_up';
 
 const behaviourRed = '#F44336';
 const factorBlue = '#2196F3';

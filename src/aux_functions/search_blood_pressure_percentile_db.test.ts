@@ -28,7 +28,7 @@ import {
   lookupBloodPressure,
   type PercentileLookupDeps,
 } from './search_blood_pressure_percentile_db';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 const require = createRequire(import.meta.url);
 const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');

@@ -4,7 +4,7 @@ import type { DialogHost } from '../platform/dialogs';
 import { debugLog } from '../platform/debug_log';
 import { exitApp } from '../platform/app_exit';
 import { openLink } from '../platform/links';
-import { links } from '../settings';
+import { links } from '../references/web_addresses';
 import { useLocalization } from '../texts/locale_provider';
 import { usePageContainer } from '../platform/navigator';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { LinearGaugeFlexible } from './linear_gauge_flexible';
-import { scoreScale } from '../gauges/score_scale';
+import { scoreScale } from '../gauge_geometry/score_scale';
 
 function framedPositions(container: HTMLElement): number[] {
   return [...container.querySelectorAll('[data-framed="true"]')].map((cell) =>

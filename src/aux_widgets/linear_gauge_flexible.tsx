@@ -3,8 +3,8 @@
 // never grows wider than its container.
 
 import { debugLog, logText } from '../platform/debug_log';
-import { linearGaugeCellCount, linearGaugeIndex, showBoxDecoration } from '../gauges/linear_gauge_index';
-import { scoreScale } from '../gauges/score_scale';
+import { linearGaugeCellCount, linearGaugeIndex, showBoxDecoration } from '../gauge_geometry/linear_gauge_index';
+import { scoreScale } from '../gauge_geometry/score_scale';
 
 export interface LinearGaugeFlexibleProps {
   /** The score, or unset. */

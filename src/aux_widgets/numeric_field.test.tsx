@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NumericField } from './numeric_field';
-import { createValueStore } from '../value_store';
+import { createValueStore } from '../stores/value_store';
 import { StaticLocaleProvider } from '../texts/locale_provider';
 import { enUS } from '../texts/locale';
 import { setTextTable } from '../texts/text_table';

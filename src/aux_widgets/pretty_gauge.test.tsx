@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PrettyGauge, type PrettyGaugeProps } from './pretty_gauge';
-import { scoreScaleSegments } from '../gauges/score_scale';
+import { scoreScaleSegments } from '../gauge_geometry/score_scale';
 
 function renderGauge(props: Partial<PrettyGaugeProps> = {}) {
   return render(

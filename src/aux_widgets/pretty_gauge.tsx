@@ -3,7 +3,7 @@
 // in one square SVG of side `diameter`.
 
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import type { GaugeSegment } from '../gauges/score_scale';
+import type { GaugeSegment } from '../gauge_geometry/score_scale';
 import {
   arcGeometry,
   arcPath,
@@ -19,7 +19,7 @@ import {
   realNumberText,
   type ArcLayer,
   type Point,
-} from '../gauges/pretty_gauge_geometry';
+} from '../gauge_geometry/pretty_gauge_geometry';
 
 export interface PrettyGaugeProps {
   /** Side of the square the gauge occupies, in CSS pixels. */

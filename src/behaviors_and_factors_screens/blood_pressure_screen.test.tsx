@@ -18,7 +18,7 @@ import { usePageNavigator } from '../platform/navigator';
 import type { HalvetorModel } from '../model/halvetor_model';
 import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import type { AdultDiagnosisKey } from '../rules/blood_pressure_classification_rules';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 // The table's own keys are known strings; any other key may be missing.
 type Texts = typeof en & Record<string, string>;

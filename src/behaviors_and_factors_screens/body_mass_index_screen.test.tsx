@@ -6,7 +6,7 @@ import { createFakeInterpreter } from '../platform/tflite';
 import { createMemoryAssets, setAssets } from '../platform/assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { setTextTable } from '../texts/text_table';
-import { setWarmUpDeps, warmUpRuntimes } from '../runtimes_warm_up';
+import { setWarmUpDeps, warmUpRuntimes } from '../warm_up/runtimes_warm_up';
 
 let modelOutput = 50.7;
 let seenInput: number[] = [];

@@ -19,8 +19,8 @@ import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedTextField } from '../platform/document';
-import { createValueStore, type ValueStore } from '../value_store';
-import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../runtimes_warm_up';
+import { createValueStore, type ValueStore } from '../stores/value_store';
+import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../warm_up/runtimes_warm_up';
 
 const modelAsset = bmiModelAsset;
 

@@ -13,7 +13,7 @@ import { PageStack } from '../platform/navigator';
 import { createFakeBackChannel } from '../platform/back_channel';
 import { setTextTable } from '../texts/text_table';
 import type { AppLocale } from '../texts/locale';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());

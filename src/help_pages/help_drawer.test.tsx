@@ -15,7 +15,7 @@ import { StaticLocaleProvider } from '../texts/locale_provider';
 import { setTextTable } from '../texts/text_table';
 import { helpBodies, type HelpPageName } from './bodies';
 import { LicencesView } from './licences_view';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 const spanishLabels = [
   'Dieta',

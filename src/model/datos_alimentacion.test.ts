@@ -3,7 +3,7 @@ import { opciones, opcionesKeys, resetDietDataForTests, titulo, tituloKeys } fro
 import { setTextTable } from '../texts/text_table';
 import { ageGroupIndex, calculateDietScore, sexIndex } from '../rules/diet_rules';
 import expectedTables from './diet_options.expected.json';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 type Position = [sex: number, ageGroup: number, question: number, option: number];
 

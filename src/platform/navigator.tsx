@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { debugLog } from './debug_log';
 import { DialogHostProvider } from './dialogs';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 export type BackGuard = () => Promise<boolean>;
 

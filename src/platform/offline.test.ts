@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 interface Options {
   onNeedRefresh?: () => void;

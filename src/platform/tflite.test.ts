@@ -7,7 +7,7 @@ import { BuiltinOperator, TfliteGraph } from '../../tools/bmi/tflite_writer.mjs'
 import { shippedDigests } from 'virtual:shipped-digests';
 import { IntegrityError } from './integrity';
 import { createFakeInterpreter, createInterpreter, type TfliteInterpreter } from './tflite';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 const modelBytes = new Uint8Array(readFileSync(new URL('../../public/assets/model.tflite', import.meta.url)));
 const reference = loadReference();

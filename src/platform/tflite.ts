@@ -6,7 +6,7 @@
 // kept for as long as its interpreter is used.
 import { Tensor, loadAndCompile, loadLiteRt, type CompiledModel, type TensorDetails } from '@litertjs/core';
 import { checkIntegrity } from './integrity';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 export interface TfliteInterpreter {
   /**

@@ -9,7 +9,7 @@ import {
   patientDiagnoseSeverity,
   type PatientDiagnoseName,
 } from '../model/patient_diagnose';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 /** A row of the percentile table as the query returns it (column name to value). */
 export type PercentileRow = Readonly<Record<string, unknown>>;

@@ -13,7 +13,7 @@ import {
 } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { screenTexts } from '../texts/screen_texts';
-import { formatFixedHalfAwayFromZero } from '../gauges/pretty_gauge_geometry';
+import { formatFixedHalfAwayFromZero } from '../gauge_geometry/pretty_gauge_geometry';
 import { bmiInput } from './bmi_rules';
 
 /** The model as the summary reads it. */

@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { opcionesKeys, tituloKeys } from '../model/datos_alimentacion';
 import { diagnosisKeys } from '../rules/bmi_rules';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, unknown>;

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
-import { helpReferences, nationalReferences } from '../../src/settings';
+import { helpReferences, nationalReferences } from '../../src/references/web_addresses';
 import { screenshot, screenshotsAsked } from './screenshots';
 import { test, expect, isSpanishProject, pickFor, textsFor } from './fixtures';
 

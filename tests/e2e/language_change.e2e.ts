@@ -3,7 +3,7 @@ import { compiledTexts } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
-import { elementAt } from '../../src/element_at';
+import { elementAt } from '../../src/lists/element_at';
 
 test('a change of the device language rebuilds every page in the other language', async ({ app, page }, info) => {
   const spanish = isSpanishProject(info);

@@ -7,8 +7,8 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
 import { screenTexts } from '../../src/texts/screen_texts';
-import { formatFixedHalfAwayFromZero } from '../../src/gauges/pretty_gauge_geometry';
-import { elementAt } from '../../src/element_at';
+import { formatFixedHalfAwayFromZero } from '../../src/gauge_geometry/pretty_gauge_geometry';
+import { elementAt } from '../../src/lists/element_at';
 
 const actionCount = Number(process.env.RANDOM_ACTIONS ?? 300);
 const baseSeed = Number(process.env.RANDOM_SEED ?? 20261219);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { elementAt } from '../../src/element_at';
+import { elementAt } from '../../src/lists/element_at';
 import {
   bmiAtPercentile,
   bmiPercentile,

@@ -13,7 +13,7 @@ async function messagesFor(path: string, text: string): Promise<string[]> {
 
 describe('lint', () => {
   const sleepScreen = 'src/behaviors_and_factors_screens/sleep_screen.tsx';
-  const scoreScale = 'src/gauges/score_scale.ts';
+  const scoreScale = 'src/gauge_geometry/score_scale.ts';
 
   it('passes the files as they are', async () => {
     expect(await messagesFor(sleepScreen, readFileSync(sleepScreen, 'utf8'))).toEqual([]);
@@ -41,7 +41,7 @@ describe('lint', () => {
     const planted = `${readFileSync(scoreScale, 'utf8')}\nimport '../aux_widgets/pretty_gauge';\n`;
     const messages = await messagesFor(scoreScale, planted);
     expect(messages).toEqual([
-      'local/no-import-cycle: Import cycle: gauges/score_scale.ts → aux_widgets/pretty_gauge.tsx → gauges/score_scale.ts. Move the shared piece into a module that both can import, or pass it in.',
+      'local/no-import-cycle: Import cycle: gauge_geometry/score_scale.ts → aux_widgets/pretty_gauge.tsx → gauge_geometry/score_scale.ts. Move the shared piece into a module that both can import, or pass it in.',
     ]);
   });
 });

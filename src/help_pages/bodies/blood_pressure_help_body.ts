@@ -1,7 +1,7 @@
 // Help body of the blood-pressure component: where the evaluation criteria come
 // from. The first reference links to the health ministry's resource page, whose
 // address is also the link text.
-import { nationalReferences } from '../../settings';
+import { nationalReferences } from '../../references/web_addresses';
 import type { HelpBodies } from './help_body';
 
 const reference = 'text-align: left; margin-left: 0.3in; text-indent: -0.3in';

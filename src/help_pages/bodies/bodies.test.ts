@@ -1,7 +1,7 @@
-import { helpReferences, nationalReferences } from '../../settings';
+import { helpReferences, nationalReferences } from '../../references/web_addresses';
 import { declaredStyleProperties, helpHtmlAllowList } from './allow_list';
 import { helpBodies, type HelpLanguage, type HelpPageName } from './index';
-import { elementAt } from '../../element_at';
+import { elementAt } from '../../lists/element_at';
 
 /** An element the body is expected to have. */
 const at = <T,>(items: ArrayLike<T>, index: number): T => elementAt(items, index, 'expected element');

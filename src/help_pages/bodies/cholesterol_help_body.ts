@@ -2,7 +2,7 @@
 // The total-cholesterol cell "<170" is written as it stands: a "<" followed by a
 // digit starts no tag, so the parser keeps it as text.
 import type { HelpBodies } from './help_body';
-import { elementAt } from '../../element_at';
+import { elementAt } from '../../lists/element_at';
 
 interface CholesterolTableTexts {
   readonly acceptable: string;

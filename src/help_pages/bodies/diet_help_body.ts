@@ -1,5 +1,5 @@
 // Help body of the diet component. Both languages link to the same two pages.
-import { helpReferences, nationalReferences } from '../../settings';
+import { helpReferences, nationalReferences } from '../../references/web_addresses';
 import type { HelpBodies } from './help_body';
 
 const es = `<p style="text-align: justify">El entorno alimentario actual ofrece en abundancia alimentos de alta densidad energética y baja calidad nutricional, con elevado contenido de sal, azúcares y grasas. Su consumo habitual desde la infancia favorece el exceso de peso, la dislipidemia, la hipertensión arterial y la insulinorresistencia, y constituye por ello un factor de riesgo cardiovascular que conviene abordar en cada consulta pediátrica.</p>

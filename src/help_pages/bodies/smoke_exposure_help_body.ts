@@ -1,6 +1,6 @@
 // Help body of the nicotine and smoke exposure component, with the scoring table
 // and the two diagrams of the health effects of secondhand smoke.
-import { helpReferences } from '../../settings';
+import { helpReferences } from '../../references/web_addresses';
 import type { HelpBodies } from './help_body';
 
 const images = `<p>Health problems caused by secondhand smoke:</p>

@@ -9,8 +9,8 @@ import { enUS as pickersEn, esES as pickersEs } from '@mui/x-date-pickers/locale
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/en';
-import { useLocalization } from './texts/locale_provider';
-import { usePageContainer } from './platform/navigator';
+import { useLocalization } from '../texts/locale_provider';
+import { usePageContainer } from '../platform/navigator';
 
 export interface BirthDatePickerProps {
   /** Today at midnight: where the calendar opens and the latest date it offers. */

@@ -5,7 +5,7 @@
 // width and height of the area being painted.
 
 import type { GaugeSegment } from './score_scale';
-import { elementAt } from '../element_at';
+import { elementAt } from '../lists/element_at';
 
 export interface Point {
   x: number;

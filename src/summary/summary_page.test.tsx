@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { MainScreen } from './main_screen';
-import { patientModel, renderPage, enUS, esES } from './test_support/render_page';
-import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
-import { setTextExport, systemTextExport, type TextExport } from './platform/text_export';
-import { setTextTable } from './texts/text_table';
-import en from '../public/lib/i18n/en_US.json' with { type: 'json' };
+import { MainScreen } from '../main_screen';
+import { patientModel, renderPage, enUS, esES } from '../test_support/render_page';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { setTextExport, systemTextExport, type TextExport } from '../platform/text_export';
+import { setTextTable } from '../texts/text_table';
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 
 function fakeExport(overrides: Partial<TextExport> = {}) {
   const copied: string[] = [];

@@ -6,15 +6,15 @@ import { Box, Button, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { PageScaffold } from './shell/page_scaffold';
-import { MessageBar } from './shell/message_bar';
-import { useHalvetorModel } from './model/halvetor_provider';
-import { usePageNavigator } from './platform/navigator';
-import { textExport } from './platform/text_export';
-import { debugLog } from './platform/debug_log';
-import { screenTexts } from './texts/screen_texts';
-import { useLocalization } from './texts/locale_provider';
-import { buildSummary, summaryPlainText } from './rules/summary_rules';
+import { PageScaffold } from '../shell/page_scaffold';
+import { MessageBar } from '../shell/message_bar';
+import { useHalvetorModel } from '../model/halvetor_provider';
+import { usePageNavigator } from '../platform/navigator';
+import { textExport } from '../platform/text_export';
+import { debugLog } from '../platform/debug_log';
+import { screenTexts } from '../texts/screen_texts';
+import { useLocalization } from '../texts/locale_provider';
+import { buildSummary, summaryPlainText } from '../rules/summary_rules';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

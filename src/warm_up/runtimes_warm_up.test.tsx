@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBackChannel } from './platform/back_channel';
-import { PageStack, usePageNavigator } from './platform/navigator';
-import { createFakeInterpreter, type TfliteInterpreter } from './platform/tflite';
-import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
-import { runWhenIdle, runWhenIdleAfter } from './platform/idle';
+import { createFakeBackChannel } from '../platform/back_channel';
+import { PageStack, usePageNavigator } from '../platform/navigator';
+import { createFakeInterpreter, type TfliteInterpreter } from '../platform/tflite';
+import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
+import { runWhenIdle, runWhenIdleAfter } from '../platform/idle';
 import { setWarmUpDeps, sharedBmiInterpreter, useRuntimesWarmUpWhileOnTop, warmUpRuntimes, type WarmUpDeps } from './runtimes_warm_up';
 
 /** A promise settled by hand. */

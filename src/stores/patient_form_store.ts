@@ -8,7 +8,7 @@ import {
   type PatientFindings,
   type PatientFormAction,
   type PatientFormState,
-} from './rules/patient_form_rules';
+} from '../rules/patient_form_rules';
 import { createValueStore } from './value_store';
 
 export interface PatientFormStore {

@@ -10,13 +10,13 @@
 // the lookups' own queue (src/aux_functions/search_blood_pressure_percentile_db),
 // so a lookup during the warm-up waits for it and never copies a second time.
 import { useEffect } from 'react';
-import { assets } from './platform/assets';
-import { usePageActivity } from './platform/navigator';
-import { debugLog } from './platform/debug_log';
-import { runWhenIdleAfter } from './platform/idle';
-import type { TfliteInterpreter } from './platform/tflite';
+import { assets } from '../platform/assets';
+import { usePageActivity } from '../platform/navigator';
+import { debugLog } from '../platform/debug_log';
+import { runWhenIdleAfter } from '../platform/idle';
+import type { TfliteInterpreter } from '../platform/tflite';
 import { shippedDigests } from 'virtual:shipped-digests';
-import { prepareBloodPressureLookup } from './aux_functions/search_blood_pressure_percentile_db';
+import { prepareBloodPressureLookup } from '../aux_functions/search_blood_pressure_percentile_db';
 
 /** How long the overview is up before the warm-up begins, in ms. */
 export const WARM_UP_DELAY_MS = 1000;
@@ -38,7 +38,7 @@ export interface WarmUpDeps {
 const appDeps: WarmUpDeps = {
   // The model must be the shipped one, byte for byte.
   createInterpreter: async (bytes) =>
-    (await import('./platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] }),
+    (await import('../platform/tflite')).createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] }),
   // The lookup's own preparation, in the lookups' queue: sql.js started and the
   // working copy made or checked, as the first lookup would otherwise do.
   startDatabase: () => prepareBloodPressureLookup(),
