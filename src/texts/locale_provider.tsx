@@ -8,6 +8,7 @@ import { loadTextTable, localizedText } from './text_table';
 import type { Assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import { setDocumentLanguage } from '../platform/document';
+import { numberFormat, type NumberFormat } from './number_format';
 
 export interface PlatformTexts {
   material: typeof muiEn;
@@ -141,6 +142,8 @@ export interface Localization {
   t: (key: string) => string;
   /** The member of a compiled pair for the active catalogue. */
   pick: (pair: TextPair) => string;
+  /** Numbers as the active language writes them. */
+  numbers: NumberFormat;
   platformTexts: PlatformTexts;
   version: number;
   /** False when the text file could not be loaded and stand-in texts are shown. */
@@ -159,6 +162,7 @@ export function useLocalization(): Localization {
       spanish,
       t: localizedText,
       pick: (pair: TextPair) => (spanish ? pair.es : pair.en),
+      numbers: numberFormat(spanish ? 'es' : 'en'),
       platformTexts: state.platformTexts,
       version: state.version,
       textsComplete: state.textsComplete,
