@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { shippedLicences } from './tools/vite_licences';
 import { shippedDigests } from './tools/vite_shipped_digests';
+import { applicationVersion } from './tools/vite_app_version';
 
 export default defineConfig({
-  plugins: [react(), shippedLicences(), shippedDigests()],
+  plugins: [react(), shippedLicences(), shippedDigests(), applicationVersion()],
   resolve: {
     alias: {
       'virtual:pwa-register': fileURLToPath(new URL('./tests/stubs/pwa_register.ts', import.meta.url)),

@@ -43,8 +43,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
 describe.each(languages)('patient data page in %s', (_language, locale, t) => {
   async function fillRest(user: ReturnType<typeof userEvent.setup>, years = 2) {
     await user.click(screen.getByRole('radio', { name: t.sexFemale }));
-    await choose(user, t.labelYears, `${years}${years <= 1 ? t.suffixAno : t.suffixAnos}`);
-    await choose(user, t.labelMonths, `0${t.suffixMes}`);
+    await choose(user, t.labelYears, `${years}${years === 1 ? t.suffixAno : t.suffixAnos}`);
+    await choose(user, t.labelMonths, `0${t.suffixMeses}`);
   }
 
   it.each([

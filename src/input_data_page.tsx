@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, typ
 import { useHalvetorModel } from './model/halvetor_provider';
 import type { PatientSex } from './model/halvetor_model';
 import { useLocalization, type Localization } from './texts/locale_provider';
+import { ageSuffixKey } from './texts/plurals';
 import { debugLog } from './platform/debug_log';
 import { openLink } from './platform/links';
 import { assets } from './platform/assets';
@@ -36,14 +37,6 @@ const earliestBirthDate = new Date(2000, 0, 1);
 
 export const yearChoices: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 export const monthChoices: readonly number[] = Array.from({ length: 12 }, (_, i) => i);
-
-export function yearSuffixKey(years: number): string {
-  return years === 0 || years === 1 ? 'suffixAno' : 'suffixAnos';
-}
-
-export function monthChoiceSuffixKey(months: number): string {
-  return months === 0 || months === 1 ? 'suffixMes' : 'suffixMeses';
-}
 
 /** Writes the patient into the model; scores computed from other patient data are cleared and the overview names them. */
 function storePatient(model: HalvetorModel, patient: PatientToStore) {
@@ -387,10 +380,9 @@ function PartnerBlock({ image, caption, address }: { image: string; caption: str
 function useAgeItems(name: ListName): readonly { value: number; label: string }[] {
   const localization = useLocalization();
   return useMemo(() => {
-    const { t } = localization;
-    return name === 'Age Years'
-      ? yearChoices.map((n) => ({ value: n, label: `${n}${t(yearSuffixKey(n))}` }))
-      : monthChoices.map((n) => ({ value: n, label: `${n}${t(monthChoiceSuffixKey(n))}` }));
+    const { t, numbers } = localization;
+    const unit = name === 'Age Years' ? 'years' : 'months';
+    return (name === 'Age Years' ? yearChoices : monthChoices).map((n) => ({ value: n, label: `${n}${t(ageSuffixKey(unit, n, numbers.language))}` }));
   }, [localization, name]);
 }
 

@@ -7,9 +7,10 @@ import { Alert, Box, Button, Link } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SummarizeIcon from '@mui/icons-material/Summarize';
 import { useHalvetorModel } from './model/halvetor_provider';
-import { realText, type HalvetorModel, type ScoreField } from './model/halvetor_model';
+import { realText, type HalvetorModel } from './model/halvetor_model';
+import { assessmentComponents, componentsInOrder, type AssessmentComponent, type ComponentKind } from './model/assessment_components';
 import { useLocalization } from './texts/locale_provider';
-import { compiledTexts, type TextPair } from './texts/app_localizations';
+import type { TextPair } from './texts/app_localizations';
 import { screenTexts } from './texts/screen_texts';
 import { usePageNavigator } from './platform/navigator';
 import { useDialogs } from './platform/dialogs';
@@ -27,32 +28,8 @@ import { factorScreens } from './behaviors_and_factors_screens/factor_screens';
 import { SummaryPage } from './summary/summary_page';
 import { useRuntimesWarmUpWhileOnTop } from './warm_up/runtimes_warm_up';
 
-const behaviourRed = '#F44336';
-const factorBlue = '#2196F3';
-
-interface ComponentRow {
-  label: TextPair;
-  colour: string;
-  field: ScoreField;
-}
-
-/** The eight rows, top to bottom. */
-const componentRows: readonly ComponentRow[] = [
-  { label: compiledTexts.diet, colour: behaviourRed, field: 'dietScore' },
-  { label: compiledTexts.physicalActivity, colour: behaviourRed, field: 'physicalActivityScore' },
-  { label: compiledTexts.smokeExposure, colour: behaviourRed, field: 'smokeExposureScore' },
-  { label: compiledTexts.sleep, colour: behaviourRed, field: 'sleepScore' },
-  { label: compiledTexts.bmi, colour: factorBlue, field: 'bmiScore' },
-  { label: compiledTexts.cholesterol, colour: factorBlue, field: 'cholesterolScore' },
-  { label: compiledTexts.diabetes, colour: factorBlue, field: 'diabetesScore' },
-  { label: compiledTexts.bloodPressure, colour: factorBlue, field: 'bloodPressureScore' },
-];
-
-function rowOf(field: ScoreField): ComponentRow {
-  const row = componentRows.find((candidate) => candidate.field === field);
-  if (row === undefined) throw new Error(`No overview row shows the score field ${field}`);
-  return row;
-}
+/** The rows' colours: red for the health behaviours, blue for the health factors. */
+const rowColours: Readonly<Record<ComponentKind, string>> = { behaviour: '#F44336', factor: '#2196F3' };
 
 const faceTexts = {
   high: { es: 'Cara verde sonriente: puntaje alto', en: 'Smiling green face: high score' },
@@ -98,12 +75,12 @@ export function MainScreen() {
         {toAssessAgain.length > 0 && (
           <Alert severity="warning" role="status" data-testid="assess-again" sx={{ mb: 1, flexShrink: 0 }}>
             {pick(screenTexts.assessAgain)}
-            {toAssessAgain.map((field) => pick(rowOf(field).label)).join(', ')}.
+            {toAssessAgain.map((field) => pick(assessmentComponents[field].label)).join(', ')}.
           </Alert>
         )}
-        {componentRows.map((row) => (
-          <Box key={row.field} sx={{ display: 'contents' }}>
-            <ScoreRow row={row} model={model} />
+        {componentsInOrder.map((component) => (
+          <Box key={component.field} sx={{ display: 'contents' }}>
+            <ScoreRow component={component} model={model} />
             <Box sx={{ flex: 1, minHeight: 4 }} />
           </Box>
         ))}
@@ -145,12 +122,13 @@ function SummaryAction() {
   );
 }
 
-function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
+function ScoreRow({ component, model }: { component: AssessmentComponent; model: HalvetorModel }) {
   const navigator = usePageNavigator();
   const { pick } = useLocalization();
-  const label = pick(row.label);
-  const score = model[row.field];
-  const Screen = factorScreens[row.field];
+  const label = pick(component.label);
+  const score = model[component.field];
+  const Screen = factorScreens[component.field];
+  const colour = rowColours[component.kind];
   const accessibleName = `${label}: ${score === null ? pick(faceTexts.noScore) : score}`;
   return (
     <Box role="group" aria-label={accessibleName} sx={{ display: 'flex', alignItems: 'center', minHeight: 35, flexShrink: 0 }}>
@@ -159,21 +137,19 @@ function ScoreRow({ row, model }: { row: ComponentRow; model: HalvetorModel }) {
           word is ever wider than the button. */}
       <Button
         variant="contained"
-        onClick={() => {
-          if (Screen) navigator.push(<Screen />);
-        }}
+        onClick={() => navigator.push(<Screen />)}
         sx={{
           width: 'max(150px, 7.5em)',
           minWidth: 'min-content',
           minHeight: 35,
           flexShrink: 0,
-          backgroundColor: row.colour,
+          backgroundColor: colour,
           color: '#000000',
           fontSize: '0.75rem',
           fontWeight: 'bold',
           textTransform: 'none',
           lineHeight: 1.1,
-          '&:hover': { backgroundColor: row.colour },
+          '&:hover': { backgroundColor: colour },
         }}
       >
         {label}

@@ -1,12 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BodyMassIndexScreen, setInterpreterFactory } from './body_mass_index_screen';
+import { BodyMassIndexScreen } from './body_mass_index_screen';
 import { Opener } from '../test_support/pushed_page';
 import { patientModel, renderPage, enUS } from '../test_support/render_page';
 import { createFakeInterpreter } from '../platform/tflite';
 import { createMemoryAssets, setAssets } from '../platform/assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { setTextTable } from '../texts/text_table';
-import { setWarmUpDeps, warmUpRuntimes } from '../warm_up/runtimes_warm_up';
+import { sharedInterpreter, type SharedInterpreter } from '../platform/bmi_interpreter';
+import type { TfliteInterpreter } from '../platform/tflite';
+
+// The run's interpreter, made afresh for each test by `modelMadeBy`.
+const owner = vi.hoisted(() => ({ current: null as SharedInterpreter | null }));
+vi.mock('../platform/bmi_interpreter', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/bmi_interpreter')>();
+  const current = () => {
+    if (owner.current === null) throw new Error('The test made no interpreter');
+    return owner.current;
+  };
+  return { ...actual, bmiInterpreter: { loaded: () => current().loaded(), load: () => current().load(), take: () => current().take() } };
+});
+
+/** The run's interpreter is made by `make`; a load gives up after `deadlineMs`. */
+function modelMadeBy(make: () => Promise<TfliteInterpreter>, deadlineMs?: number): SharedInterpreter {
+  owner.current = sharedInterpreter(make, deadlineMs === undefined ? {} : { deadlineMs });
+  return owner.current;
+}
 
 let modelOutput = 50.7;
 let seenInput: number[] = [];
@@ -16,7 +34,7 @@ beforeEach(() => {
   setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept' });
   setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
   modelOutput = 50.7;
-  setInterpreterFactory(async () =>
+  modelMadeBy(async () =>
     createFakeInterpreter((input) => {
       seenInput = Array.from(input);
       return [modelOutput];
@@ -108,7 +126,7 @@ describe('body mass index screen', () => {
   });
 
   it('a model that failed to load gives a message and changes nothing', async () => {
-    setInterpreterFactory(async () => {
+    modelMadeBy(async () => {
       throw new Error('unusable model');
     });
     const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
@@ -132,7 +150,7 @@ describe('body mass index screen', () => {
 
   it('a load that failed is tried again by Calculate, which then scores', async () => {
     let attempts = 0;
-    setInterpreterFactory(async () => {
+    modelMadeBy(async () => {
       attempts += 1;
       if (attempts === 1) throw new Error('the runtime could not be fetched');
       return createFakeInterpreter(() => [modelOutput]);
@@ -149,7 +167,7 @@ describe('body mass index screen', () => {
   });
 
   it('a load that never ends shows the indicator, keeps Cancel usable, and gives up with the message', async () => {
-    setInterpreterFactory(() => new Promise<never>(() => {}), 600);
+    modelMadeBy(() => new Promise<never>(() => {}), 600);
     const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(await screen.findByRole('progressbar', { name: 'Loading the percentile model…' })).toBeVisible();
@@ -164,7 +182,7 @@ describe('body mass index screen', () => {
   it('a model run that lasts shows the indicator until its result', async () => {
     let finish = () => {};
     const slow = { run: (_values: Float32Array, into: Float32Array) => new Promise<void>((resolve) => (finish = () => { into[0] = modelOutput; resolve(); })) };
-    setInterpreterFactory(async () => slow);
+    modelMadeBy(async () => slow);
     renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
     await act(async () => {});
     await calculate();
@@ -178,7 +196,7 @@ describe('body mass index screen', () => {
     /** A stand-in model that counts its runs and fails the first `failing` of them. */
     function countedModel(failing = 0) {
       const runs = { count: 0 };
-      setInterpreterFactory(async () =>
+      modelMadeBy(async () =>
         createFakeInterpreter(() => {
           runs.count += 1;
           if (runs.count <= failing) throw new Error('the run failed');
@@ -239,22 +257,9 @@ describe('body mass index screen', () => {
   });
 
   describe('after the warm-up', () => {
-    /** Runs the warm-up to its end with a stand-in model; returns how often the model was read and made. */
-    async function warmUp() {
+    it('a screen opened once the model is loaded is ready at once: no indicator, no second load', async () => {
       const made = vi.fn(async () => createFakeInterpreter(() => [modelOutput]));
-      const read = vi.fn(async () => new Uint8Array([1, 2, 3]));
-      let steps: readonly (() => Promise<unknown>)[] = [];
-      setWarmUpDeps({ createInterpreter: made, modelBytes: read, startDatabase: async () => {}, schedule: (next) => ((steps = next), () => {}) });
-      setInterpreterFactory(null);
-      warmUpRuntimes();
-      for (const step of steps) await step();
-      return { made, read };
-    }
-
-    it('a screen opened once the model is loaded is ready at once: no indicator, no second read of the model', async () => {
-      const { made, read } = await warmUp();
-      // A read by the screen would fail: the asset is gone.
-      setAssets(createMemoryAssets({}));
+      await modelMadeBy(made).load();
       setDebugLog(createMemoryDebugLog());
       const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
       // Written during the opening itself, with no promise to wait for.
@@ -264,23 +269,16 @@ describe('body mass index screen', () => {
       expect(text('bmi-score')).toBe('100');
       expect(model.bmiScore).toBe(100);
       expect(made).toHaveBeenCalledTimes(1);
-      expect(read).toHaveBeenCalledTimes(1);
     });
 
-    it('a screen opened while the warm-up loads takes that load, reads nothing itself, and scores', async () => {
+    it('a screen opened while the warm-up loads takes that load, starts none itself, and scores', async () => {
       let resolve: (interpreter: ReturnType<typeof createFakeInterpreter>) => void = () => {};
       const made = vi.fn(() => new Promise<ReturnType<typeof createFakeInterpreter>>((done) => (resolve = done)));
-      let steps: readonly (() => Promise<unknown>)[] = [];
-      setWarmUpDeps({ createInterpreter: made, modelBytes: async () => new Uint8Array([1]), startDatabase: async () => {}, schedule: (next) => ((steps = next), () => {}) });
-      setInterpreterFactory(null);
-      warmUpRuntimes();
-      const running = steps[0]?.();
-      await vi.waitFor(() => expect(made).toHaveBeenCalledTimes(1));
-      setAssets(createMemoryAssets({}));
+      const warming = modelMadeBy(made).load();
       renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
       expect(debugLines()).not.toContain('Interpreter loaded successfully');
       await act(async () => resolve(createFakeInterpreter(() => [modelOutput])));
-      await running;
+      await warming;
       expect(debugLines()).toContain('Interpreter loaded successfully');
       await calculate();
       expect(text('bmi-score')).toBe('100');

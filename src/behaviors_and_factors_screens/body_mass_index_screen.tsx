@@ -12,106 +12,57 @@ import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { localizedText } from '../texts/text_table';
-import { assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
-import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { blurFocusedTextField } from '../platform/document';
 import { createValueStore, type ValueStore } from '../stores/value_store';
-import { bmiModelAsset, loadedBmiInterpreter, sharedBmiInterpreter } from '../warm_up/runtimes_warm_up';
-
-const modelAsset = bmiModelAsset;
+import { bmiInterpreter } from '../platform/bmi_interpreter';
 
 const modelNotLoaded: TextPair = {
   es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
   en: 'The BMI percentile model could not be loaded. Press Calculate to try again.',
 };
 
-/** The one interpreter of the run, set by the first successful load. */
-let _interpreter: TfliteInterpreter | null = null;
-/** The load under way, which Calculate waits for; null once it has ended. */
-let loading: Promise<void> | null = null;
-
-/** Where the screen's interpreter comes from. */
-interface InterpreterSource {
-  /** An interpreter whose load has already succeeded, or null. */
-  loaded(): TfliteInterpreter | null;
-  /** Loads one (or takes the load under way) from the bytes that `readBytes` gives. */
-  load(readBytes: () => Promise<Uint8Array>): Promise<TfliteInterpreter>;
-}
-
-// The runtime's code is loaded with the first model load (the warm-up's or the
-// screen's), not at start; the screen takes the load the warm-up began, or the
-// interpreter it made. The model must be the shipped one, byte for byte (the
-// shared load checks it).
-const sharedSource: InterpreterSource = { loaded: loadedBmiInterpreter, load: sharedBmiInterpreter };
-let source: InterpreterSource = sharedSource;
-/** How long a model load may take before it gives up. */
-let loadDeadlineMs = LOAD_DEADLINE_MS;
-
-/**
- * Replaces how interpreters are made (null: the shared load of the
- * application), and forgets the one loaded (tests).
- */
-export function setInterpreterFactory(
-  factory: ((bytes: Uint8Array) => Promise<TfliteInterpreter>) | null,
-  deadlineMs: number = LOAD_DEADLINE_MS,
-): void {
-  source = factory ? { loaded: () => null, load: async (readBytes) => factory(await readBytes()) } : sharedSource;
-  loadDeadlineMs = deadlineMs;
-  _interpreter = null;
-  loading = null;
-}
-
-/** Whether Calculate can run the model without waiting for a load. */
-function interpreterReady(): boolean {
-  return _interpreter !== null || source.loaded() !== null;
-}
-
 function listText(values: ArrayLike<number>): string {
   return `[${Array.from(values, realText).join(', ')}]`;
 }
 
+function logTaken(takenBefore: boolean): void {
+  if (takenBefore) {
+    // The run's interpreter was taken by an earlier opening; it is kept and used again.
+    debugLog('Interpreter NOT loaded successfully');
+    debugLog('Error: An interpreter is already loaded; it is kept');
+  } else {
+    debugLog('Interpreter loaded successfully');
+  }
+}
+
 /**
- * Loads the interpreter; a later load keeps the first interpreter and ends with
- * the error lines. A load that outlasts its deadline ends as a failed one.
+ * Takes the run's interpreter for an opening of the screen: at once when it is
+ * loaded (the warm-up made it), else once the shared load ends. Resolves with
+ * null, after the error lines, when the load fails or outlasts its deadline.
  */
-function _loadModel(): Promise<void> {
+function _loadModel(): Promise<TfliteInterpreter | null> {
   debugLog('Intento cargar intérprete');
   debugLog('Interpreter options ready (XNNPACK CPU)');
-  // The warm-up already made the interpreter: the screen is ready at once.
-  const loaded = _interpreter === null ? source.loaded() : null;
-  if (loaded !== null) {
-    _interpreter = loaded;
-    debugLog('Interpreter loaded successfully');
-    return Promise.resolve();
+  const taken = bmiInterpreter.take();
+  if (taken !== null) {
+    logTaken(taken.takenBefore);
+    return Promise.resolve(taken.interpreter);
   }
-  const load: Promise<void> = (async () => {
-    try {
-      const made = withDeadline(
-        source.load(async () => {
-          const bytes = await assets().bytes(modelAsset);
-          if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
-          return bytes;
-        }),
-        loadDeadlineMs,
-        'The BMI model load',
-      );
-      const interpreter = await made;
-      if (_interpreter !== null) throw new Error('An interpreter is already loaded; it is kept');
-      _interpreter = interpreter;
-      debugLog('Interpreter loaded successfully');
-    } catch (error) {
+  return bmiInterpreter.load().then(
+    (interpreter) => {
+      logTaken(bmiInterpreter.take()?.takenBefore ?? false);
+      return interpreter;
+    },
+    (error: unknown) => {
       debugLog('Interpreter NOT loaded successfully');
       debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  })().finally(() => {
-    if (loading === load) loading = null;
-  });
-  loading = load;
-  return load;
+      return null;
+    },
+  );
 }
 
 interface Shown {
@@ -169,25 +120,36 @@ export function BodyMassIndexScreen() {
   // Read and written by Calculate only: a second tap while one runs does nothing.
   const calculating = useRef(false);
   // A screen opened once the interpreter is there waits for nothing.
-  const [opening, setOpening] = useState(() => !interpreterReady());
+  const [opening, setOpening] = useState(() => bmiInterpreter.loaded() === null);
   // The load started at opening failed: its message shows without waiting for Calculate.
   const [openingFailed, setOpeningFailed] = useState(false);
 
+  // The load under way (the opening's, or a Calculate's after a failed one); null once it has ended.
+  const loadUnderWay = useRef<Promise<TfliteInterpreter | null> | null>(null);
+  const startLoad = useCallback(() => {
+    const load = _loadModel();
+    loadUnderWay.current = load;
+    void load.finally(() => {
+      if (loadUnderWay.current === load) loadUnderWay.current = null;
+    });
+    return load;
+  }, []);
+
   useEffect(() => {
     let mounted = true;
-    void _loadModel().then(() => {
+    void startLoad().then((interpreter) => {
       if (!mounted) return;
       setOpening(false);
-      setOpeningFailed(_interpreter === null);
-      if (_interpreter !== null && prepared.current === null) {
+      setOpeningFailed(interpreter === null);
+      if (interpreter !== null && prepared.current === null) {
         const { values } = bmiInput(screen.model);
-        prepared.current = { values, output: runQuietly(_interpreter, values) };
+        prepared.current = { values, output: runQuietly(interpreter, values) };
       }
     });
     return () => {
       mounted = false;
     };
-  }, [screen]);
+  }, [screen, startLoad]);
 
   debugLog('Building Wdiget');
 
@@ -208,8 +170,8 @@ export function BodyMassIndexScreen() {
       const input = bmiInput(model);
       debugLog(realText(input.bmi));
       // Waits for the load under way; after a failed one, Calculate tries again.
-      if (_interpreter === null) await (loading ?? _loadModel());
-      if (_interpreter === null) {
+      const interpreter = bmiInterpreter.loaded() ?? (await (loadUnderWay.current ?? startLoad()));
+      if (interpreter === null) {
         setFailure(pick(modelNotLoaded));
         return;
       }
@@ -219,7 +181,7 @@ export function BodyMassIndexScreen() {
         prepared.current = null;
         output = new Float32Array(1);
         try {
-          await _interpreter.run(input.values, output);
+          await interpreter.run(input.values, output);
         } catch (error) {
           debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
           setFailure(pick(modelNotLoaded));
@@ -258,7 +220,7 @@ export function BodyMassIndexScreen() {
       calculating.current = false;
       setBusy(false);
     }
-  }, [screen, pick, shown]);
+  }, [screen, pick, shown, startLoad]);
   const onCalculate = useCallback(() => void calculate(), [calculate]);
   const dismissFailure = useCallback(() => {
     setFailure(null);

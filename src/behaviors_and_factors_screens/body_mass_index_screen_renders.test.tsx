@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BodyMassIndexScreen, setInterpreterFactory } from './body_mass_index_screen';
+import { BodyMassIndexScreen } from './body_mass_index_screen';
 import { MainScreen } from '../main_screen';
 import { Opener } from '../test_support/pushed_page';
 import { renderPage, enUS } from '../test_support/render_page';
@@ -11,6 +11,15 @@ import { createFakeInterpreter } from '../platform/tflite';
 import { createMemoryAssets, setAssets } from '../platform/assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { setTextTable } from '../texts/text_table';
+import { sharedInterpreter } from '../platform/bmi_interpreter';
+
+// A model that answers 50.7, made afresh for each test.
+const owner = vi.hoisted(() => ({ current: null as import('../platform/bmi_interpreter').SharedInterpreter | null }));
+vi.mock('../platform/bmi_interpreter', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/bmi_interpreter')>();
+  const current = () => owner.current ?? actual.bmiInterpreter;
+  return { ...actual, bmiInterpreter: { loaded: () => current().loaded(), load: () => current().load(), take: () => current().take() } };
+});
 
 const drawn = vi.hoisted(() => [] as string[]);
 
@@ -55,7 +64,7 @@ beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
   setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept', txtAppleWarning: 'Complete all eight' });
   setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
-  setInterpreterFactory(async () => createFakeInterpreter(() => [50.7]));
+  owner.current = sharedInterpreter(async () => createFakeInterpreter(() => [50.7]));
 });
 
 const overviewDrawings = () => debugLines().filter((line) => line.startsWith('Dibujando PrettyGauge')).length;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ScoreField } from '../model/halvetor_model';
 import { onDemand } from '../shell/on_demand';
 
-export const factorScreens: Partial<Record<ScoreField, ComponentType>> = {
+export const factorScreens: Readonly<Record<ScoreField, ComponentType>> = {
   dietScore: onDemand('the diet screen', () => import('./diet_screen'), (m) => m.DietScreen).Component,
   physicalActivityScore: onDemand('the physical activity screen', () =>
     import('./physical_activity_screen'), (m) => m.PhysicalActivityScreen,

@@ -12,8 +12,8 @@ import { headerLines, headerPatient, type HeaderPiece } from './pages_header_tex
 export const PagesHeader = memo(function PagesHeader() {
   useHalvetorModelValue(headerPatient);
   const model = useHalvetorModel();
-  const { t } = useLocalization();
-  return <HeaderBox lines={headerLines(model, t)} />;
+  const { t, numbers } = useLocalization();
+  return <HeaderBox lines={headerLines(model, t, numbers.language)} />;
 });
 
 function sameLines(a: readonly (readonly HeaderPiece[])[], b: readonly (readonly HeaderPiece[])[]): boolean {

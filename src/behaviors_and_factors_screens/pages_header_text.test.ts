@@ -1,21 +1,9 @@
-import { headerLines, headerMonthsSuffixKey, headerPatient, headerYearsSuffixKey } from './pages_header_text';
+import { headerLines, headerPatient } from './pages_header_text';
 
 const keys = (key: string) => `<${key}>`;
-const text = (model: Parameters<typeof headerLines>[0]) => headerLines(model, keys).map((line) => line.map((piece) => piece.text).join(''));
+const text = (model: Parameters<typeof headerLines>[0]) => headerLines(model, keys, 'es').map((line) => line.map((piece) => piece.text).join(''));
 
 describe('patient header', () => {
-  it.each([
-    [0, 'suffixAno'],
-    [1, 'suffixAno'],
-    [2, 'suffixAnos'],
-  ])('%i years take %s', (years, key) => expect(headerYearsSuffixKey(years)).toBe(key));
-
-  it.each([
-    [0, 'suffixMeses'],
-    [1, 'suffixMes'],
-    [2, 'suffixMeses'],
-  ])('%i months take %s', (months, key) => expect(headerMonthsSuffixKey(months)).toBe(key));
-
   it('shows the four lines with no blank added between label and value', () => {
     expect(text({ sex: 'female', ageYears: 1, ageMonths: 0, weightKilos: 20, weightGrams: 0, height: 120 })).toEqual([
       '<txtSex><sexFemale>',
@@ -35,7 +23,7 @@ describe('patient header', () => {
   });
 
   it('styles labels bold, texts and units italic, numbers plain', () => {
-    const [, age, weight] = headerLines({ sex: 'male', ageYears: 5, ageMonths: 3, weightKilos: 18, weightGrams: 5, height: 110 }, keys);
+    const [, age, weight] = headerLines({ sex: 'male', ageYears: 5, ageMonths: 3, weightKilos: 18, weightGrams: 5, height: 110 }, keys, 'en');
     expect(age!.map((piece) => piece.style)).toEqual(['label', 'plain', 'italic', 'plain', 'plain', 'italic']);
     expect(weight!.map((piece) => piece.style)).toEqual(['label', 'plain', 'italic', 'plain', 'italic']);
   });

@@ -1,17 +1,11 @@
 // The four lines of the patient summary shown atop every factor screen.
 import { realText, type HalvetorModel } from '../model/halvetor_model';
+import type { NumberLanguage } from '../texts/number_format';
+import { ageSuffixKey } from '../texts/plurals';
 
 export interface HeaderPiece {
   text: string;
   style: 'label' | 'italic' | 'plain';
-}
-
-export function headerYearsSuffixKey(years: number | null): string {
-  return years === 0 || years === 1 ? 'suffixAno' : 'suffixAnos';
-}
-
-export function headerMonthsSuffixKey(months: number | null): string {
-  return months === 1 ? 'suffixMes' : 'suffixMeses';
 }
 
 function numberText(value: number | null): string {
@@ -27,7 +21,7 @@ export function headerPatient(model: HeaderPatient): string {
 }
 
 /** The header lines as pieces: bold labels, italic texts and units, plain numbers. */
-export function headerLines(model: HeaderPatient, t: (key: string) => string): HeaderPiece[][] {
+export function headerLines(model: HeaderPatient, t: (key: string) => string, language: NumberLanguage): HeaderPiece[][] {
   return [
     [
       { text: t('txtSex'), style: 'label' },
@@ -36,10 +30,10 @@ export function headerLines(model: HeaderPatient, t: (key: string) => string): H
     [
       { text: t('txtAge'), style: 'label' },
       { text: numberText(model.ageYears), style: 'plain' },
-      { text: t(headerYearsSuffixKey(model.ageYears)), style: 'italic' },
+      { text: t(ageSuffixKey('years', model.ageYears, language)), style: 'italic' },
       { text: ' ', style: 'plain' },
       { text: numberText(model.ageMonths), style: 'plain' },
-      { text: t(headerMonthsSuffixKey(model.ageMonths)), style: 'italic' },
+      { text: t(ageSuffixKey('months', model.ageMonths, language)), style: 'italic' },
     ],
     [
       { text: t('txtWeight'), style: 'label' },

@@ -10,9 +10,8 @@ import type { TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import { licencesTitle } from './licences_view';
+import { applicationName, applicationVersion } from '../shell/version';
 
-const applicationName = 'HALVETOR';
-const applicationVersion = '2.1.0 Build 18';
 const aboutPicture = 'assets/images/about_ticket.png';
 
 export const aboutTexts = {

@@ -1,3 +1,4 @@
+import packageJson from '../../package.json' with { type: 'json' };
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -253,7 +254,7 @@ describe('the about dialog', () => {
     const nav = await openDrawer(user, locale);
     await user.click(within(nav).getByRole('button', { name: 'About HALVETOR' }));
     const dialog = await screen.findByRole('dialog', { name: 'HALVETOR' }, moduleWait);
-    expect(dialog).toHaveTextContent('2.1.0 Build 18');
+    expect(dialog).toHaveTextContent(packageJson.version);
     expect(dialog).toHaveTextContent(aboutTexts.txtApplicationLegalese);
     const about = within(dialog).getByTestId('about-text');
     expect(about).toHaveStyle({ width: '150px', height: '300px', overflowY: 'auto' });

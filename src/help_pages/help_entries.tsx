@@ -10,16 +10,16 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
 import SportsTennisIcon from '@mui/icons-material/SportsTennis';
 import type { ReactNode } from 'react';
-import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import type { TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { onDemand } from '../shell/on_demand';
-import type { HelpKey } from './help_page_for';
+import { componentOf, type ComponentKey } from '../model/assessment_components';
 
 // The pages themselves, with their bodies, load on demand.
 const helpPage = onDemand('the help pages', () => import('./help_page_for'), (module) => module.HelpPageFor);
 
 /** The component a help page explains. */
-export type HelpTopic = HelpKey;
+export type HelpTopic = ComponentKey;
 
 export interface HelpEntry {
   readonly key: HelpTopic;
@@ -27,16 +27,21 @@ export interface HelpEntry {
   readonly label: TextPair;
 }
 
-export const helpEntries: readonly HelpEntry[] = [
-  { key: 'diet', icon: <RestaurantIcon />, label: compiledTexts.diet },
-  { key: 'bmi', icon: <BalanceIcon />, label: compiledTexts.bmi },
-  { key: 'smokeExposure', icon: <SmokingRoomsIcon />, label: compiledTexts.smokeExposure },
-  { key: 'cholesterol', icon: <FastfoodIcon />, label: compiledTexts.cholesterol },
-  { key: 'physicalActivity', icon: <SportsTennisIcon />, label: compiledTexts.physicalActivity },
-  { key: 'sleep', icon: <BedtimeIcon />, label: compiledTexts.sleep },
-  { key: 'diabetes', icon: <CookieIcon />, label: compiledTexts.diabetes },
-  { key: 'bloodPressure', icon: <FavoriteIcon />, label: compiledTexts.bloodPressure },
-];
+const helpIcons: Readonly<Record<ComponentKey, ReactNode>> = {
+  diet: <RestaurantIcon />,
+  bmi: <BalanceIcon />,
+  smokeExposure: <SmokingRoomsIcon />,
+  cholesterol: <FastfoodIcon />,
+  physicalActivity: <SportsTennisIcon />,
+  sleep: <BedtimeIcon />,
+  diabetes: <CookieIcon />,
+  bloodPressure: <FavoriteIcon />,
+};
+
+/** The drawer's order, which differs from the overview's. */
+const drawerOrder: readonly ComponentKey[] = ['diet', 'bmi', 'smokeExposure', 'cholesterol', 'physicalActivity', 'sleep', 'diabetes', 'bloodPressure'];
+
+export const helpEntries: readonly HelpEntry[] = drawerOrder.map((key) => ({ key, icon: helpIcons[key], label: componentOf(key).label }));
 
 /**
  * A pushed help page. The title is taken from the active language whenever the

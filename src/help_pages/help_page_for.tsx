@@ -1,5 +1,6 @@
 // The help pages and their bodies, in one module that the help drawer loads on
 // demand.
+import type { ComponentKey } from '../model/assessment_components';
 import { bmiHelpBodies } from './bodies';
 import { BloodPressureHelp } from './blood_pressure_help';
 import { BmiHelp } from './bmi_help';
@@ -10,7 +11,8 @@ import { PhysicalActivityHelp } from './physical_activity_help';
 import { SleepHelp } from './sleep_help';
 import { SmokeExposureHelp } from './smoke_exposure_help';
 
-export type HelpKey = 'diet' | 'bmi' | 'smokeExposure' | 'cholesterol' | 'physicalActivity' | 'sleep' | 'diabetes' | 'bloodPressure';
+/** The component whose help page is shown. */
+export type HelpKey = ComponentKey;
 
 /** The help page of `helpKey`, with `title` in the active language. */
 export function HelpPageFor({ helpKey, title }: { helpKey: HelpKey; title: string }) {

@@ -1,5 +1,6 @@
 // The one shared record of an assessment: patient data, the eight component
 // scores, their average and the band the average falls in.
+import { scoreBand } from '../rules/band_rules';
 
 export type PatientSex = 'female' | 'male';
 
@@ -176,8 +177,6 @@ export class HalvetorModel {
   ageMonths: number | null = null;
 
   private readonly listeners = new Set<Listener>();
-  /** The patient values each set score was computed from (its basis fields only). */
-  private readonly bases = new Map<ScoreField, Partial<PatientData>>();
   /** Scores a change of the patient data cleared, until the patient is cleared or the scores reset. */
   private readonly clearedByPatientChange = new Set<ScoreField>();
   private patientCount = 0;
@@ -231,41 +230,31 @@ export class HalvetorModel {
   }
 
   /**
-   * Writes a score and records the patient values it was computed from. Does not
-   * recompute the average nor notify: the screen calls `calculateAverage()` when
-   * the score is to count. A null value unsets the score. `details` records what
-   * the score was computed from (answers, measurements); clearing the score, or
-   * writing it without details, forgets the details it had.
+   * Writes a score. Does not recompute the average nor notify: the screen calls
+   * `calculateAverage()` when the score is to count. A null value unsets the
+   * score. `details` records what the score was computed from (answers,
+   * measurements); clearing the score, or writing it without details, forgets
+   * the details it had.
    */
   setScore<F extends ScoreField>(field: F, value: number | null, details?: ScoreDetails<F>): void {
     this[field] = value;
     if (value === null || details === undefined) this.details.delete(field);
     else this.details.set(field, { score: value, details });
-    if (value === null) {
-      this.bases.delete(field);
-      return;
-    }
-    const basis: Partial<PatientData> = {};
-    const current = this.patientData();
-    for (const name of scoreBasisFields[field]) Object.assign(basis, { [name]: current[name] });
-    this.bases.set(field, basis);
   }
 
   /**
-   * Writes the patient data and clears every score whose basis differs from it
-   * (a score with no recorded basis is compared with the patient data it
-   * replaces). Returns the cleared fields; when there are any, the average is
-   * recomputed and listeners notified.
+   * Writes the patient data and clears every score whose basis fields differ
+   * from it. A score is always computed from the patient data the model holds,
+   * and only this method changes that data (clearPatient clears the scores
+   * with it), so the data it replaces is what
+   * each set score was computed from. Returns the cleared fields; when there
+   * are any, the average is recomputed and listeners notified.
    */
   setPatientData(data: PatientData): ScoreField[] {
     const previous = this.patientData();
-    const cleared: ScoreField[] = [];
-    for (const field of scoreFields) {
-      if (this[field] === null) continue;
-      const basis = this.bases.get(field) ?? previous;
-      const changed = scoreBasisFields[field].some((name) => !sameValue(basis[name] ?? null, data[name]));
-      if (changed) cleared.push(field);
-    }
+    const cleared = scoreFields.filter(
+      (field) => this[field] !== null && scoreBasisFields[field].some((name) => !sameValue(previous[name], data[name])),
+    );
     this.sex = data.sex;
     this.height = data.height;
     this.weightKilos = data.weightKilos;
@@ -312,9 +301,10 @@ export class HalvetorModel {
       for (const score of scores) sum += score as number;
       const average = sum / 8.0;
       this.averageScore = average;
-      if (average < 33.0) this.lowBand = true;
-      else if (average > 66.0) this.highBand = true;
-      else this.moderateBand = true;
+      const band = scoreBand(average);
+      this.lowBand = band === 'low';
+      this.highBand = band === 'high';
+      this.moderateBand = band === 'moderate';
     }
     this.notifyListeners();
   }

@@ -3,12 +3,13 @@ import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { HalvetorModel } from '../model/halvetor_model';
 import type { TextPair } from '../texts/app_localizations';
-import { bloodPressureReferenceLines, buildSummary, scoreBand, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
+import { numberFormat } from '../texts/number_format';
+import { bloodPressureReferenceLines, buildSummary, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
 import type { BloodPressureReference } from '../model/halvetor_model';
 
 function textsOf(language: 'es' | 'en'): SummaryTexts {
   const table = (language === 'es' ? es : en) as Record<string, string>;
-  return { pick: (pair: TextPair) => pair[language], t: (key) => table[key] ?? key };
+  return { pick: (pair: TextPair) => pair[language], t: (key) => table[key] ?? key, numbers: numberFormat(language) };
 }
 
 function patient(): HalvetorModel {
@@ -164,12 +165,6 @@ describe('assessment summary', () => {
   it('writes missing patient data as a dash', () => {
     const summary = buildSummary(new HalvetorModel(), date, textsOf('en'));
     expect(summary.patient).toEqual(['Sex: —', 'Age: —', 'Height: —', 'Weight: —', 'BMI: —']);
-  });
-
-  it.each([
-    [0, 'low'], [32, 'low'], [32.9, 'low'], [33, 'moderate'], [66, 'moderate'], [66.1, 'high'], [67, 'high'], [100, 'high'],
-  ] as const)('a score of %d is in the %s band', (value, band) => {
-    expect(scoreBand(value)).toBe(band);
   });
 
   it('dates the summary by the local calendar day', () => {

@@ -11,10 +11,14 @@ import {
   type ScoreDetails,
   type ScoreField,
 } from '../model/halvetor_model';
-import { compiledTexts, type TextPair } from '../texts/app_localizations';
+import type { TextPair } from '../texts/app_localizations';
+import { assessmentComponents } from '../model/assessment_components';
+import type { NumberFormat } from '../texts/number_format';
+import { ageSuffixKey } from '../texts/plurals';
 import { screenTexts } from '../texts/screen_texts';
 import { formatFixedHalfAwayFromZero } from '../gauge_geometry/pretty_gauge_geometry';
 import { bmiInput } from './bmi_rules';
+import { scoreBand } from './band_rules';
 
 /** The model as the summary reads it. */
 export type SummarySource = Pick<
@@ -35,6 +39,8 @@ export interface SummaryTexts {
   pick: (pair: TextPair) => string;
   /** The text of a text key in the active language. */
   t: (key: string) => string;
+  /** Numbers as the active language writes them. */
+  numbers: NumberFormat;
 }
 
 export interface SummaryComponent {
@@ -56,25 +62,8 @@ export interface AssessmentSummary {
   result: string;
 }
 
-const componentNames: Record<ScoreField, TextPair> = {
-  dietScore: compiledTexts.diet,
-  physicalActivityScore: compiledTexts.physicalActivity,
-  smokeExposureScore: compiledTexts.smokeExposure,
-  sleepScore: compiledTexts.sleep,
-  bmiScore: compiledTexts.bmi,
-  cholesterolScore: compiledTexts.cholesterol,
-  diabetesScore: compiledTexts.diabetes,
-  bloodPressureScore: compiledTexts.bloodPressure,
-};
-
 const s = screenTexts;
 
-/** The band of a score or an average, as the overview's faces tell it: below 33, 33 to 66, above 66. */
-export function scoreBand(value: number): 'low' | 'moderate' | 'high' {
-  if (value < 33.0) return 'low';
-  if (value > 66.0) return 'high';
-  return 'moderate';
-}
 
 const bandTexts = { low: s.summaryBandLow, moderate: s.summaryBandModerate, high: s.summaryBandHigh } as const;
 
@@ -91,13 +80,14 @@ function orDash(value: number | null, text: (value: number) => string = String):
   return value === null ? '—' : text(value);
 }
 
-function patientLines(model: SummarySource, { pick, t }: SummaryTexts): string[] {
+function patientLines(model: SummarySource, { pick, t, numbers }: SummaryTexts): string[] {
+  const language = numbers.language;
   const years = model.ageYears;
   const months = model.ageMonths;
   const age =
     years === null
       ? '—'
-      : `${years}${t(years === 0 || years === 1 ? 'suffixAno' : 'suffixAnos')} ${orDash(months)}${t(months === 1 ? 'suffixMes' : 'suffixMeses')}`;
+      : `${years}${t(ageSuffixKey('years', years, language))} ${orDash(months)}${t(ageSuffixKey('months', months, language))}`;
   const hasBmi = model.height !== null && model.height > 0 && model.weightKilos !== null;
   return [
     `${t('txtSex')}${model.sex === null ? '—' : t(model.sex === 'female' ? 'sexFemale' : 'sexMale')}`,
@@ -177,7 +167,7 @@ const detailLines: DetailLines = {
 };
 
 function componentSummary<F extends ScoreField>(model: SummarySource, field: F, texts: SummaryTexts): SummaryComponent {
-  const name = texts.pick(componentNames[field]);
+  const name = texts.pick(assessmentComponents[field].label);
   const score = model[field];
   if (score === null) return { field, heading: `${name}: ${texts.pick(s.summaryNotAssessed)}`, assessed: false, lines: [] };
   const details = model.scoreDetails(field);

@@ -23,11 +23,11 @@ function messageOf(error: unknown): string {
 export function SummaryPage() {
   const model = useHalvetorModel();
   const navigator = usePageNavigator();
-  const { pick, t } = useLocalization();
+  const { pick, t, numbers } = useLocalization();
   const [openedAt] = useState(() => new Date());
   const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
 
-  const summary = buildSummary(model, openedAt, { pick, t });
+  const summary = buildSummary(model, openedAt, { pick, t, numbers });
   const text = summaryPlainText(summary);
 
   const copy = async () => {

@@ -6,76 +6,48 @@ import { PageStack, usePageNavigator } from '../platform/navigator';
 import { createFakeInterpreter, type TfliteInterpreter } from '../platform/tflite';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import { runWhenIdle, runWhenIdleAfter } from '../platform/idle';
-import { setWarmUpDeps, sharedBmiInterpreter, useRuntimesWarmUpWhileOnTop, warmUpRuntimes, type WarmUpDeps } from './runtimes_warm_up';
+import { useRuntimesWarmUpWhileOnTop, warmUpRuntimes, type WarmUpDeps } from './runtimes_warm_up';
+import { deferred } from '../test_support/deferred';
 
-/** A promise settled by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const modelBytes = new Uint8Array([1, 2, 3]);
+// The test setup turns the warm-up off for the pages that use it; here it is the subject.
+vi.unmock('./runtimes_warm_up');
 
 function setup() {
   const interpreters: ReturnType<typeof deferred<TfliteInterpreter>>[] = [];
-  const createInterpreter = vi.fn(() => {
+  const interpreter = vi.fn(() => {
     const made = deferred<TfliteInterpreter>();
     interpreters.push(made);
     return made.promise;
   });
   const startDatabase = vi.fn(async () => {});
-  const readModel = vi.fn(async () => modelBytes);
   // The steps run when the test says so.
   let steps: readonly (() => Promise<unknown>)[] = [];
   let stopped = false;
-  setWarmUpDeps({
-    createInterpreter,
+  const deps: WarmUpDeps = {
+    interpreter,
     startDatabase,
-    modelBytes: readModel,
     schedule: (next) => {
       steps = next;
       stopped = false;
       return () => (stopped = true);
     },
-  });
+  };
   const runSteps = async () => {
     for (const step of steps) if (!stopped) await step();
   };
-  return { interpreters, createInterpreter, startDatabase, readModel, runSteps };
+  return { deps, interpreters, interpreter, startDatabase, runSteps };
 }
 
 beforeEach(() => setDebugLog(createMemoryDebugLog()));
 
 describe('warming the runtimes', () => {
-  it('a screen opened while the warm-up loads the model takes that load, not a second one', async () => {
-    const { interpreters, createInterpreter, startDatabase, runSteps } = setup();
-    warmUpRuntimes();
-    const running = runSteps();
-    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(1));
-    const screensBytes = vi.fn(async () => new Uint8Array([9]));
-    const screens = sharedBmiInterpreter(screensBytes);
-    const interpreter = createFakeInterpreter(() => [50]);
-    interpreters[0]?.resolve(interpreter);
-    await expect(screens).resolves.toBe(interpreter);
-    await running;
-    expect(screensBytes).not.toHaveBeenCalled();
-    expect(createInterpreter).toHaveBeenCalledTimes(1);
-    expect(createInterpreter).toHaveBeenCalledWith(modelBytes);
-    expect(startDatabase).toHaveBeenCalledTimes(1);
-    expect(debugLines()).toEqual(['Warm-up: BMI model ready', 'Warm-up: SQLite ready']);
-  });
-
-  it('runs the model once after loading it, so that the first Calculate does not pay for the first run', async () => {
-    const { interpreters, runSteps } = setup();
-    warmUpRuntimes();
+  it('loads the model, runs it once so that the first Calculate does not pay for the first run, then prepares SQLite', async () => {
+    const { deps, interpreters, startDatabase, runSteps } = setup();
+    warmUpRuntimes(deps);
     const running = runSteps();
     const inputs: number[][] = [];
     await vi.waitFor(() => expect(interpreters).toHaveLength(1));
+    expect(startDatabase).not.toHaveBeenCalled();
     interpreters[0]?.resolve(
       createFakeInterpreter((input) => {
         inputs.push([...input]);
@@ -84,60 +56,28 @@ describe('warming the runtimes', () => {
     );
     await running;
     expect(inputs).toEqual([[10, 17, 1, 0]]);
-    expect(debugLines()).toContain('Warm-up: BMI model ready');
+    expect(startDatabase).toHaveBeenCalledTimes(1);
+    expect(debugLines()).toEqual(['Warm-up: BMI model ready', 'Warm-up: SQLite ready']);
   });
 
-  it('starts no model load once the screen has started one', async () => {
-    const { interpreters, createInterpreter, readModel, runSteps } = setup();
-    const screens = sharedBmiInterpreter(async () => modelBytes);
-    warmUpRuntimes();
+  it('a step that fails is logged and the next one still runs', async () => {
+    const { deps, interpreters, startDatabase, runSteps } = setup();
+    startDatabase.mockRejectedValueOnce(new Error('no database'));
+    warmUpRuntimes(deps);
     const running = runSteps();
-    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(1));
-    interpreters[0]?.resolve(createFakeInterpreter(() => [50]));
-    await running;
-    await screens;
-    expect(createInterpreter).toHaveBeenCalledTimes(1);
-    expect(readModel).not.toHaveBeenCalled();
-  });
-
-  it('a failed load is logged and forgotten: the screen then loads again', async () => {
-    const { interpreters, createInterpreter, runSteps } = setup();
-    warmUpRuntimes();
-    const running = runSteps();
-    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(interpreters).toHaveLength(1));
     interpreters[0]?.reject(new Error('no WebAssembly'));
     await running;
-    expect(debugLines()).toContain('Warm-up: BMI model failed: no WebAssembly');
-
-    const screens = sharedBmiInterpreter(async () => modelBytes);
-    await vi.waitFor(() => expect(createInterpreter).toHaveBeenCalledTimes(2));
-    const interpreter = createFakeInterpreter(() => [10]);
-    interpreters[1]?.resolve(interpreter);
-    await expect(screens).resolves.toBe(interpreter);
+    expect(debugLines()).toEqual(['Warm-up: BMI model failed: no WebAssembly', 'Warm-up: SQLite failed: no database']);
   });
 
   it('stopped before its steps begin, it loads nothing', async () => {
-    const { createInterpreter, startDatabase, readModel, runSteps } = setup();
-    const stop = warmUpRuntimes();
+    const { deps, interpreter, startDatabase, runSteps } = setup();
+    const stop = warmUpRuntimes(deps);
     stop();
     await runSteps();
-    expect(readModel).not.toHaveBeenCalled();
-    expect(createInterpreter).not.toHaveBeenCalled();
+    expect(interpreter).not.toHaveBeenCalled();
     expect(startDatabase).not.toHaveBeenCalled();
-  });
-
-  it('starts SQLite once however often the overview is shown, and again after a failure', async () => {
-    const { startDatabase, interpreters, runSteps } = setup();
-    startDatabase.mockRejectedValueOnce(new Error('no database'));
-    for (let shown = 0; shown < 3; shown++) {
-      warmUpRuntimes();
-      const running = runSteps();
-      await vi.waitFor(() => expect(interpreters.length).toBeGreaterThan(0));
-      interpreters[0]?.resolve(createFakeInterpreter(() => [50]));
-      await running;
-    }
-    expect(startDatabase).toHaveBeenCalledTimes(2);
-    expect(debugLines()).toContain('Warm-up: SQLite failed: no database');
   });
 });
 
@@ -208,10 +148,10 @@ describe('warming while the page is on top', () => {
       stops.push(stop);
       return stop;
     });
-    setWarmUpDeps({ schedule });
+    const deps: WarmUpDeps = { interpreter: vi.fn(), startDatabase: vi.fn(), schedule };
     const navigation: { push?: (page: ReactNode) => void; pop?: () => void } = {};
     function Overview() {
-      useRuntimesWarmUpWhileOnTop();
+      useRuntimesWarmUpWhileOnTop(deps);
       const navigator = usePageNavigator();
       navigation.push = navigator.push;
       navigation.pop = navigator.pop;

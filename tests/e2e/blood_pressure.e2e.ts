@@ -34,7 +34,7 @@ async function enterPatient(page: Page, t: Texts, patient: Patient): Promise<voi
   await page.locator('input[name="WeightKilos"]').fill('30');
   await page.locator('input[name="WeightGrams"]').fill('500');
   await page.getByRole('combobox', { name: t('labelYears') }).click();
-  const yearSuffix = patient.ageYears <= 1 ? t('suffixAno') : t('suffixAnos');
+  const yearSuffix = patient.ageYears === 1 ? t('suffixAno') : t('suffixAnos');
   await page.getByRole('option', { name: `${patient.ageYears}${yearSuffix}`, exact: true }).click();
   await page.getByRole('combobox', { name: t('labelMonths') }).click();
   await page.getByRole('option', { name: new RegExp(`^0${t('suffixMes')}`) }).click();

@@ -138,10 +138,10 @@ export async function fillPatient(page: Page, t: (key: string) => string, input:
     await expect(page.getByRole('listbox')).toHaveCount(0);
   };
   if (input.years !== undefined) {
-    await choose(t('labelYears'), `${input.years}${t(input.years <= 1 ? 'suffixAno' : 'suffixAnos')}`);
+    await choose(t('labelYears'), `${input.years}${t(input.years === 1 ? 'suffixAno' : 'suffixAnos')}`);
   }
   if (input.months !== undefined) {
-    await choose(t('labelMonths'), `${input.months}${t(input.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
+    await choose(t('labelMonths'), `${input.months}${t(input.months === 1 ? 'suffixMes' : 'suffixMeses')}`);
   }
 }
 

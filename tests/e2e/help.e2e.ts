@@ -1,3 +1,4 @@
+import packageJson from '../../package.json' with { type: 'json' };
 // The help drawer, the eight help pages and the about dialog, in the built
 // application, in both locales.
 import type { Page } from '@playwright/test';
@@ -177,7 +178,7 @@ test.describe('help drawer and help pages', () => {
 
     const dialog = page.getByRole('dialog', { name: 'HALVETOR' });
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('2.1.0 Build 18');
+    await expect(dialog).toContainText(packageJson.version);
     await expect(dialog).toContainText(t('txtApplicationLegalese'));
     const picture = dialog.locator('img[src$="assets/images/about_ticket.png"]');
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);

@@ -57,7 +57,7 @@ async function scoreBloodPressure(page: Page, t: Texts, pick: Pick, score: numbe
 
 async function chooseYears(page: Page, t: Texts, years: number) {
   await page.getByRole('combobox', { name: t('labelYears') }).tap();
-  await page.getByRole('option', { name: `${years}${t(years <= 1 ? 'suffixAno' : 'suffixAnos')}`, exact: true }).tap();
+  await page.getByRole('option', { name: `${years}${t(years === 1 ? 'suffixAno' : 'suffixAnos')}`, exact: true }).tap();
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 

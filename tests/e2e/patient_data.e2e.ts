@@ -80,8 +80,8 @@ test.describe('patient data page', () => {
     await expect(picker).toBeHidden();
 
     const age = calendarAge(picked, today);
-    await expect(page.getByRole('combobox', { name: t('labelYears') })).toHaveText(`${age.years}${t(age.years <= 1 ? 'suffixAno' : 'suffixAnos')}`);
-    await expect(page.getByRole('combobox', { name: t('labelMonths') })).toHaveText(`${age.months}${t(age.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
+    await expect(page.getByRole('combobox', { name: t('labelYears') })).toHaveText(`${age.years}${t(age.years === 1 ? 'suffixAno' : 'suffixAnos')}`);
+    await expect(page.getByRole('combobox', { name: t('labelMonths') })).toHaveText(`${age.months}${t(age.months === 1 ? 'suffixMes' : 'suffixMeses')}`);
 
     await fillPatient(page, t, { sex: 'male', height: '60', kilos: '6', grams: '200' });
     // Reset asks first; "Cancel" keeps everything, the confirmation clears it.
