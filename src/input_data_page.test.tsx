@@ -69,6 +69,11 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     expect([model.height, model.weightKilos, model.weightGrams]).toEqual([cm, kg, g]);
   });
 
+  it('asks the phone for the keypad with a decimal separator in the height, the kilograms and the grams', () => {
+    const { field } = openPage(locale, t);
+    expect(['HeightKey', 'WeightKilos', 'WeightGrams'].map((name) => field(name).inputMode)).toEqual(['decimal', 'decimal', 'decimal']);
+  });
+
   it('deletes the mask comma with the digit before it', async () => {
     const { field, user } = openPage(locale, t);
     await user.type(field('HeightKey'), '120');

@@ -8,7 +8,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, typ
 // every keystroke.
 import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
-import { typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
+import { keypadOf, typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
 
 /**
  * A text held outside React (a form store): the field shows it and follows its
@@ -127,8 +127,6 @@ export function NumericField({
   const refusal = separatorRefused ? t('numberWholeOnly') : null;
   const message = error ?? refusal ?? warning;
   const isError = error !== null || refusal !== null;
-  // A decimal keyboard where a separator means something, a digit pad elsewhere.
-  const takesSeparator = entry.kind !== 'whole' || entry.separator === 'movesOn';
   const helperId = message !== null ? `${fieldId}-helper-text` : undefined;
 
   return (
@@ -154,7 +152,7 @@ export function NumericField({
           disabled={disabled}
           className="ui-input"
           onChange={(event) => onInput(event.target)}
-          inputMode={takesSeparator ? 'decimal' : 'numeric'}
+          inputMode={keypadOf(entry)}
           autoComplete="off"
           aria-labelledby={labelledBy}
           aria-label={ariaLabel}

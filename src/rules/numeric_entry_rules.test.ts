@@ -5,12 +5,15 @@ import {
   entryValue,
   gramEntry,
   heightEntry,
+  keypadOf,
   kilogramEntry,
   settledText,
   typeInto,
   wholeEntry,
   type NumericEntry,
 } from './numeric_entry_rules';
+import { pressureEntry } from './blood_pressure_rules';
+import { surveyEntries } from './physical_activity_survey_rules';
 
 /** Types the keys one by one at the end of the field; the last result and the text shown. */
 function typeKeys(entry: NumericEntry, keys: string, start = '') {
@@ -176,5 +179,26 @@ describe('weight entry', () => {
   it('reads an empty field as no value', () => {
     expect(entryValue(kilogramEntry, '')).toBeNull();
     expect(entryValue(gramEntry, '')).toBeNull();
+  });
+});
+
+describe('keypads', () => {
+  // A phone shows the comma key only on the decimal keypad: the fields that take
+  // a separator must ask for it, the others must not offer a key they refuse.
+  it.each<[string, 'decimal' | 'numeric', NumericEntry]>([
+    ['the height (its decimal)', 'decimal', heightEntry],
+    ['the kilograms (a separator moves on to the grams)', 'decimal', kilogramEntry],
+    ['the grams (a kilogram’s decimals after a comma)', 'decimal', gramEntry],
+    ['a pressure', 'numeric', pressureEntry],
+    ['the weekly minutes of activity', 'numeric', surveyEntries.WeeklyMinsOfActivity],
+    ['the blocks to school', 'numeric', surveyEntries.BlocksToSchool],
+    ['the daily minutes of screen', 'numeric', surveyEntries.DailyMinsOfScreen],
+  ])('%s asks for the %s keypad', (_field, keypad, entry) => {
+    expect(keypadOf(entry)).toBe(keypad);
+  });
+
+  it('the kilogram keypad’s comma carries its digits to the grams, where a pressure refuses it', () => {
+    expect(typeInto(kilogramEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: false, carried: '' });
+    expect(typeInto(pressureEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: true, carried: null });
   });
 });

@@ -35,6 +35,15 @@ export function wholeEntry(maxDigits: number): NumericEntry {
   return { kind: 'whole', maxDigits, separator: 'refused' };
 }
 
+/**
+ * The phone keypad a field of this entry asks for: one with a decimal
+ * separator where a separator means something (a decimal, the grams' leading
+ * comma, the kilograms' move to the grams), the digit pad where it is refused.
+ */
+export function keypadOf(entry: NumericEntry): 'decimal' | 'numeric' {
+  return entry.kind !== 'whole' || entry.separator === 'movesOn' ? 'decimal' : 'numeric';
+}
+
 export interface TypingResult {
   /** What the field shows. */
   text: string;
