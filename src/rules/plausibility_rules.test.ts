@@ -10,10 +10,13 @@ import {
   checkWeight,
   findingText,
   heightBounds,
+  hypotensionBelow,
   weightBounds,
   type Finding,
 } from './plausibility_rules';
 import { p95Curve } from './bmi_rules';
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
+import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 
 const severity = (finding: Finding | null) => finding?.severity ?? 'accepted';
 
@@ -117,57 +120,139 @@ describe('BMI', () => {
 });
 
 describe('blood pressure', () => {
+  const systolicRefused: Finding = { severity: 'refused', key: 'systolicRefused', min: 40, max: 250 };
+  /** Rare below the hypotension limit of the age or from 180 mmHg: the message names the usual range. */
+  const systolicRare = (min: number): Finding => ({ severity: 'rare', key: 'systolicRare', min, max: 179 });
+
+  // PALS hypotension: below 60 mmHg in the first year, below 70 + 2 × age from
+  // 1 to 9 years, below 90 from 10 years to the last age scored.
   it.each([
-    // age, systolic, outcome
-    [10, 0, 'refused'],
-    [10, 39, 'refused'],
-    [10, 40, 'rare'],
-    [10, 89, 'rare'],
-    [10, 90, 'accepted'],
-    [10, 179, 'accepted'],
-    [10, 180, 'rare'],
-    [10, 250, 'rare'],
-    [10, 251, 'refused'],
-    [10, 400, 'refused'],
-    [0, 59, 'rare'],
-    [0, 60, 'accepted'],
-    [4, 77, 'rare'],
-    [4, 78, 'accepted'],
-    [null, 40, 'accepted'],
-  ])('at %s years, a systolic of %d is %s', (age, systolic, outcome) => {
-    expect(severity(checkSystolic(systolic, age))).toBe(outcome);
+    // age, the lowest systolic that is not hypotension
+    [0, 60],
+    [1, 72],
+    [2, 74],
+    [9, 88],
+    [10, 90],
+    [11, 90],
+    [17, 90],
+  ])('at age %i the hypotension limit is %i mmHg', (age, limit) => {
+    expect(hypotensionBelow(age)).toBe(limit);
+    expect(checkSystolic(limit - 1, age)).toEqual(systolicRare(limit));
+    expect(checkSystolic(limit, age)).toBeNull();
   });
 
-  it.each([
-    // diastolic, systolic, outcome
-    [0, 0, 'refused'],
-    [19, 100, 'refused'],
-    [20, 100, 'accepted'],
-    [99, 100, 'accepted'],
-    [100, 100, 'refused'],
-    [90, 60, 'refused'],
-    [300, 400, 'refused'],
-    [119, 180, 'accepted'],
-    [120, 180, 'rare'],
-    [200, null, 'rare'],
-    [201, null, 'refused'],
-  ])('a diastolic of %d beside a systolic of %s is %s', (diastolic, systolic, outcome) => {
-    expect(severity(checkDiastolic(diastolic, systolic))).toBe(outcome);
+  it.each<[number | null, number, Finding | null]>([
+    // age, systolic, finding
+    [10, 0, systolicRefused],
+    [10, 39, systolicRefused],
+    [10, 40, systolicRare(90)],
+    [10, 89, systolicRare(90)],
+    [10, 90, null],
+    [10, 179, null],
+    [10, 180, systolicRare(90)],
+    [10, 250, systolicRare(90)],
+    [10, 251, systolicRefused],
+    [10, 400, systolicRefused],
+    [0, 59, systolicRare(60)],
+    [0, 60, null],
+    [0, 180, systolicRare(60)],
+    [1, 40, systolicRare(72)],
+    [1, 71, systolicRare(72)],
+    [1, 72, null],
+    [1, 179, null],
+    [1, 180, systolicRare(72)],
+    [4, 77, systolicRare(78)],
+    [4, 78, null],
+    [11, 89, systolicRare(90)],
+    [11, 90, null],
+    [11, 180, systolicRare(90)],
+    [17, 39, systolicRefused],
+    [17, 89, systolicRare(90)],
+    [17, 90, null],
+    [17, 179, null],
+    [17, 180, systolicRare(90)],
+    [17, 251, systolicRefused],
+    // Without an age only the impossible and the very high are flagged.
+    [null, 39, systolicRefused],
+    [null, 40, null],
+    [null, 179, null],
+    [null, 180, systolicRare(40)],
+  ])('at age %s, a systolic of %d mmHg gives %o', (age, systolic, finding) => {
+    expect(checkSystolic(systolic, age)).toEqual(finding);
   });
 
-  it('names the range below the systolic', () => {
-    expect(checkDiastolic(90, 60)).toEqual({ severity: 'refused', key: 'diastolicNotBelowSystolic', min: 20, max: 59 });
+  const diastolicRefused: Finding = { severity: 'refused', key: 'diastolicRefused', min: 20, max: 200 };
+  const diastolicRare: Finding = { severity: 'rare', key: 'diastolicRare', min: 20, max: 119 };
+  const notBelow = (systolic: number): Finding => ({ severity: 'refused', key: 'diastolicNotBelowSystolic', min: 20, max: systolic - 1 });
+
+  it.each<[number, number | null, Finding | null]>([
+    // diastolic, systolic, finding
+    [0, 0, diastolicRefused],
+    [19, 100, diastolicRefused],
+    [20, 100, null],
+    [99, 100, null],
+    [100, 100, notBelow(100)],
+    [90, 60, notBelow(60)],
+    [300, 400, diastolicRefused],
+    [119, 180, null],
+    [120, 180, diastolicRare],
+    [200, 201, diastolicRare],
+    [200, null, diastolicRare],
+    [201, null, diastolicRefused],
+    [19, null, diastolicRefused],
+    [20, null, null],
+    [119, null, null],
+  ])('a diastolic of %d mmHg beside a systolic of %s gives %o', (diastolic, systolic, finding) => {
+    expect(checkDiastolic(diastolic, systolic)).toEqual(finding);
   });
 });
 
 describe('age', () => {
+  const refused: Finding = { severity: 'refused', key: 'ageRefused', min: 0, max: 17 };
+  it.each<[number, Finding | null]>([
+    [-1, refused],
+    [0, null],
+    [17, null],
+    [18, refused],
+    [26, refused],
+  ])('%d years gives %o', (years, finding) => {
+    expect(checkAgeYears(years)).toEqual(finding);
+  });
+});
+
+describe('the message of every pressure and age finding', () => {
+  const findings: Finding[] = [
+    checkSystolic(30, 10),
+    checkSystolic(60, 10),
+    checkDiastolic(10, null),
+    checkDiastolic(90, 60),
+    checkDiastolic(150, null),
+    checkAgeYears(18),
+  ].filter((finding): finding is Finding => finding !== null);
+
+  it('covers each key once', () => {
+    expect(findings.map((finding) => finding.key)).toEqual([
+      'systolicRefused',
+      'systolicRare',
+      'diastolicRefused',
+      'diastolicNotBelowSystolic',
+      'diastolicRare',
+      'ageRefused',
+    ]);
+  });
+
   it.each([
-    [0, 'accepted'],
-    [17, 'accepted'],
-    [18, 'refused'],
-    [26, 'refused'],
-  ])('%d years is %s', (years, outcome) => {
-    expect(severity(checkAgeYears(years))).toBe(outcome);
+    ['es', es as Record<string, string>, true],
+    ['en', en as Record<string, string>, false],
+  ] as const)('has a text in %s that names the range and leaves no placeholder', (_language, table, spanish) => {
+    for (const finding of findings) {
+      const template = table[finding.key];
+      expect(template, finding.key).toMatch(/\{min\}.*\{max\}/);
+      const text = findingText(template ?? '', finding, spanish);
+      expect(text, finding.key).not.toMatch(/[{}]/);
+      expect(text, finding.key).toContain(String(finding.min));
+      expect(text, finding.key).toContain(String(finding.max));
+    }
   });
 });
 
