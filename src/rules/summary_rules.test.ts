@@ -162,6 +162,36 @@ describe('assessment summary', () => {
     ]);
   });
 
+  it.each<[string, Partial<HalvetorModel>, 'es' | 'en', string[]]>([
+    ['a boy of 0 years and 1 month', { sex: 'male', ageYears: 0, ageMonths: 1, height: 55, weightKilos: 4, weightGrams: 400 }, 'es', [
+      'Sexo: Masculino', 'Edad: 0 años 1 mes', 'Talla: 55.0 cm', 'Peso: 4 Kg 400 g', 'IMC: 14.55 kg/m²',
+    ]],
+    ['a boy of 0 years and 0 months', { sex: 'male', ageYears: 0, ageMonths: 0, height: 49.5, weightKilos: 3, weightGrams: 0 }, 'en', [
+      'Sex: Male', 'Age: 0 years 0 months', 'Height: 49.5 cm', 'Weight: 3 Kg 0 g', 'BMI: 12.24 kg/m²',
+    ]],
+    ['a girl of 1 year and 11 months', { sex: 'female', ageYears: 1, ageMonths: 11, height: 86, weightKilos: 12, weightGrams: null }, 'en', [
+      'Sex: Female', 'Age: 1 year 11 months', 'Height: 86.0 cm', 'Weight: 12 Kg 0 g', 'BMI: 16.22 kg/m²',
+    ]],
+    ['a boy of 1 year and 0 months', { sex: 'male', ageYears: 1, ageMonths: 0, height: 75, weightKilos: 10, weightGrams: 0 }, 'es', [
+      'Sexo: Masculino', 'Edad: 1 año 0 meses', 'Talla: 75.0 cm', 'Peso: 10 Kg 0 g', 'IMC: 17.78 kg/m²',
+    ]],
+    ['a boy of 2 years and 2 months', { sex: 'male', ageYears: 2, ageMonths: 2, height: 88, weightKilos: 13, weightGrams: 250 }, 'es', [
+      'Sexo: Masculino', 'Edad: 2 años 2 meses', 'Talla: 88.0 cm', 'Peso: 13 Kg 250 g', 'IMC: 17.11 kg/m²',
+    ]],
+    ['a boy of 17 years whose months are not known', { sex: 'male', ageYears: 17, ageMonths: null, height: 176, weightKilos: 70, weightGrams: 0 }, 'en', [
+      'Sex: Male', 'Age: 17 years — months', 'Height: 176.0 cm', 'Weight: 70 Kg 0 g', 'BMI: 22.60 kg/m²',
+    ]],
+    ['a patient of no height yet', { sex: 'female', ageYears: 5, ageMonths: 6, height: 0, weightKilos: 20, weightGrams: 0 }, 'en', [
+      'Sex: Female', 'Age: 5 years 6 months', 'Height: 0.0 cm', 'Weight: 20 Kg 0 g', 'BMI: —',
+    ]],
+    ['a patient of no weight yet', { sex: null, ageYears: 5, ageMonths: 6, height: 110, weightKilos: null, weightGrams: null }, 'en', [
+      'Sex: —', 'Age: 5 years 6 months', 'Height: 110.0 cm', 'Weight: —', 'BMI: —',
+    ]],
+  ])('writes the patient lines of %s', (_name, data, language, lines) => {
+    const model = Object.assign(new HalvetorModel(), data);
+    expect(buildSummary(model, date, textsOf(language)).patient).toEqual(lines);
+  });
+
   it('writes missing patient data as a dash', () => {
     const summary = buildSummary(new HalvetorModel(), date, textsOf('en'));
     expect(summary.patient).toEqual(['Sex: —', 'Age: —', 'Height: —', 'Weight: —', 'BMI: —']);
