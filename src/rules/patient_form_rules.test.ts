@@ -7,9 +7,11 @@ import {
   patientFormReducer,
   patientToStore,
   shownFindings,
+  type PatientFindings,
   type PatientFormAction,
   type PatientFormState,
 } from './patient_form_rules';
+import type { Finding } from './plausibility_rules';
 
 const now = new Date(2026, 11, 20, 9, 30);
 
@@ -147,5 +149,207 @@ describe('patient form', () => {
   it('reset empties every input and message', () => {
     const later = new Date(2026, 11, 20, 10, 0);
     expect(run(...toddler, { type: 'continue' }, { type: 'reset', now: later })).toEqual(initialPatientForm(later));
+  });
+});
+
+/** Each input of a complete form, as the actions that fill it: a 2-year-old girl of 85,5 cm and 12 kg 500 g. */
+const inputs = {
+  sex: [{ type: 'chooseSex', sex: 'female' }],
+  height: [{ type: 'type', field: 'HeightKey', text: '85,5' }, { type: 'leave', field: 'HeightKey' }],
+  kilograms: [{ type: 'type', field: 'WeightKilos', text: '12' }, { type: 'leave', field: 'WeightKilos' }],
+  grams: [{ type: 'type', field: 'WeightGrams', text: '500' }, { type: 'leave', field: 'WeightGrams' }],
+  years: [{ type: 'chooseList', list: 'Age Years', value: 2 }],
+  months: [{ type: 'chooseList', list: 'Age Months', value: 0 }],
+} satisfies Record<string, PatientFormAction[]>;
+type InputName = keyof typeof inputs;
+
+/** The form filled with every input but `missing`, with `replaced` typed or chosen in place of some. */
+function formWithout(missing: InputName | null, replaced: Partial<Record<InputName, PatientFormAction[]>> = {}): PatientFormState {
+  const names = Object.keys(inputs) as InputName[];
+  return run(...names.filter((name) => name !== missing).flatMap((name) => replaced[name] ?? inputs[name]));
+}
+
+const noMessage = { HeightKey: false, WeightKilos: false, WeightGrams: false, 'Age Years': false, 'Age Months': false };
+const noFinding: PatientFindings = { height: null, weight: null, bmi: null, age: null };
+
+describe('patient form: one input missing at a time', () => {
+  it('stores the complete form, with no message', () => {
+    const { state, patient } = continueOutcome(formWithout(null));
+    expect(patient).toEqual({ sex: 'female', heightText: '85,5', height: 85.5, weightKilos: 12, weightGrams: 500, ageYears: 2, ageMonths: 0, birthDate: now });
+    expect([state.missingShown, state.sexMissingShown]).toEqual([noMessage, false]);
+  });
+
+  it.each<[InputName, Partial<typeof noMessage>, boolean]>([
+    // the input left out, the "required" messages Continue shows, the sex's
+    ['sex', {}, true],
+    ['height', { HeightKey: true }, false],
+    ['kilograms', { WeightKilos: true }, false],
+    ['grams', { WeightGrams: true }, false],
+    ['years', { 'Age Years': true }, false],
+    ['months', { 'Age Months': true }, false],
+  ])('without the %s nothing is stored and Continue marks that input alone', (missing, messages, sexMessage) => {
+    const form = formWithout(missing);
+    expect(patientToStore(form)).toBeNull();
+    expect(patientFindings(form)).toEqual(noFinding);
+    const { state, patient } = continueOutcome(form);
+    expect(patient).toBeNull();
+    expect(patientToStore(state)).toBeNull();
+    expect(state.missingShown).toEqual({ ...noMessage, ...messages });
+    expect(state.sexMissingShown).toBe(sexMessage);
+    expect(shownFindings(state)).toEqual(noFinding);
+  });
+
+  // 50 cm and 30 kg at 2 years: each possible alone, their BMI (120 kg/m²) not.
+  const shortAndHeavy = {
+    height: [{ type: 'type', field: 'HeightKey', text: '50' }],
+    kilograms: [{ type: 'type', field: 'WeightKilos', text: '30' }],
+    grams: [{ type: 'type', field: 'WeightGrams', text: '0' }],
+  } satisfies Partial<Record<InputName, PatientFormAction[]>>;
+
+  it('refuses the BMI of the complete form', () => {
+    expect(patientFindings(formWithout(null, shortAndHeavy)).bmi).toEqual({ severity: 'refused', key: 'bmiRefused', min: 7, max: 100, value: 120 });
+  });
+
+  // Without an age, only what no child of any age can have is flagged, and no BMI.
+  it.each<[InputName]>([['height'], ['kilograms'], ['grams'], ['years']])('checks no BMI without the %s', (missing) => {
+    expect(patientFindings(formWithout(missing, shortAndHeavy)).bmi).toBeNull();
+  });
+});
+
+describe('patient form: one input refused at a time', () => {
+  it.each<[string, Partial<Record<InputName, PatientFormAction[]>>, Partial<PatientFindings>]>([
+    ['a height of 300 cm', { height: [{ type: 'type', field: 'HeightKey', text: '300,' }] }, {
+      height: { severity: 'refused', key: 'heightRefused', min: 45, max: 140 },
+    }],
+    ['a height of 10 cm', { height: [{ type: 'type', field: 'HeightKey', text: '10' }] }, {
+      height: { severity: 'refused', key: 'heightRefused', min: 45, max: 140 },
+    }],
+    ['a weight of 400 kg', { kilograms: [{ type: 'type', field: 'WeightKilos', text: '400' }] }, {
+      weight: { severity: 'refused', key: 'weightRefused', min: 4, max: 60 },
+    }],
+    ['a weight of 0 kg 0 g', { kilograms: [{ type: 'type', field: 'WeightKilos', text: '0' }], grams: [{ type: 'type', field: 'WeightGrams', text: '0' }] }, {
+      weight: { severity: 'refused', key: 'weightRefused', min: 4, max: 60 },
+    }],
+    // A refused age sets no limits by age: the height and weight are checked as without one.
+    ['an age of 18 years', { years: [{ type: 'chooseList', list: 'Age Years', value: 18 }] }, {
+      age: { severity: 'refused', key: 'ageRefused', min: 0, max: 17 },
+    }],
+    ['a birth date 26 years back', { years: [{ type: 'pickDate', date: new Date(2000, 0, 1), now }], months: [] }, {
+      age: { severity: 'refused', key: 'ageRefused', min: 0, max: 17 },
+    }],
+  ])('%s: nothing is stored; after Continue its message alone shows', (_case, replaced, findings) => {
+    const form = formWithout(null, replaced);
+    expect(patientToStore(form)).toBeNull();
+    const { state, patient } = continueOutcome(form);
+    expect(patient).toBeNull();
+    expect(state.missingShown).toEqual(noMessage);
+    expect(shownFindings(state)).toEqual({ ...noFinding, ...findings });
+  });
+
+  it('checks the height and weight of a refused age as without an age', () => {
+    const form = formWithout(null, {
+      years: [{ type: 'chooseList', list: 'Age Years', value: 18 }],
+      height: [{ type: 'type', field: 'HeightKey', text: '50' }],
+    });
+    // 50 cm would be refused at 17 years, whose row the 18 would fall on.
+    expect(patientFindings(form).height).toBeNull();
+  });
+});
+
+describe('patient form: the BMI is checked at the decimal age', () => {
+  // 85,5 cm and 19 kg 800 g: a BMI of 27.1 kg/m², rare from 140 % of the 95th
+  // percentile of the decimal age (28 at 2 years, 26.9 at 2 years 11 months),
+  // and above 23 kg/m² before 2 years.
+  it.each<[number, number, Partial<Finding> | null]>([
+    [2, 0, null],
+    [2, 11, { severity: 'rare', key: 'bmiRare', min: 12.5, max: 26.9 }],
+    [1, 11, { severity: 'rare', key: 'bmiRare', min: 12.5, max: 23 }],
+  ])('at %i years and %i months: %o', (years, months, finding) => {
+    const form = formWithout(null, {
+      kilograms: [{ type: 'type', field: 'WeightKilos', text: '19' }],
+      grams: [{ type: 'type', field: 'WeightGrams', text: '800' }],
+      years: [{ type: 'chooseList', list: 'Age Years', value: years }],
+      months: [{ type: 'chooseList', list: 'Age Months', value: months }],
+    });
+    const bmi = patientFindings(form).bmi;
+    if (finding === null) expect(bmi).toBeNull();
+    else {
+      expect(bmi).toMatchObject(finding);
+      expect(bmi?.value).toBeCloseTo(19.8 / 0.855 ** 2, 6);
+    }
+  });
+});
+
+describe('patient form: what each action shows and hides', () => {
+  /** After a Continue on an empty page: every message on, both lists touched, every field checked. */
+  const continued: PatientFormAction[] = [{ type: 'continue' }];
+  const allMessages = { HeightKey: true, WeightKilos: true, WeightGrams: true, 'Age Years': true, 'Age Months': true };
+  const allChecked = { HeightKey: true, WeightKilos: true, WeightGrams: true };
+  const bothLists = { 'Age Years': true, 'Age Months': true };
+
+  it('opens with no message, nothing touched or checked', () => {
+    const { sexMissingShown, missingShown, touchedLists, checked } = initialPatientForm(now);
+    expect({ sexMissingShown, missingShown, touchedLists, checked }).toEqual({ sexMissingShown: false, missingShown: {}, touchedLists: {}, checked: {} });
+  });
+
+  it.each<[string, PatientFormAction[], PatientFormAction, Partial<PatientFormState>]>([
+    ['choosing a sex hides the sex message', continued, { type: 'chooseSex', sex: 'male' }, {
+      sex: 'male', sexMissingShown: false, missingShown: allMessages,
+    }],
+    ['typing changes the text alone', continued, { type: 'type', field: 'WeightKilos', text: '12' }, {
+      texts: { HeightKey: '', WeightKilos: '12', WeightGrams: '' }, missingShown: allMessages, checked: allChecked,
+    }],
+    ['a kilogram separator fills the grams and hides their messages', continued, { type: 'carryToGrams', digits: '5' }, {
+      texts: { HeightKey: '', WeightKilos: '', WeightGrams: ',5' },
+      missingShown: { ...allMessages, WeightGrams: false },
+      checked: { ...allChecked, WeightGrams: false },
+    }],
+    ['a tap on the height hides its messages', continued, { type: 'tap', field: 'HeightKey' }, {
+      missingShown: { ...allMessages, HeightKey: false },
+      checked: { ...allChecked, HeightKey: false },
+    }],
+    ['a tap on the grams hides their messages', continued, { type: 'tap', field: 'WeightGrams' }, {
+      missingShown: { ...allMessages, WeightGrams: false },
+      checked: { ...allChecked, WeightGrams: false },
+    }],
+    ['leaving the height checks it', [{ type: 'leave', field: 'WeightKilos' }], { type: 'leave', field: 'HeightKey' }, {
+      texts: { HeightKey: '', WeightKilos: '', WeightGrams: '' }, checked: { WeightKilos: true, HeightKey: true },
+    }],
+    ['leaving the grams checks them and settles a kilogram’s decimals', [{ type: 'type', field: 'WeightGrams', text: ',25' }], { type: 'leave', field: 'WeightGrams' }, {
+      texts: { HeightKey: '', WeightKilos: '', WeightGrams: '250' }, checked: { WeightGrams: true },
+    }],
+    ['choosing the years touches their list and hides its message', continued, { type: 'chooseList', list: 'Age Years', value: 3 }, {
+      years: 3, months: null, touchedLists: bothLists, missingShown: { ...allMessages, 'Age Years': false },
+    }],
+    ['choosing the months touches their list alone', [{ type: 'closeListEmpty', list: 'Age Years' }], { type: 'chooseList', list: 'Age Months', value: 4 }, {
+      years: null, months: 4, touchedLists: bothLists, missingShown: { 'Age Months': false },
+    }],
+    ['an empty list closed is touched', [{ type: 'closeListEmpty', list: 'Age Years' }], { type: 'closeListEmpty', list: 'Age Months' }, {
+      touchedLists: bothLists, missingShown: {},
+    }],
+    ['an empty list closed first is the only one touched', [], { type: 'closeListEmpty', list: 'Age Months' }, {
+      touchedLists: { 'Age Months': true },
+    }],
+    ['a picked date gives both lists and hides their messages', continued, { type: 'pickDate', date: new Date(2023, 11, 21), now }, {
+      years: 2, months: 11, birthDate: new Date(2023, 11, 21), missingShown: { ...allMessages, 'Age Years': false, 'Age Months': false },
+    }],
+    ['Continue with a sex and a height marks the rest', [{ type: 'chooseSex', sex: 'male' }, { type: 'type', field: 'HeightKey', text: '85,5' }], { type: 'continue' }, {
+      sexMissingShown: false,
+      missingShown: { ...allMessages, HeightKey: false },
+      touchedLists: bothLists,
+      checked: allChecked,
+    }],
+    ['Continue with the lists chosen marks the inputs', [{ type: 'chooseList', list: 'Age Years', value: 2 }, { type: 'chooseList', list: 'Age Months', value: 0 }], { type: 'continue' }, {
+      sexMissingShown: true,
+      missingShown: { ...allMessages, 'Age Years': false, 'Age Months': false },
+    }],
+    ['Continue with the weight typed marks the rest', [{ type: 'type', field: 'WeightKilos', text: '12' }, { type: 'type', field: 'WeightGrams', text: ',5' }], { type: 'continue' }, {
+      texts: { HeightKey: '', WeightKilos: '12', WeightGrams: '500' },
+      missingShown: { ...allMessages, WeightKilos: false, WeightGrams: false },
+    }],
+  ])('%s', (_case, before, action, expected) => {
+    const after = patientFormReducer(run(...before), action);
+    const observed = Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof PatientFormState]]));
+    expect(observed).toEqual(expected);
   });
 });
