@@ -149,6 +149,32 @@ describe('BloodPressureScreen: the measuring reminder', () => {
 });
 
 describe('BloodPressureScreen: inputs and validation', () => {
+  it.each([
+    ['Spanish', esES],
+    ['English', enUS],
+  ] as const)('opens in %s with no message under the inputs or the medication choice', async (_language, locale) => {
+    setTextTable(texts(locale));
+    const t = texts(locale);
+    const user = userEvent.setup();
+    renderPage(<Launcher lookup={controlledLookup().lookup} />, { locale });
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.click(within(await screen.findByRole('dialog', { name: t.txtImportant })).getByRole('button', { name: 'OK' }));
+    for (const name of [t.txtPAS.trim(), t.txtPAD.trim()]) {
+      const field = screen.getByRole('textbox', { name });
+      expect(field).toHaveValue('');
+      expect(field).toHaveAttribute('aria-invalid', 'false');
+      expect(field).not.toHaveAccessibleDescription();
+    }
+    const group = screen.getByRole('radiogroup', { name: t.txtReceivesMedication });
+    expect(group).not.toHaveAttribute('aria-invalid');
+    expect(group).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByText(/Requerido|Required/)).toBeNull();
+    expect(screen.getByTestId('bp-result')).toHaveTextContent('');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('button', { name: locale === esES ? 'Aceptar' : 'Accept' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: locale === esES ? 'Cancelar' : 'Cancel' })).toBeEnabled();
+  });
+
   it('Calculate with nothing entered shows the three messages and looks nothing up', async () => {
     const fake = controlledLookup();
     const { user } = await openScreen(fake.lookup);

@@ -27,6 +27,16 @@ const scored = [...filled, { type: 'calculate', ageYears: 10 }, { type: 'answere
 const buttons = (state: BloodPressureState) => ({ accept: acceptEnabled(state), cancel: cancelEnabled(state) });
 
 describe('blood pressure state: Calculate, the bar and OK', () => {
+  it('opens with empty inputs, no message, no warning, nothing looked up; Accept disabled, Cancel enabled', () => {
+    const state = initialBloodPressureState;
+    expect(state).toMatchObject({ systolic: '', diastolic: '', medication: null });
+    expect(state.errors).toEqual({ PAS: null, PAD: null, Medicado: false });
+    expect(state.warnings).toEqual({ PAS: null, PAD: null });
+    expect([state.phase, state.pending, state.result]).toEqual(['idle', null, null]);
+    expect(pendingScore(state, 10)).toBeNull();
+    expect(buttons(state)).toEqual({ accept: false, cancel: true });
+  });
+
   it('Calculate with empty inputs marks each of them and starts nothing', () => {
     const state = run({ type: 'calculate', ageYears: 10 });
     expect(state.errors).toEqual({ PAS: { kind: 'required' }, PAD: { kind: 'required' }, Medicado: true });
