@@ -31,6 +31,8 @@ const platformLibraries = [
   ['@capacitor/*', 'the platform module of the facility (src/platform/preferences, orientation, links, app_exit)'],
   ['sql.js', 'src/platform/sqlite'],
   ['@litertjs/*', 'src/platform/tflite'],
+  ['@noble/hashes', 'src/platform/integrity'],
+  ['@noble/hashes/*', 'src/platform/integrity'],
   ['dompurify', 'src/platform/html_view'],
   ['html-react-parser', 'src/platform/html_view'],
   ['workbox-window', 'src/platform/offline'],

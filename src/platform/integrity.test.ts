@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { shippedDigests } from 'virtual:shipped-digests';
-import { IntegrityError, checkIntegrity, hasDigest, sha256Hex, sha256Plain } from './integrity';
+import { IntegrityError, checkIntegrity, hasDigest, sha256Hex, sha256WithoutWebCrypto } from './integrity';
 
 const files = (['assets/blood_pressure.db', 'assets/model.tflite'] as const).map((path) => ({
   path,
@@ -48,15 +48,24 @@ describe('SHA-256 without WebCrypto', () => {
   it.each([...inputs, ...files.map((file) => file.bytes)].map((bytes) => ({ length: bytes.length, bytes })))(
     'gives the digest of WebCrypto for $length bytes',
     async ({ bytes }) => {
-      expect(Buffer.from(sha256Plain(bytes)).toString('hex')).toBe(await sha256Hex(bytes));
+      expect(await sha256WithoutWebCrypto(bytes)).toBe(await sha256Hex(bytes));
     },
   );
 
-  it('is used where the page has no WebCrypto', async () => {
+  // A page over plain http on the local network has `crypto` without `subtle`;
+  // some older engines have no `crypto` at all.
+  it.each([
+    { page: 'a page whose crypto has no subtle', crypto: {} },
+    { page: 'a page without crypto', crypto: undefined },
+  ])('is used on $page, and the shipped files still pass and fail as they should', async ({ crypto: replacement }) => {
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    Object.defineProperty(globalThis, 'crypto', { value: replacement, configurable: true });
     try {
       expect(await sha256Hex(new TextEncoder().encode('abc'))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+      for (const { bytes, digest } of files) {
+        await expect(checkIntegrity(bytes, digest, 'file')).resolves.toBeUndefined();
+        await expect(checkIntegrity(flipped(bytes, 0), digest, 'file')).rejects.toBeInstanceOf(IntegrityError);
+      }
     } finally {
       if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
     }
