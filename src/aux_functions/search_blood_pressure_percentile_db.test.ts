@@ -12,23 +12,23 @@ import { createMemoryDebugLog, setDebugLog, type DebugLog } from '../platform/de
 import { createSqlJsSqlite, type Sqlite } from '../platform/sqlite';
 import { DeadlineError } from '../platform/deadline';
 import { IntegrityError } from '../platform/integrity';
+import { LOG_REPLACING, PROBLEM_NOT_SHIPPED_FILE } from '../platform/percentile_database';
 import { shippedDigests } from 'virtual:shipped-digests';
 import { setTextTable } from '../texts/text_table';
 import {
   DATABASE_ASSET,
   DATABASE_NAME,
   LOG_CREATING,
-  LOG_NO_SHIPPED_VERSION,
   LOG_OPENING,
-  LOG_REPLACING,
   LOG_ROW_COUNT_ERROR,
-  PROBLEM_NOT_SHIPPED_FILE,
   prepareBloodPressureLookup,
   searchBloodPressurePercentiles,
   lookupBloodPressure,
   type PercentileLookupDeps,
 } from './search_blood_pressure_percentile_db';
 import { elementAt } from '../lists/element_at';
+import { deferred } from '../test_support/deferred';
+import { watchedDirectory } from '../test_support/watched_directory';
 
 const require = createRequire(import.meta.url);
 const wasmPath = require.resolve('sql.js/dist/sql-wasm.wasm');
@@ -83,12 +83,6 @@ function plantCopy(deps: Setup, bytes: Uint8Array): void {
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
   return a !== undefined && Buffer.compare(a, b) === 0;
-}
-
-function withUserVersion(bytes: Uint8Array, version: number): Uint8Array {
-  const copy = bytes.slice();
-  new DataView(copy.buffer).setInt32(60, version);
-  return copy;
 }
 
 /** A database with the table of the asset and the given rows (sex, age, height, systolic, diastolic). */
@@ -256,22 +250,7 @@ describe('under 16: tables of the wrong size or with wrong values', () => {
   });
 });
 
-describe('under 16: the working copy', () => {
-  it('the first lookup copies the asset and the next opens the copy', async () => {
-    const deps = setup();
-    await lookup(deps, 5, 100, 60);
-    expect(log.lines()).toContain(LOG_CREATING);
-    expect(log.lines()).not.toContain(LOG_OPENING);
-    expect([...deps.directory.store.files.keys()]).toEqual([DATABASE_NAME]);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
-
-    log.clear();
-    await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
-    expect(log.lines()[0]).toBe(LOG_OPENING);
-    expect(log.lines()).not.toContain(LOG_CREATING);
-    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
-  });
-
+describe('under 16: lookups one at a time', () => {
   it('two lookups started together copy once', async () => {
     const deps = setup();
     const results = await Promise.all([lookup(deps, 5, 100, 60), lookup(deps, 7, 100, 60, 120, 'female')]);
@@ -279,88 +258,9 @@ describe('under 16: the working copy', () => {
     expect(log.lines().filter((line) => line === LOG_CREATING)).toHaveLength(1);
     expect(log.lines().filter((line) => line === LOG_OPENING)).toHaveLength(1);
   });
+});
 
-  const noTable = () => {
-    const db = new SQL.Database();
-    db.exec('CREATE TABLE other (x); PRAGMA user_version = 1');
-    const bytes = db.export();
-    db.close();
-    return bytes;
-  };
-
-  it.each([
-    { case: 'bytes that are not a database', copy: () => new Uint8Array(4096).fill(7), reason: /SQLite cannot open it/ },
-    { case: 'half of the database', copy: () => asset.slice(0, asset.length / 2), reason: /SQLite cannot open it \(database disk image is malformed\)/ },
-    { case: 'an empty file', copy: () => new Uint8Array(0), reason: /version 0 is older than the shipped version 1/ },
-    { case: 'an older user_version', copy: () => withUserVersion(asset, 0), reason: /version 0 is older than the shipped version 1/ },
-    { case: 'a database without the table', copy: noTable, reason: /SQLite cannot query it \(no such table: percentiles\)/ },
-  ])('a copy holding $case is replaced from the asset and the lookup answers', async ({ copy, reason }) => {
-    const deps = setup();
-    plantCopy(deps, copy());
-    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual([
-      '<patientDiagnoseHT1>',
-      '<resultPas_90to95><resultPad_95to95plus12>',
-    ]);
-    const lines = log.lines();
-    expect(lines[0]).toBe(LOG_OPENING);
-    expect(lines[1]).toMatch(new RegExp(`^${LOG_REPLACING}`));
-    expect(lines[1]).toMatch(reason);
-    expect(lines).not.toContain(LOG_CREATING);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
-  });
-
-  it('a copy newer than the asset is kept', async () => {
-    const deps = setup();
-    const newer = withUserVersion(asset, 2);
-    plantCopy(deps, newer);
-    await expect(lookup(deps, 5, 100, 60)).resolves.toHaveLength(2);
-    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), newer)).toBe(true);
-  });
-
-  it('a good copy is used when the asset cannot be read to learn its version', async () => {
-    const deps = setup({ assets: createMemoryAssets({}) });
-    plantCopy(deps, asset);
-    await expect(lookup(deps, 5, 106, 40)).resolves.toEqual(['<patientDiagnoseHT>', '<resultPas_90to95><resultPadUnder_50>']);
-    expect(log.lines()[1]).toMatch(new RegExp(`^${LOG_NO_SHIPPED_VERSION}.*missing`));
-  });
-
-  it('a copy that cannot be used while the asset cannot be read completes with the asset error', async () => {
-    const deps = setup({ assets: createMemoryAssets({}) });
-    plantCopy(deps, new Uint8Array(100));
-    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/Asset assets\/blood_pressure.db could not be read/);
-  });
-
-  it('an asset that cannot be read completes with its error and leaves no copy', async () => {
-    const deps = setup({ assets: createMemoryAssets({}) });
-    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/Asset assets\/blood_pressure.db could not be read/);
-    expect(log.lines()).toEqual([LOG_CREATING]);
-    expect(deps.directory.store.files.size).toBe(0);
-  });
-
-  it('an asset that is not a database completes with an error, without copying twice', async () => {
-    const deps = setup({ asset: new Uint8Array(2048).fill(1) });
-    await expect(lookup(deps, 5, 100, 60)).rejects.toThrow(/not a database/);
-    expect(log.lines()).toEqual([LOG_CREATING]);
-  });
-
-  it('a failure to create the directory is ignored', async () => {
-    const deps = setup();
-    deps.directory.store.folderExists = true;
-    const directory: DatabaseDirectory = { ...deps.directory, mkdirs: () => Promise.reject(new Error('denied')) };
-    await expect(lookup({ ...deps, directory }, 5, 100, 60)).resolves.toHaveLength(2);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
-  });
-
-  it('a copy that cannot be written completes with the write error', async () => {
-    const deps = setup();
-    const directory: DatabaseDirectory = {
-      ...deps.directory,
-      writeAtomically: () => Promise.reject(new DOMException('The quota is exceeded', 'QuotaExceededError')),
-    };
-    await expect(lookup({ ...deps, directory }, 5, 100, 60)).rejects.toThrow('The quota is exceeded');
-  });
-
+describe('under 16: a failure of the working copy', () => {
   it('a failure that is not an Error still completes with an Error', async () => {
     const deps = setup();
     const directory: DatabaseDirectory = { ...deps.directory, exists: () => Promise.reject('storage gone') };
@@ -368,49 +268,10 @@ describe('under 16: the working copy', () => {
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('storage gone');
   });
-});
 
-describe('under 16: the shipped digest', () => {
-  const digest = shippedDigests['assets/blood_pressure.db'];
-  // Byte 51642 lies in a data page: flipped, it turns this girl's elevated pressure into a normal one.
-  const girl = { age: 11, systolic: 118, diastolic: 75, height: 157 };
-  const ask = (deps: Partial<PercentileLookupDeps>) => lookup(deps, girl.age, girl.systolic, girl.diastolic, girl.height, 'female');
-  const flipped = (bytes: Uint8Array, at: number) => {
-    const copy = bytes.slice();
-    copy[at] = (copy[at] ?? 0) ^ 0xff;
-    return copy;
-  };
-  const damaged = [
-    { case: 'a flipped byte in a data page', bytes: () => flipped(asset, 51642) },
-    { case: 'a flipped byte in the header', bytes: () => flipped(asset, 70) },
-    { case: 'a truncated file', bytes: () => asset.slice(0, asset.length - 4096) },
-    { case: 'an empty file', bytes: () => new Uint8Array(0) },
-  ];
-
-  it('the shipped file gives the elevated result, whether asset or copy', async () => {
-    const deps = setup({ digest });
-    const [diagnosis] = await ask(deps);
-    expect(diagnosis).toBe('<patientDiagnoseHT>');
-    log.clear();
-    await expect(ask(deps)).resolves.toEqual([diagnosis, expect.any(String)]);
-    expect(log.lines().some((line) => line.startsWith(LOG_REPLACING))).toBe(false);
-  });
-
-  it.each(damaged)('a copy holding $case is replaced from the asset before any answer', async ({ bytes }) => {
-    const deps = setup({ digest });
-    plantCopy(deps, bytes());
-    const good = await ask(setup());
-    log.clear();
-    await expect(ask(deps)).resolves.toEqual(good);
-    expect(good[0]).toBe('<patientDiagnoseHT>');
-    expect(log.lines()[1]).toBe(`${LOG_REPLACING}${PROBLEM_NOT_SHIPPED_FILE}`);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
-  });
-
-  it.each(damaged)('an asset holding $case is refused and never copied', async ({ bytes }) => {
-    const deps = setup({ digest, asset: bytes() });
-    const failure = await ask(deps).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(IntegrityError);
+  it('an asset that is not the shipped file is refused as the working copy refuses it', async () => {
+    const deps = setup({ digest: shippedDigests['assets/blood_pressure.db'], asset: asset.slice(0, 4096) });
+    await expect(lookup(deps, 5, 100, 60)).rejects.toBeInstanceOf(IntegrityError);
     expect(deps.directory.store.files.size).toBe(0);
   });
 });
@@ -447,19 +308,6 @@ describe('under 16: the order of the stored rows', () => {
   });
 });
 
-describe('under 16: a lookup after a failed one starts afresh', () => {
-  it.each([
-    { case: 'could not be read', first: (): Assets => createMemoryAssets({}) },
-    { case: 'was damaged', first: (): Assets => createMemoryAssets({ [DATABASE_ASSET]: asset.slice(0, 4096) }) },
-  ])('the asset $case once, then arrives whole: the next lookup copies it and answers', async ({ first }) => {
-    const deps = setup({ digest: shippedDigests['assets/blood_pressure.db'] });
-    await expect(lookup({ ...deps, assets: first() }, 5, 106, 69)).rejects.toThrow();
-    expect(deps.directory.store.files.size).toBe(0);
-    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(['<patientDiagnoseHT1>', '<resultPas_90to95><resultPad_95to95plus12>']);
-    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
-  });
-});
-
 describe('what a measurement was classified against', () => {
   // From the shipped tables: girls of 10 years, 132.2 cm column (the first at or above 130 cm):
   // SBP 97 / 110 / 114 / 126, DBP 59 / 73 / 75 / 87; the tallest column is 152.8 cm.
@@ -479,36 +327,12 @@ describe('what a measurement was classified against', () => {
   });
 });
 
-
 describe('under 16: the preparation done beforehand', () => {
   const digest = shippedDigests['assets/blood_pressure.db'];
   // Boys of 5 at 112.4 cm, 106/69: stage 1, whatever did the copy.
   const stage1 = ['<patientDiagnoseHT1>', '<resultPas_90to95><resultPad_95to95plus12>'];
 
-  /** A promise settled by hand. */
-  function gate<T = void>() {
-    let open!: (value: T) => void;
-    const promise = new Promise<T>((resolve) => (open = resolve));
-    return { promise, open };
-  }
 
-  /** The memory directory, with every call to it counted and its writes held until `writes` opens. */
-  function watched(deps: Setup, writes?: Promise<void>) {
-    const calls: string[] = [];
-    const directory: DatabaseDirectory = {
-      exists: (name) => (calls.push('exists'), deps.directory.exists(name)),
-      read: (name) => (calls.push('read'), deps.directory.read(name)),
-      writeAtomically: async (name, bytes) => {
-        calls.push('write');
-        await writes;
-        await deps.directory.writeAtomically(name, bytes);
-        calls.push('written');
-      },
-      remove: (name) => deps.directory.remove(name),
-      mkdirs: () => deps.directory.mkdirs(),
-    };
-    return { directory, calls };
-  }
 
   it('makes the copy, so that the first lookup opens it as the next ones do', async () => {
     const deps = setup({ digest });
@@ -523,13 +347,13 @@ describe('under 16: the preparation done beforehand', () => {
 
   it('a lookup made during the preparation waits for it and copies nothing again', async () => {
     const deps = setup({ digest });
-    const arrives = gate<Uint8Array>();
+    const arrives = deferred<Uint8Array>();
     const slowAssets: Assets = { ...deps.assets, bytes: () => arrives.promise };
-    const { directory, calls } = watched(deps);
+    const { directory, calls } = watchedDirectory(deps.directory);
     const preparing = prepareBloodPressureLookup({ ...deps, assets: slowAssets, directory });
     const asked = lookup({ ...deps, directory }, 5, 106, 69);
     await vi.waitFor(() => expect(log.lines()).toEqual([LOG_CREATING]));
-    arrives.open(asset);
+    arrives.resolve(asset);
     await preparing;
     await expect(asked).resolves.toEqual(stage1);
     expect(calls.filter((call) => call === 'write')).toHaveLength(1);
@@ -588,25 +412,6 @@ describe('under 16: the preparation done beforehand', () => {
     expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
   });
 
-  it('the database opened from the shipped file stays open while the copy is that file, and only then', async () => {
-    const opened: Uint8Array[] = [];
-    const counting: Sqlite = { openReadOnly: (bytes) => (opened.push(bytes), sqlite.openReadOnly(bytes)) };
-    const deps = setup({ digest, sqlite: counting });
-    await prepareBloodPressureLookup(deps);
-    await lookup(deps, 5, 106, 69);
-    await lookup(deps, 7, 100, 60, 120, 'female');
-    expect(opened).toHaveLength(1);
-    // A damaged copy is replaced; the replacement is the shipped file again, so the open database serves.
-    plantCopy(deps, asset.slice(0, asset.length - 4096));
-    await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
-    expect(opened).toHaveLength(1);
-    // Without a digest to compare, each lookup opens what it read.
-    const unchecked = setup({ sqlite: counting });
-    await lookup(unchecked, 5, 106, 69);
-    await lookup(unchecked, 5, 106, 69);
-    expect(opened).toHaveLength(3);
-  });
-
   it("a lookup's deadline counts its wait behind a preparation that never answers", async () => {
     const deps = setup({ digest });
     const hung: DatabaseDirectory = { ...deps.directory, exists: () => new Promise<boolean>(() => {}) };
@@ -618,32 +423,5 @@ describe('under 16: the preparation done beforehand', () => {
     // The lookup given up while it waited never began: nothing was copied.
     expect(deps.directory.store.files.size).toBe(0);
     await expect(lookup(deps, 5, 106, 69)).resolves.toEqual(stage1);
-  });
-
-  it('a preparation that outlived its deadline writes nothing once its asset arrives', async () => {
-    const deps = setup({ digest });
-    const arrives = gate<Uint8Array>();
-    const { directory, calls } = watched(deps);
-    const preparing = prepareBloodPressureLookup({ ...deps, directory, assets: { ...deps.assets, bytes: () => arrives.promise }, deadlineMs: 20 });
-    await expect(preparing).rejects.toBeInstanceOf(DeadlineError);
-    arrives.open(asset);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).not.toContain('write');
-    expect(deps.directory.store.files.size).toBe(0);
-  });
-
-  it('a write still under way when its deadline passed ends before the next lookup touches the directory', async () => {
-    const deps = setup({ digest });
-    const writes = gate();
-    const { directory, calls } = watched(deps, writes.promise);
-    await expect(prepareBloodPressureLookup({ ...deps, directory, deadlineMs: 20 })).rejects.toBeInstanceOf(DeadlineError);
-    expect(calls).toEqual(['exists', 'write']);
-    const asked = lookup({ ...deps, directory }, 5, 106, 69);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual(['exists', 'write']);
-    writes.open();
-    await expect(asked).resolves.toEqual(stage1);
-    // The copy the late write made is the one the lookup opened: one write in all.
-    expect(calls).toEqual(['exists', 'write', 'written', 'exists', 'read']);
   });
 });
