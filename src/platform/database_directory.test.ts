@@ -1,24 +1,29 @@
 // @vitest-environment node
-// The folder store on the origin private file system, run against a small
-// in-memory stand-in for the handles that the browser gives.
-import { createAtomicDirectory, createOpfsFolderStore } from './database_directory';
+// The database directories: the one on the origin private file system, run
+// against a small stand-in for the handles that the browser gives, and the one
+// in memory that the tests of the lookup use, held to the same contract.
+import { createMemoryDatabaseDirectory, createOpfsDatabaseDirectory, type DatabaseDirectory } from './database_directory';
 
 const notFound = (what: string) => new DOMException(`${what} not found`, 'NotFoundError');
 
-class FakeFile {
-  constructor(
-    public bytes: Uint8Array,
-    public parent: FakeDirectory,
-    public name: string,
-  ) {}
+interface FakeOptions {
+  writable: boolean;
+  /** Whether the next `write` of a stream fails, as a full disk makes it. */
+  failWrite?: () => boolean;
+  /** Whether the next `write` of a stream never returns, as when the tab closes during it. */
+  hangWrite?: () => boolean;
 }
 
-/** A file handle. `move` is the one the browser puts on FileSystemFileHandle.prototype, when it has it. */
+class FakeFile {
+  constructor(public bytes: Uint8Array) {}
+}
+
+/** A file handle whose writable stream works as the browser's: a swap file that replaces the file on close. */
 class FakeFileHandle {
   readonly kind = 'file';
   constructor(
     private readonly file: FakeFile,
-    private readonly options: { writable: boolean; failWrite?: () => boolean },
+    private readonly options: FakeOptions,
   ) {}
 
   async getFile() {
@@ -33,6 +38,10 @@ class FakeFileHandle {
       return {
         write: async (bytes: Uint8Array) => {
           if (this.options.failWrite?.()) throw new DOMException('The disk is full', 'QuotaExceededError');
+          if (this.options.hangWrite?.()) {
+            pending = bytes.slice(0, bytes.length >> 1);
+            return new Promise<never>(() => {});
+          }
           pending = bytes.slice();
         },
         // Only a closed stream replaces the file; an aborted one leaves it as it was.
@@ -43,21 +52,13 @@ class FakeFileHandle {
       };
     };
   }
-
-  async move(to: string) {
-    const { parent, name } = this.file;
-    if (parent.entries.has(to)) throw new DOMException(`${to} exists`, 'InvalidModificationError');
-    parent.entries.delete(name);
-    this.file.name = to;
-    parent.entries.set(to, this.file);
-  }
 }
 
 class FakeDirectory {
   readonly entries = new Map<string, FakeDirectory | FakeFile>();
   /** Set once the folder is removed: the browser then answers NotFoundError through its handle. */
   removed = false;
-  constructor(private readonly options: { writable: boolean; failWrite?: () => boolean }) {}
+  constructor(private readonly options: FakeOptions) {}
 
   private check() {
     if (this.removed) throw notFound('the folder');
@@ -87,7 +88,7 @@ class FakeDirectory {
     if (entry instanceof FakeDirectory) throw new DOMException(`${name} is a folder`, 'TypeMismatchError');
     if (!entry) {
       if (!create) throw notFound(name);
-      entry = new FakeFile(new Uint8Array(0), this, name);
+      entry = new FakeFile(new Uint8Array(0));
       this.entries.set(name, entry);
     }
     return new FakeFileHandle(entry, this.options);
@@ -105,10 +106,18 @@ class FakeDirectory {
     if (rest.length === 0) return entry instanceof FakeFile ? entry.bytes : undefined;
     return entry instanceof FakeDirectory ? entry.find(rest.join('/')) : undefined;
   }
+
+  /** The names in a folder at a path such as "a/b". */
+  names(path: string): string[] {
+    const [head, ...rest] = path.split('/');
+    const entry = this.entries.get(head ?? '');
+    if (!(entry instanceof FakeDirectory)) return [];
+    return rest.length === 0 ? [...entry.entries.keys()] : entry.names(rest.join('/'));
+  }
 }
 
-function fakeStorage(options: { writable?: boolean; failWrite?: () => boolean } = {}) {
-  const root = new FakeDirectory({ writable: options.writable ?? true, failWrite: options.failWrite });
+function fakeStorage(options: Partial<FakeOptions> = {}) {
+  const root = new FakeDirectory({ writable: true, ...options });
   const walks = { count: 0 };
   const storage = {
     getDirectory: async () => {
@@ -120,96 +129,127 @@ function fakeStorage(options: { writable?: boolean; failWrite?: () => boolean } 
 }
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
+const NAME = 'blood_pressure.db';
 
 describe.each([
-  { handles: 'without move', move: false },
-  { handles: 'with move', move: true },
-])('the OPFS folder store, file handles $handles', ({ move }) => {
-  beforeEach(() => {
-    if (move) vi.stubGlobal('FileSystemFileHandle', FakeFileHandle);
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('creates its nested folder, and writes, reads, lists and deletes files in it', async () => {
-    const { root, storage } = fakeStorage();
-    const store = createOpfsFolderStore('app/databases', storage);
-    expect(store.move !== undefined).toBe(move);
-    expect(await store.has('a.db')).toBe(false);
-    await expect(store.put('a.db', bytes(1))).rejects.toMatchObject({ name: 'NotFoundError' });
-    await store.ensureFolder();
-    await store.put('a.db', bytes(1, 2, 3));
-    expect(root.find('app/databases/a.db')).toEqual(bytes(1, 2, 3));
-    expect(await store.has('a.db')).toBe(true);
-    expect(await store.get('a.db')).toEqual(bytes(1, 2, 3));
-    await store.put('a.db', bytes(4));
-    expect(await store.get('a.db')).toEqual(bytes(4));
-    await store.delete('a.db');
-    await store.delete('a.db');
-    expect(await store.has('a.db')).toBe(false);
-    await expect(store.get('a.db')).rejects.toMatchObject({ name: 'NotFoundError' });
-  });
-
-  it('an atomic directory over it replaces a file whole', async () => {
-    const { root, storage } = fakeStorage();
-    const directory = createAtomicDirectory(createOpfsFolderStore('databases', storage));
+  { kind: 'on the origin private file system', make: (): DatabaseDirectory => createOpfsDatabaseDirectory('app/databases', fakeStorage().storage) },
+  { kind: 'in memory', make: (): DatabaseDirectory => createMemoryDatabaseDirectory() },
+])('the database directory $kind', ({ make }) => {
+  it('creates its folder, and writes, reads, replaces and removes a file in it', async () => {
+    const directory = make();
+    expect(await directory.exists(NAME)).toBe(false);
+    await expect(directory.read(NAME)).rejects.toMatchObject({ name: 'NotFoundError' });
+    await directory.remove(NAME);
     await directory.mkdirs();
-    await directory.writeAtomically('blood_pressure.db', bytes(1, 1));
-    await directory.writeAtomically('blood_pressure.db', bytes(2, 2, 2));
-    expect(await directory.read('blood_pressure.db')).toEqual(bytes(2, 2, 2));
-    const databases = root.entries.get('databases');
-    expect(databases instanceof FakeDirectory ? [...databases.entries.keys()] : []).toEqual(['blood_pressure.db']);
+    await directory.mkdirs();
+    await directory.writeAtomically(NAME, bytes(1, 2, 3));
+    expect(await directory.exists(NAME)).toBe(true);
+    expect(await directory.read(NAME)).toEqual(bytes(1, 2, 3));
+    await directory.writeAtomically(NAME, bytes(4));
+    expect(await directory.read(NAME)).toEqual(bytes(4));
+    await directory.remove(NAME);
+    await directory.remove(NAME);
+    expect(await directory.exists(NAME)).toBe(false);
+  });
+
+  it('cannot write before the folder exists', async () => {
+    const directory = make();
+    await expect(directory.writeAtomically(NAME, bytes(1))).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(await directory.exists(NAME)).toBe(false);
+  });
+
+  it.each(['', '.', '..', 'a/b', 'a\\b'])('refuses %j, which is not a plain file name', async (name) => {
+    const directory = make();
+    await directory.mkdirs();
+    for (const operation of [
+      () => directory.writeAtomically(name, bytes(1)),
+      () => directory.read(name),
+      () => directory.exists(name),
+      () => directory.remove(name),
+    ]) {
+      await expect(operation()).rejects.toThrow(/Not a file name/);
+    }
+  });
+
+  it('hands out copies: changing the bytes read or written leaves the file as it is', async () => {
+    const directory = make();
+    await directory.mkdirs();
+    const written = bytes(1, 2);
+    await directory.writeAtomically(NAME, written);
+    written[0] = 9;
+    (await directory.read(NAME))[1] = 9;
+    expect(await directory.read(NAME)).toEqual(bytes(1, 2));
+  });
+});
+
+describe('the database directory on the origin private file system', () => {
+  it('writes into its nested folder and leaves no other file there', async () => {
+    const { root, storage } = fakeStorage();
+    const directory = createOpfsDatabaseDirectory('app/databases', storage);
+    await directory.mkdirs();
+    await directory.writeAtomically(NAME, bytes(1, 1));
+    await directory.writeAtomically(NAME, bytes(2, 2, 2));
+    expect(root.find('app/databases/blood_pressure.db')).toEqual(bytes(2, 2, 2));
+    expect(root.names('app/databases')).toEqual([NAME]);
+  });
+
+  // What a half-made copy would come from, and why none is ever seen.
+  it.each([
+    { failure: 'a write that fails (the disk full)', options: (on: () => boolean) => ({ failWrite: on }), settles: 'rejects' },
+    { failure: 'a write cut off before its stream is closed (the tab closed)', options: (on: () => boolean) => ({ hangWrite: on }), settles: 'never' },
+  ] as const)('$failure leaves the file as it was', async ({ options, settles }) => {
+    let strike = false;
+    const { storage } = fakeStorage(options(() => strike));
+    const directory = createOpfsDatabaseDirectory('databases', storage);
+    await directory.mkdirs();
+    await directory.writeAtomically(NAME, bytes(7, 7, 7, 7));
+    strike = true;
+    const write = directory.writeAtomically(NAME, bytes(8, 8, 8, 8));
+    if (settles === 'rejects') await expect(write).rejects.toThrow('The disk is full');
+    else void write;
+    // The next run, with a directory of its own, finds the old bytes whole.
+    expect(await createOpfsDatabaseDirectory('databases', storage).read(NAME)).toEqual(bytes(7, 7, 7, 7));
   });
 
   it('finds its folder once; a folder removed meanwhile reads as empty, and is made again', async () => {
     const { root, storage, walks } = fakeStorage();
-    const directory = createAtomicDirectory(createOpfsFolderStore('databases', storage));
+    const directory = createOpfsDatabaseDirectory('databases', storage);
     await directory.mkdirs();
-    await directory.writeAtomically('blood_pressure.db', bytes(1, 1));
+    await directory.writeAtomically(NAME, bytes(1, 1));
     const walked = walks.count;
     for (let lookup = 0; lookup < 3; lookup++) {
-      expect(await directory.exists('blood_pressure.db')).toBe(true);
-      expect(await directory.read('blood_pressure.db')).toEqual(bytes(1, 1));
+      expect(await directory.exists(NAME)).toBe(true);
+      expect(await directory.read(NAME)).toEqual(bytes(1, 1));
     }
     expect(walks.count).toBe(walked);
 
     root.removeFolder('databases');
-    expect(await directory.exists('blood_pressure.db')).toBe(false);
-    await expect(directory.read('blood_pressure.db')).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(await directory.exists(NAME)).toBe(false);
+    await expect(directory.read(NAME)).rejects.toMatchObject({ name: 'NotFoundError' });
     await directory.mkdirs();
-    await directory.writeAtomically('blood_pressure.db', bytes(2));
+    await directory.writeAtomically(NAME, bytes(2));
     expect(root.find('databases/blood_pressure.db')).toEqual(bytes(2));
-    expect(await directory.read('blood_pressure.db')).toEqual(bytes(2));
-  });
-});
-
-describe('the OPFS folder store when the browser falls short', () => {
-  it('a failed write is aborted and leaves the file as it was', async () => {
-    let fail = false;
-    const { storage } = fakeStorage({ failWrite: () => fail });
-    const store = createOpfsFolderStore('databases', storage);
-    await store.ensureFolder();
-    await store.put('a.db', bytes(7, 7));
-    fail = true;
-    await expect(store.put('a.db', bytes(8))).rejects.toThrow('The disk is full');
-    expect(await store.get('a.db')).toEqual(bytes(7, 7));
+    expect(await directory.read(NAME)).toEqual(bytes(2));
   });
 
   it('a file where the folder should be reads as no folder', async () => {
     const { root, storage } = fakeStorage();
-    root.entries.set('databases', new FakeFile(bytes(0), root, 'databases'));
-    const store = createOpfsFolderStore('databases', storage);
-    expect(await store.has('a.db')).toBe(false);
-    await expect(store.ensureFolder()).rejects.toMatchObject({ name: 'TypeMismatchError' });
+    root.entries.set('databases', new FakeFile(bytes(0)));
+    const directory = createOpfsDatabaseDirectory('databases', storage);
+    expect(await directory.exists(NAME)).toBe(false);
+    await expect(directory.mkdirs()).rejects.toMatchObject({ name: 'TypeMismatchError' });
   });
 
   it.each([
     { case: 'no origin private file system', storage: () => ({}) as StorageManager, error: /origin private file system is not available/ },
     { case: 'file handles that cannot write', storage: fakeStorage({ writable: false }).storage, error: /cannot write files/ },
   ])('$case: a clear error', async ({ storage, error }) => {
-    const store = createOpfsFolderStore('databases', storage);
-    await expect((async () => {
-      await store.ensureFolder();
-      await store.put('a.db', bytes(1));
-    })()).rejects.toThrow(error);
+    const directory = createOpfsDatabaseDirectory('databases', storage);
+    await expect(
+      (async () => {
+        await directory.mkdirs();
+        await directory.writeAtomically(NAME, bytes(1));
+      })(),
+    ).rejects.toThrow(error);
   });
 });

@@ -203,6 +203,38 @@ test.describe('blood pressure screen', () => {
     expect(lines.filter((line) => line.startsWith('{') && line.includes('sex: M'))).toHaveLength(28);
   });
 
+  test('a write cut off by a reload leaves the copy as it was', async ({ app }, info) => {
+    const patient: Patient = { sex: 'male', height: '1214', ageYears: 8 };
+    const { t, label, spanish, page, screen } = await setup(app, info, patient);
+    await openBloodPressure(page, t, label, spanish);
+    await measure(screen, { systolic: '100', diastolic: '72', medication: false, score: 33 });
+    const shipped = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+      const handle = await folder.getFileHandle('blood_pressure.db');
+      const size = (await handle.getFile()).size;
+      // A replacement of the copy begun and written, whose stream the page leaves before closing it.
+      const writable = await handle.createWritable({ keepExistingData: false });
+      await writable.write(new TextEncoder().encode('half a copy '.repeat(500)));
+      return size;
+    });
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+    const copy = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+      const file = await (await folder.getFileHandle('blood_pressure.db')).getFile();
+      return { size: file.size, header: new TextDecoder().decode(await file.slice(0, 15).arrayBuffer()) };
+    });
+    expect(copy).toEqual({ size: shipped, header: 'SQLite format 3' });
+    await enterPatient(page, t, patient);
+    await openBloodPressure(page, t, label, spanish);
+    await measure(screen, { systolic: '100', diastolic: '72', medication: false, score: 33 });
+    const lines = await app.debugLog();
+    expect(lines).toContain('Opening existing database');
+    expect(lines.some((line) => line.startsWith('Replacing database copy: '))).toBe(false);
+  });
+
   test('a corrupt copy in the database folder is replaced and the lookup still answers', async ({ app }, info) => {
     const { t, pick, spanish, label, page, screen } = await setup(app, info, { sex: 'female', height: '130', ageYears: 10 });
     await page.evaluate(async () => {
