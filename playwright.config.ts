@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { findChromium, chromiumArgs } from './tools/find_chromium.mjs';
 
 // E2E_PORT and E2E_DIST let several runs share a machine, each with its own build.

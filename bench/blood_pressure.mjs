@@ -89,7 +89,7 @@ export async function measureLookups(loader, root) {
 
   // The very first lookup of the process also instantiates sql.js's WebAssembly.
   const coldDeps = fresh();
-  const [coldMs] = await timeRuns(1, () => search(coldDeps));
+  const [coldMs] = /** @type {[number]} */ (await timeRuns(1, () => search(coldDeps)));
   const [diagnosis] = await search(coldDeps);
   if (!log.lines().includes(lookup.LOG_CREATING)) throw new Error(`The first lookup did not log "${lookup.LOG_CREATING}"`);
 

@@ -99,13 +99,14 @@ export async function measureModelRun(loader, root) {
   for (const input of inputs) {
     await interpreter.run(input, fromLiteRt);
     evaluate(input, fromJavaScript);
-    largestDifference = Math.max(largestDifference, Math.abs(fromLiteRt[0] - fromJavaScript[0]));
+    largestDifference = Math.max(largestDifference, Math.abs(/** @type {number} */ (fromLiteRt[0]) - /** @type {number} */ (fromJavaScript[0])));
   }
 
   // Both timed the same way: one awaited call per run, over the same inputs.
   const output = new Float32Array(1);
-  const liteRt = await timeRuns(RUNS, (i) => interpreter.run(inputs[i % inputs.length], output));
-  const javaScript = await timeRuns(RUNS, (i) => evaluate(inputs[i % inputs.length], output));
+  const inputAt = (/** @type {number} */ i) => /** @type {Float32Array} */ (inputs[i % inputs.length]);
+  const liteRt = await timeRuns(RUNS, (i) => interpreter.run(inputAt(i), output));
+  const javaScript = await timeRuns(RUNS, (i) => evaluate(inputAt(i), output));
   return {
     nodeLoadMs: loadMs,
     liteRtRunMs: median(liteRt),
@@ -126,9 +127,9 @@ export async function measureAccuracy(loader, root) {
   const points = denseGrid(loadReference(), { bmiStep: GRID_BMI_STEP });
   const outputs = new Float64Array(points.length);
   const output = new Float32Array(1);
-  for (let i = 0; i < points.length; i++) {
-    await interpreter.run(modelInput(points[i]), output);
-    outputs[i] = output[0];
+  for (const [i, point] of points.entries()) {
+    await interpreter.run(modelInput(point), output);
+    outputs[i] = /** @type {number} */ (output[0]);
   }
   return { accuracy: summarize(points, outputs), accuracyMs: performance.now() - start };
 }

@@ -60,6 +60,30 @@ function tensorValues(graph, tensor) {
 }
 
 /**
+ * The values of the tensor at `index`, which an operator or the graph names.
+ * @param {Float64Array[]} values
+ * @param {number} index
+ * @param {string} user
+ * @returns {Float64Array}
+ */
+function tensorAt(values, index, user) {
+  const found = values[index];
+  if (!found) throw new Error(`${user} names tensor ${index}, which the graph does not have`);
+  return found;
+}
+
+/**
+ * @param {Float64Array | undefined} operand
+ * @param {string} role
+ * @param {string} operator
+ * @returns {Float64Array}
+ */
+function operandOf(operand, role, operator) {
+  if (!operand) throw new Error(`Operator ${operator} has no ${role}`);
+  return operand;
+}
+
+/**
  * Compiles a graph into a function that evaluates it: `evaluate(input, output)`
  * reads the one graph input from `input` and writes the one graph output into `output`.
  * @param {Graph} graph
@@ -73,14 +97,16 @@ export function compileGraph(graph) {
   const values = graph.tensors.map((tensor) => tensorValues(graph, tensor));
   /** @type {(() => void)[]} */
   const steps = graph.operators.map((operator) => {
-    const name = graph.tensors[operator.outputs[0]]?.name ?? '?';
+    const outIndex = operator.outputs[0] ?? -1;
+    const name = graph.tensors[outIndex]?.name ?? '?';
     if (operator.outputs.length !== 1) throw new Error(`Operator ${name} has ${operator.outputs.length} outputs`);
-    const out = values[operator.outputs[0]];
-    const [a, b, c] = operator.inputs.map((index) => values[index]);
+    const out = tensorAt(values, outIndex, name);
+    const [a, b, c] = operator.inputs.map((index) => tensorAt(values, index, name));
+    if (!a) throw new Error(`Operator ${name} has no input`);
     if (operator.code === Op.FULLY_CONNECTED) {
       const x = a;
-      const weights = b;
-      const bias = c;
+      const weights = operandOf(b, 'weights', name);
+      const bias = operandOf(c, 'bias', name);
       const n = x.length;
       const units = out.length;
       if (weights.length !== units * n || bias.length !== units) {
@@ -88,9 +114,9 @@ export function compileGraph(graph) {
       }
       return () => {
         for (let unit = 0; unit < units; unit++) {
-          let sum = bias[unit];
+          let sum = /** @type {number} */ (bias[unit]);
           const row = unit * n;
-          for (let i = 0; i < n; i++) sum += weights[row + i] * x[i];
+          for (let i = 0; i < n; i++) sum += /** @type {number} */ (weights[row + i]) * /** @type {number} */ (x[i]);
           out[unit] = sum;
         }
       };
@@ -99,30 +125,33 @@ export function compileGraph(graph) {
     if (unary) {
       if (a.length !== out.length) throw new Error(`${operatorName(operator.code)} ${name} changes the size`);
       return () => {
-        for (let i = 0; i < out.length; i++) out[i] = unary(a[i]);
+        for (let i = 0; i < out.length; i++) out[i] = unary(/** @type {number} */ (a[i]));
       };
     }
     const binary = BINARY[operator.code];
     if (binary) {
-      for (const operand of [a, b]) {
+      const second = operandOf(b, 'second operand', name);
+      for (const operand of [a, second]) {
         if (operand.length !== out.length && operand.length !== 1) {
           throw new Error(`${operatorName(operator.code)} ${name} cannot broadcast ${operand.length} values to ${out.length}`);
         }
       }
       const aStep = a.length === 1 ? 0 : 1;
-      const bStep = b.length === 1 ? 0 : 1;
+      const bStep = second.length === 1 ? 0 : 1;
       return () => {
-        for (let i = 0; i < out.length; i++) out[i] = binary(a[i * aStep], b[i * bStep]);
+        for (let i = 0; i < out.length; i++) {
+          out[i] = binary(/** @type {number} */ (a[i * aStep]), /** @type {number} */ (second[i * bStep]));
+        }
       };
     }
     throw new Error(`The evaluator does not know operator ${operatorName(operator.code)}`);
   });
-  const input = values[graph.inputs[0].tensor];
-  const output = values[graph.outputs[0].tensor];
+  const input = tensorAt(values, graph.inputs[0]?.tensor ?? -1, 'the graph input');
+  const output = tensorAt(values, graph.outputs[0]?.tensor ?? -1, 'the graph output');
   return (values_, into) => {
     if (values_.length !== input.length) throw new Error(`The graph takes ${input.length} input values, not ${values_.length}`);
     if (into.length !== output.length) throw new Error(`The graph gives ${output.length} output values, not ${into.length}`);
-    for (let i = 0; i < input.length; i++) input[i] = values_[i];
+    for (let i = 0; i < input.length; i++) input[i] = /** @type {number} */ (values_[i]);
     for (const step of steps) step();
     into.set(output);
   };

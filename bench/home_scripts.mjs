@@ -32,8 +32,8 @@ export function startTags(html, tag) {
   for (const match of withoutComments.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'gi'))) {
     /** @type {Record<string, string>} */
     const attributes = {};
-    for (const attribute of match[1].matchAll(/([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)) {
-      attributes[attribute[1].toLowerCase()] = attribute[2] ?? attribute[3] ?? attribute[4] ?? '';
+    for (const attribute of (match[1] ?? '').matchAll(/([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)) {
+      attributes[(attribute[1] ?? '').toLowerCase()] = attribute[2] ?? attribute[3] ?? attribute[4] ?? '';
     }
     tags.push(attributes);
   }

@@ -49,11 +49,11 @@ export async function measureLighthouse(origin, t) {
     await page.waitForSelector('input[name="HeightKey"]');
     const sex = await page.$('input[type="radio"][value="female"]');
     await sex?.click();
-    for (const [name, digits] of [
+    for (const [name, digits] of /** @type {const} */ ([
       ['HeightKey', BENCH_PATIENT.height],
       ['WeightKilos', BENCH_PATIENT.kilos],
       ['WeightGrams', BENCH_PATIENT.grams],
-    ]) {
+    ])) {
       await page.type(`input[name="${name}"]`, digits);
     }
     for (const [index, option] of [

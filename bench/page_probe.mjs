@@ -74,7 +74,7 @@ export function installProbe(options) {
     /** @type {string[]} */
     const recorded = [];
     for (const name of armed) {
-      if (conditions[name]()) {
+      if (conditions[name]?.()) {
         probe.times[name] = performance.now();
         armed.delete(name);
         recorded.push(name);

@@ -138,7 +138,7 @@ async function settle(page) {
     // The frame that reports their end, then the first idle moment: the work
     // the page queued meanwhile (its end events, what the tap before left) is done.
     await new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: idleWaitMs })));
-  }, [STEP_TIMEOUT_MS, IDLE_WAIT_MS]);
+  }, /** @type {const} */ ([STEP_TIMEOUT_MS, IDLE_WAIT_MS]));
 }
 
 /**
@@ -305,7 +305,7 @@ export async function runPhoneSession(browser, origin, t, cpuSlowdown) {
     await probe.waitForTime('bmiScreenDrawn');
     const drawn = await page.evaluate(() => /** @type {any} */ (window).__halvetorBench.times);
     // A model ready before the screen was drawn counts as ready when drawn.
-    const bmiReadyMs = Math.max(0, bmi.times.bmiModelReady - drawn.bmiScreenDrawn);
+    const bmiReadyMs = Math.max(0, (bmi.times.bmiModelReady ?? Number.NaN) - drawn.bmiScreenDrawn);
     const bmiCalculateMs = await timedTap(page, page.getByRole('button', { name: t('txtCalculate'), exact: true }), '[data-testid="bmi-value"]', '18.05');
     await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
 

@@ -420,7 +420,7 @@ export const measurements = [
     title: 'Integrity checks of the shipped files',
     async measure(context) {
       const f = await measureIntegrity(await context.modules(), root);
-      const added = (withChecks, without) => `${formatMs(withChecks)} ms with the check, ${formatMs(without)} ms without`;
+      const added = (/** @type {number} */ withChecks, /** @type {number} */ without) => `${formatMs(withChecks)} ms with the check, ${formatMs(without)} ms without`;
       return [
         row(
           'Integrity: time added to the first BP lookup (asset SHA-256)',
@@ -657,7 +657,7 @@ export function formatTable(rows) {
   const widths = columns.map((column) => Math.max(...[header, ...rows].map((entry) => entry[column].length)));
   const line = (/** @type {Row} */ entry) =>
     columns
-      .map((column, i) => (column === 'figure' ? entry[column].padStart(widths[i]) : entry[column].padEnd(widths[i])))
+      .map((column, i) => (column === 'figure' ? entry[column].padStart(widths[i] ?? 0) : entry[column].padEnd(widths[i] ?? 0)))
       .join('  ')
       .trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');

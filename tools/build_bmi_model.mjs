@@ -11,8 +11,14 @@ import { dirname, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { boundFailures, denseGrid, formatSummary, modelInput, summarize } from './bmi/accuracy.mjs';
 import { installLiteRtNodeShim, liteRtNodeWasmPath } from './bmi/litert_node.mjs';
+import { elementAt } from './element_at.mjs';
 import { loadReference } from './bmi/oracle.mjs';
 import { MODEL_DESCRIPTION, buildPercentileGraph } from './bmi/percentile_graph.mjs';
+
+/**
+ * @typedef {import('./bmi/oracle.mjs').LmsReference} LmsReference
+ * @typedef {import('./bmi/accuracy.mjs').OraclePoint} OraclePoint
+ */
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const modelPath = fileURLToPath(new URL('../public/assets/model.tflite', import.meta.url));
@@ -23,6 +29,7 @@ function log(line = '') {
   process.stdout.write(`${line}\n`);
 }
 
+/** @param {LmsReference} reference */
 function writeModel(reference) {
   const bytes = buildPercentileGraph(reference).serialize({ description: MODEL_DESCRIPTION });
   mkdirSync(dirname(modelPath), { recursive: true });
@@ -31,6 +38,11 @@ function writeModel(reference) {
   log(`wrote ${relative(root, modelPath)}: ${bytes.length} bytes, sha256 ${sha256}`);
 }
 
+/**
+ * @param {Uint8Array} modelBytes
+ * @param {readonly OraclePoint[]} points
+ * @returns {Promise<Float64Array>}
+ */
 async function runWithLiteRt(modelBytes, points) {
   installLiteRtNodeShim();
   const { loadLiteRt, loadAndCompile, Tensor } = await import('@litertjs/core');
@@ -39,17 +51,18 @@ async function runWithLiteRt(modelBytes, points) {
   const [input, ...moreInputs] = model.getInputDetails();
   const [output, ...moreOutputs] = model.getOutputDetails();
   const shapes = `${input?.shape.join('x')} -> ${output?.shape.join('x')}`;
-  if (moreInputs.length || moreOutputs.length || shapes !== '1x4 -> 1x1' || input.dtype !== 'float32' || output.dtype !== 'float32') {
+  if (!input || !output || moreInputs.length || moreOutputs.length || shapes !== '1x4 -> 1x1' || input.dtype !== 'float32' || output.dtype !== 'float32') {
     throw new Error(`The model has the wrong inputs or outputs (${shapes})`);
   }
   log(`LiteRT.js: signature ${model.key}, input ${input.name} ${input.shape.join('x')}, output ${output.name} ${output.shape.join('x')}`);
   const outputs = new Float64Array(points.length);
-  for (let i = 0; i < points.length; i++) {
-    const tensor = new Tensor(modelInput(points[i]), [1, 4]);
+  for (const [i, point] of points.entries()) {
+    const tensor = new Tensor(modelInput(point), [1, 4]);
+    /** @type {import('@litertjs/core').Tensor[]} */
     let results = [];
     try {
       results = await model.run(tensor);
-      outputs[i] = results[0].toTypedArray()[0];
+      outputs[i] = elementAt(elementAt(results, 0, 'model output').toTypedArray(), 0, 'output value');
     } finally {
       tensor.delete();
       for (const result of results) result.delete();
@@ -87,6 +100,10 @@ function armNnAvailable() {
   return spawnSync('python3', ['-c', 'import pyarmnn'], { stdio: 'ignore' }).status === 0;
 }
 
+/**
+ * @param {readonly OraclePoint[]} points
+ * @returns {Float32Array}
+ */
 function runWithArmNn(points) {
   const rows = new Float32Array(points.length * 4);
   points.forEach((p, i) => rows.set(modelInput(p), i * 4));
@@ -103,6 +120,12 @@ function runWithArmNn(points) {
   return new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
 }
 
+/**
+ * @param {string} name
+ * @param {readonly OraclePoint[]} points
+ * @param {Float32Array | Float64Array} outputs
+ * @returns {number}
+ */
 function report(name, points, outputs) {
   const summary = summarize(points, outputs);
   log();

@@ -20,18 +20,36 @@ const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
 // ---------------------------------------------------------------------------
 // Shared pieces
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {string} content
+ * @param {string} [viewBox]
+ */
 function svg(width, height, content, viewBox = `0 0 ${width} ${height}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${content}</svg>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {string} value
+ * @param {{ size?: number, weight?: string, fill?: string, anchor?: string, family?: string }} [style]
+ */
 function text(x, y, value, { size = 14, weight = 'bold', fill = '#263238', anchor = 'start', family = FONT } = {}) {
   return `<text x="${x}" y="${y}" font-family="${family}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${value}</text>`;
 }
 
-/** A heart whose bottom tip is at (cx, cy + h/2), spanning w by h around (cx, cy). */
+/**
+ * A heart whose bottom tip is at (cx, cy + h/2), spanning w by h around (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} w
+ * @param {number} h
+ */
 function heartPath(cx, cy, w, h) {
-  const x = (f) => (cx + f * w).toFixed(1);
-  const y = (f) => (cy + f * h).toFixed(1);
+  const x = (/** @type {number} */ f) => (cx + f * w).toFixed(1);
+  const y = (/** @type {number} */ f) => (cy + f * h).toFixed(1);
   return (
     `M${x(0)},${y(0.5)} ` +
     `C${x(-0.18)},${y(0.34)} ${x(-0.5)},${y(0.1)} ${x(-0.5)},${y(-0.18)} ` +
@@ -43,7 +61,14 @@ function heartPath(cx, cy, w, h) {
   );
 }
 
-/** Five-pointed star centred on (cx, cy). */
+/**
+ * Five-pointed star centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ * @param {number} [rotation]
+ */
 function starPoints(cx, cy, outer, inner, rotation = -90) {
   const points = [];
   for (let i = 0; i < 10; i += 1) {
@@ -73,13 +98,22 @@ const colours = {
   womb: '#8d6e63',
 };
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function smokeWisps(x, y) {
   // Three drifting grey curls, the "smoke" in the air around the figure.
+  /** @type {(dx: number, dy: number, opacity: number) => string} */
   const curl = (dx, dy, opacity) =>
     `<path d="M${x + dx},${y + dy} c 5,-6 -5,-10 0,-16 s -5,-10 0,-16" fill="none" stroke="#90a4ae" stroke-width="3" stroke-linecap="round" opacity="${opacity}"/>`;
   return curl(0, 0, 0.9) + curl(8, -2, 0.6) + curl(16, 1, 0.4);
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function cigarette(x, y) {
   return (
     `<rect x="${x}" y="${y}" width="34" height="7" rx="1.5" fill="#ffffff" stroke="${LINE}" stroke-width="1.2"/>` +
@@ -89,6 +123,7 @@ function cigarette(x, y) {
   );
 }
 
+/** @param {string} subtitle */
 function diagramFrame(subtitle) {
   return (
     `<rect width="300" height="300" fill="#ffffff"/>` +
@@ -103,6 +138,7 @@ function diagramFrame(subtitle) {
  * One labelled effect: a coloured dot before the label at (122, y), an arrow to
  * the organ at (tx, ty). `lines` are the label lines, `note` an optional
  * smaller grey line under them.
+ * @param {{ y: number, lines: string[], note?: string, colour: string, tx: number, ty: number }} effect
  */
 function effect({ y, lines, note, colour, tx, ty }) {
   const startX = 116;
@@ -147,6 +183,10 @@ function childFigure() {
   );
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function infantFigure(x, y) {
   // A swaddled baby lying down: blanket, head, closed eyes.
   return (
@@ -215,7 +255,13 @@ function smokeAdults() {
 // ---------------------------------------------------------------------------
 // Partner logos (260 x 260, shown at 130 x 130)
 
+/**
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} scale
+ */
 function ecgPoints(x0, y0, scale) {
+  /** @type {[number, number][]} */
   const shape = [
     [0, 0], [40, 0], [50, -8], [60, 0], [72, 0], [78, 10], [90, -62], [102, 34], [110, 0],
     [126, 0], [138, -14], [150, 0], [190, 0],
@@ -241,6 +287,11 @@ function societyLogo() {
   );
 }
 
+/**
+ * @param {number} cx
+ * @param {number} top
+ * @param {string} colour
+ */
 function childFigureWaving(cx, top, colour) {
   // Head, a dress-like body and raised arms: a cheerful child.
   return (
@@ -282,6 +333,11 @@ function hospitalLogo() {
 // ---------------------------------------------------------------------------
 // Band faces (100 x 100, shown at 50 x 50)
 
+/**
+ * @param {string} fill
+ * @param {string} outline
+ * @param {string} mouth
+ */
 function face(fill, outline, mouth) {
   return svg(
     100,
@@ -319,8 +375,15 @@ function aboutTicket() {
 // PWA icons: a heart under a score-gauge arc on the theme colour, everything
 // inside the central 80 % circle that maskable icons keep.
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} fromDeg
+ * @param {number} toDeg
+ */
 function arcPath(cx, cy, r, fromDeg, toDeg) {
-  const point = (deg) => {
+  const point = (/** @type {number} */ deg) => {
     const a = (deg * Math.PI) / 180;
     return `${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`;
   };
@@ -328,10 +391,12 @@ function arcPath(cx, cy, r, fromDeg, toDeg) {
   return `M${point(fromDeg)} A${r},${r} 0 ${large} 1 ${point(toDeg)}`;
 }
 
+/** @param {number} size */
 function appIcon(size) {
   const cx = 256;
   const cy = 292;
   const r = 150;
+  /** @type {[string, number, number][]} */
   const segments = [
     ['#f44336', 190, 228],
     ['#ff9800', 232, 268],

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/** @returns {string} */
 export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {

@@ -17,6 +17,10 @@ export const liteRtWasmDirectory = `${dirname(require.resolve('@litertjs/core/wa
 /** The single-threaded loader script to pass to `loadLiteRt` in Node. */
 export const liteRtNodeWasmPath = `${liteRtWasmDirectory}litert_wasm_compat_internal.js`;
 
+/**
+ * @param {string | URL} url
+ * @returns {string}
+ */
 function scriptPath(url) {
   const text = String(url);
   if (text.startsWith('file:')) return fileURLToPath(text);
@@ -26,7 +30,10 @@ function scriptPath(url) {
 
 /** Installs `self` and `importScripts` on the global object (once; later calls do nothing). */
 export function installLiteRtNodeShim() {
-  const global = globalThis;
+  // The global object as the loader sees it: a worker's, with what the shim adds.
+  const global = /** @type {{ self?: unknown, importScripts?: (...urls: (string | URL)[]) => void, ModuleFactory?: unknown }} */ (
+    /** @type {unknown} */ (globalThis)
+  );
   if (global.self === undefined) global.self = globalThis;
   if (typeof global.importScripts === 'function') return;
   global.importScripts = (...urls) => {

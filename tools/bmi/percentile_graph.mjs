@@ -15,7 +15,14 @@
 //                    and Stegun 26.2.17 on |z| (error below 7.5e−8), clamped
 //                    to 0..100
 import { DAYS_PER_MONTH, MAX_AGE_MONTHS, REFERENCE_SWITCH_MONTHS, SEXES, lmsAt } from './oracle.mjs';
+import { elementAt } from '../element_at.mjs';
 import { BuiltinOperator as Op, TfliteGraph } from './tflite_writer.mjs';
+
+/**
+ * @typedef {import('./oracle.mjs').Sex} Sex
+ * @typedef {import('./oracle.mjs').Lms} Lms
+ * @typedef {import('./oracle.mjs').LmsReference} LmsReference
+ */
 
 const DAYS_PER_YEAR = 12 * DAYS_PER_MONTH;
 
@@ -30,22 +37,25 @@ const L_ZERO_REPLACEMENT = 1e-6;
 
 // Abramowitz & Stegun 26.2.17: 1 − Φ(x) ≈ φ(x)·(b₁t + b₂t² + b₃t³ + b₄t⁴ + b₅t⁵), t = 1/(1 + p·x), x ≥ 0.
 const AS_P = 0.2316419;
-const AS_B = [0.31938153, -0.356563782, 1.781477937, -1.821255978, 1.330274429];
+const AS_B = Object.freeze([0.31938153, -0.356563782, 1.781477937, -1.821255978, 1.330274429]);
 const INV_SQRT_2PI = 1 / Math.sqrt(2 * Math.PI);
 
 /**
  * The knots of the age curves, in days, with L, M and S of each sex at each
  * knot: every WHO day up to 730, the WHO value just before 24 months, and every
  * CDC row from 24 to 240 months.
+ * @param {LmsReference} reference
+ * @returns {{ days: number[], values: Record<Sex, Lms[]> }}
  */
 export function ageKnots(reference) {
   const switchDay = REFERENCE_SWITCH_MONTHS * DAYS_PER_MONTH;
+  /** @type {number[]} */
   const days = [];
   for (let day = 0; day < switchDay; day++) days.push(day);
   days.push(switchDay - SWITCH_RAMP_DAYS);
   for (const row of reference.cdc.female) days.push(row.months * DAYS_PER_MONTH);
   for (let i = 1; i < days.length; i++) {
-    if (!(days[i] > days[i - 1])) throw new Error(`Knots out of order at ${days[i]} days`);
+    if (!(elementAt(days, i, 'knot') > elementAt(days, i - 1, 'knot'))) throw new Error(`Knots out of order at ${days[i]} days`);
   }
   const male = reference.cdc.male.map((row) => row.months);
   const female = reference.cdc.female.map((row) => row.months);
@@ -53,14 +63,18 @@ export function ageKnots(reference) {
     throw new Error('The CDC tables of the two sexes have different ages');
   }
   if (days.at(-1) !== MAX_AGE_MONTHS * DAYS_PER_MONTH) throw new Error('The knots do not end at 240 months');
+  /** @type {Partial<Record<Sex, Lms[]>>} */
   const values = {};
   for (const sex of SEXES) {
     values[sex] = days.map((day) => lmsAt(reference, sex, day / DAYS_PER_MONTH));
   }
-  return { days, values };
+  return { days, values: /** @type {Record<Sex, Lms[]>} */ (values) };
 }
 
-// The order of the six curves in the hinge layer's output.
+/**
+ * The order of the six curves in the hinge layer's output.
+ * @type {readonly [Sex, 'L' | 'M' | 'S'][]}
+ */
 const CURVES = [
   ['female', 'L'],
   ['female', 'M'],
@@ -70,17 +84,24 @@ const CURVES = [
   ['male', 'S'],
 ];
 
-/** Builds the graph; the same reference gives the same graph. */
 /** The description written into the model file. */
 export const MODEL_DESCRIPTION =
   'BMI-for-age percentile 0-100 from the LMS tables of the WHO 2006 standards (below 24 months) and the CDC 2000 ' +
   'reference (24 to 240 months). Input [age in years, BMI in kg/m2, female, male].';
 
+/**
+ * Builds the graph; the same reference gives the same graph.
+ * @param {LmsReference} reference
+ * @returns {TfliteGraph}
+ */
 export function buildPercentileGraph(reference) {
   const { days, values } = ageKnots(reference);
+  const day = (/** @type {number} */ i) => elementAt(days, i, 'knot');
   const segments = days.length - 1;
   const g = new TfliteGraph();
+  /** @type {(name: string, shape: number[], data: ArrayLike<number>) => number} */
   const c = (name, shape, data) => g.constant(name, shape, data);
+  /** @type {(name: string, input: number, weights: number[], bias: number[], outputs: number) => number} */
   const fc = (name, input, weights, bias, outputs) =>
     g.op(
       Op.FULLY_CONNECTED,
@@ -88,8 +109,11 @@ export function buildPercentileGraph(reference) {
       [1, outputs],
       name,
     );
+  /** @type {(code: number, name: string, x: number) => number} */
   const unary = (code, name, x) => g.op(code, [x], g.shapeOf(x), name);
+  /** @type {(code: number, name: string, a: number, b: number) => number} */
   const binary = (code, name, a, b) => g.op(code, [a, b], g.shapeOf(a), name);
+  /** @type {(name: string, value: number) => number} */
   const scalar = (name, value) => c(name, [1, 1], [value]);
 
   const input = g.input('input', [1, 4]);
@@ -97,21 +121,23 @@ export function buildPercentileGraph(reference) {
   // Age in days; the hinges saturate below 0 and above 240 months by themselves.
   const ageDays = fc('age_days', input, [DAYS_PER_YEAR, 0, 0, 0], [0], 1);
   const shifted = fc('age_from_knot', ageDays, new Array(segments).fill(1), days.slice(0, -1).map((day) => -day), segments);
-  const widths = c('segment_widths', [1, segments], days.slice(1).map((day, i) => day - days[i]));
+  const widths = c('segment_widths', [1, segments], days.slice(1).map((next, i) => next - day(i)));
   const hinges = binary(Op.MINIMUM, 'hinges', unary(Op.RELU, 'age_past_knot', shifted), widths);
 
+  /** @type {number[]} */
   const slopes = [];
   for (const [sex, key] of CURVES) {
     const curve = values[sex];
-    for (let i = 0; i < segments; i++) slopes.push((curve[i + 1][key] - curve[i][key]) / (days[i + 1] - days[i]));
+    const at = (/** @type {number} */ i) => elementAt(curve, i, `${sex} knot`)[key];
+    for (let i = 0; i < segments; i++) slopes.push((at(i + 1) - at(i)) / (day(i + 1) - day(i)));
   }
-  const curves = fc('lms_curves', hinges, slopes, CURVES.map(([sex, key]) => values[sex][0][key]), CURVES.length);
+  const curves = fc('lms_curves', hinges, slopes, CURVES.map(([sex, key]) => elementAt(values[sex], 0, `${sex} knot`)[key]), CURVES.length);
 
   // [female, female, female, male, male, male] picks one sex's three curves.
   const sexWeights = CURVES.flatMap(([sex]) => (sex === 'female' ? [0, 0, 1, 0] : [0, 0, 0, 1]));
   const sexMask = fc('sex_mask', input, sexWeights, new Array(CURVES.length).fill(0), CURVES.length);
   const chosen = binary(Op.MUL, 'lms_of_sex', curves, sexMask);
-  const pick = (key) => fc(key, chosen, CURVES.map(([, k]) => (k === key ? 1 : 0)), [0], 1);
+  const pick = (/** @type {'L' | 'M' | 'S'} */ key) => fc(key, chosen, CURVES.map(([, k]) => (k === key ? 1 : 0)), [0], 1);
   const L = pick('L');
   const M = pick('M');
   const S = pick('S');
@@ -143,16 +169,16 @@ export function buildPercentileGraph(reference) {
   // Both tails at once: x = [relu(z), relu(−z)], Q(x) = 1 − Φ(x), and
   // Φ(z) = 0.5 − Q(relu(z)) + Q(relu(−z)) because Q(0) = 0.5.
   const x = unary(Op.RELU, 'abs_z_parts', fc('z_parts', z, [1, -1], [0, 0], 2));
-  const pair = (name, value) => c(name, [1, 2], [value, value]);
+  const pair = (/** @type {string} */ name, /** @type {number} */ value) => c(name, [1, 2], [value, value]);
   const u = binary(
     Op.DIV,
     'as_t',
     pair('as_one', 1),
     binary(Op.ADD, 'as_one_plus_px', binary(Op.MUL, 'as_px', x, pair('as_p', AS_P)), pair('as_one_b', 1)),
   );
-  let polynomial = binary(Op.MUL, 'as_poly_4', u, pair('as_b5', AS_B[4] * INV_SQRT_2PI));
+  let polynomial = binary(Op.MUL, 'as_poly_4', u, pair('as_b5', elementAt(AS_B, 4, 'coefficient') * INV_SQRT_2PI));
   for (let k = 3; k >= 0; k--) {
-    const added = binary(Op.ADD, `as_poly_${k}_sum`, polynomial, pair(`as_b${k + 1}`, AS_B[k] * INV_SQRT_2PI));
+    const added = binary(Op.ADD, `as_poly_${k}_sum`, polynomial, pair(`as_b${k + 1}`, elementAt(AS_B, k, 'coefficient') * INV_SQRT_2PI));
     polynomial = binary(Op.MUL, `as_poly_${k}`, added, u);
   }
   const gauss = unary(

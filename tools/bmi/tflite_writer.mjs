@@ -3,6 +3,7 @@
 // laid out by hand with the flatbuffers Builder; the numbers below are the
 // field slots and enum values of the TensorFlow Lite model format.
 import { Builder } from 'flatbuffers';
+import { elementAt } from '../element_at.mjs';
 
 /** Builtin operator codes used by our graphs. */
 export const BuiltinOperator = Object.freeze({
@@ -20,6 +21,7 @@ export const BuiltinOperator = Object.freeze({
   LOG: 73,
 });
 
+/** @type {Record<number, string>} */
 const OPERATOR_NAMES = Object.fromEntries(Object.entries(BuiltinOperator).map(([name, code]) => [code, name]));
 
 // Union tags of Operator.builtin_options, for the operators that carry options.
@@ -32,6 +34,7 @@ const BuiltinOptions = Object.freeze({
   DivOptions: 29,
 });
 
+/** @type {Record<number, number>} */
 const OPTIONS_OF = {
   [BuiltinOperator.FULLY_CONNECTED]: BuiltinOptions.FullyConnectedOptions,
   [BuiltinOperator.ADD]: BuiltinOptions.AddOptions,
@@ -55,6 +58,7 @@ const BUFFER = { data: 0, FIELDS: 1 };
 const SIGNATURE_DEF = { inputs: 0, outputs: 1, signature_key: 2, subgraph_index: 4, FIELDS: 5 };
 const TENSOR_MAP = { name: 0, tensor_index: 1, FIELDS: 2 };
 
+/** @param {readonly number[]} shape */
 function elementCount(shape) {
   return shape.reduce((product, dimension) => product * dimension, 1);
 }
@@ -79,17 +83,34 @@ export class TfliteGraph {
     this.outputs = [];
   }
 
+  /**
+   * @param {string} name
+   * @param {readonly number[]} shape
+   * @param {number} buffer
+   * @param {number} [type]
+   * @returns {number}
+   */
   #addTensor(name, shape, buffer, type = TENSOR_TYPES.float32) {
     if (this.tensors.some((tensor) => tensor.name === name)) throw new Error(`Tensor name ${name} is used twice`);
     this.tensors.push({ name, shape: [...shape], buffer, type });
     return this.tensors.length - 1;
   }
 
+  /**
+   * @param {number} tensor
+   * @returns {number[]}
+   */
   shapeOf(tensor) {
-    return this.tensors[tensor].shape;
+    return elementAt(this.tensors, tensor, 'tensor').shape;
   }
 
-  /** A graph input of the given shape, float32 unless `type` says int32. */
+  /**
+   * A graph input of the given shape, float32 unless `type` says int32.
+   * @param {string} name
+   * @param {number[]} shape
+   * @param {'float32' | 'int32'} [type]
+   * @returns {number}
+   */
   input(name, shape, type = 'float32') {
     if (!(type in TENSOR_TYPES)) throw new Error(`Unknown input type ${type}`);
     const tensor = this.#addTensor(name, shape, 0, TENSOR_TYPES[type]);
@@ -97,7 +118,13 @@ export class TfliteGraph {
     return tensor;
   }
 
-  /** A constant tensor; `values` are rounded to float32. */
+  /**
+   * A constant tensor; `values` are rounded to float32.
+   * @param {string} name
+   * @param {number[]} shape
+   * @param {ArrayLike<number>} values
+   * @returns {number}
+   */
   constant(name, shape, values) {
     const data = Float32Array.from(values);
     if (data.length !== elementCount(shape)) {
@@ -108,7 +135,14 @@ export class TfliteGraph {
     return this.#addTensor(name, shape, this.buffers.length - 1);
   }
 
-  /** One operator with a new output tensor of the given shape; returns the output. */
+  /**
+   * One operator with a new output tensor of the given shape; returns the output.
+   * @param {number} code
+   * @param {number[]} inputs
+   * @param {number[]} outputShape
+   * @param {string} name
+   * @returns {number}
+   */
   op(code, inputs, outputShape, name) {
     if (!(code in OPERATOR_NAMES)) throw new Error(`Unknown operator code ${code}`);
     for (const input of inputs) {
@@ -119,32 +153,41 @@ export class TfliteGraph {
     return output;
   }
 
-  /** Marks a tensor as a graph output under the given signature name. */
+  /**
+   * Marks a tensor as a graph output under the given signature name.
+   * @param {number} tensor
+   * @param {string} name
+   */
   output(tensor, name) {
     this.outputs.push({ name, tensor });
   }
 
   /** The operator codes in order of first use. */
   operatorCodes() {
+    /** @type {number[]} */
     const codes = [];
     for (const { code } of this.operators) if (!codes.includes(code)) codes.push(code);
     return codes;
   }
 
-  /** Serializes the graph as a TensorFlow Lite model; the same graph gives the same bytes. */
+  /**
+   * Serializes the graph as a TensorFlow Lite model; the same graph gives the same bytes.
+   * @param {{ description?: string, subgraphName?: string, signatureKey?: string }} [options]
+   * @returns {Uint8Array}
+   */
   serialize({ description = '', subgraphName = 'main', signatureKey = 'serving_default' } = {}) {
     if (this.inputs.length === 0 || this.outputs.length === 0) throw new Error('The graph needs inputs and outputs');
     const builder = new Builder(1 << 16);
     const codes = this.operatorCodes();
 
-    const int32Vector = (values) => {
+    const int32Vector = (/** @type {readonly number[]} */ values) => {
       builder.startVector(4, values.length, 4);
-      for (let i = values.length - 1; i >= 0; i--) builder.addInt32(values[i]);
+      for (let i = values.length - 1; i >= 0; i--) builder.addInt32(/** @type {number} */ (values[i]));
       return builder.endVector();
     };
-    const offsetVector = (offsets) => {
+    const offsetVector = (/** @type {readonly number[]} */ offsets) => {
       builder.startVector(4, offsets.length, 4);
-      for (let i = offsets.length - 1; i >= 0; i--) builder.addOffset(offsets[i]);
+      for (let i = offsets.length - 1; i >= 0; i--) builder.addOffset(/** @type {number} */ (offsets[i]));
       return builder.endVector();
     };
 
@@ -153,7 +196,7 @@ export class TfliteGraph {
       let data = 0;
       if (bytes) {
         builder.startVector(1, bytes.length, 16);
-        for (let i = bytes.length - 1; i >= 0; i--) builder.addInt8(bytes[i]);
+        for (let i = bytes.length - 1; i >= 0; i--) builder.addInt8(/** @type {number} */ (bytes[i]));
         data = builder.endVector();
       }
       builder.startObject(BUFFER.FIELDS);
@@ -215,7 +258,7 @@ export class TfliteGraph {
       return builder.endObject();
     });
 
-    const tensorMaps = (entries) =>
+    const tensorMaps = (/** @type {readonly { name: string, tensor: number }[]} */ entries) =>
       offsetVector(
         entries.map((entry) => {
           const name = builder.createString(entry.name);
@@ -253,7 +296,11 @@ export class TfliteGraph {
   }
 }
 
-/** The name of a builtin operator code, for messages. */
+/**
+ * The name of a builtin operator code, for messages.
+ * @param {number} code
+ * @returns {string}
+ */
 export function operatorName(code) {
   return OPERATOR_NAMES[code] ?? `#${code}`;
 }

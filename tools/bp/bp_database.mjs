@@ -1,6 +1,24 @@
 // Builds the blood-pressure percentile database from data/bp_percentiles.csv.
 // Shared by the build script (tools/build_bp_db.mjs) and the test that checks the
 // committed asset against a fresh build.
+import { elementAt } from '../element_at.mjs';
+
+/**
+ * @typedef {import('sql.js').SqlJsStatic} SqlJsStatic
+ * @typedef {import('sql.js').Database} Database
+ * @typedef {'F' | 'M'} SexCode
+ * @typedef {'p50' | 'p90' | 'p95' | 'p95plus12'} Level
+ * @typedef {{
+ *   sex: SexCode,
+ *   age: number,
+ *   heightPercentile: number,
+ *   height: number,
+ *   level: Level,
+ *   systolic: number,
+ *   diastolic: number,
+ *   copiedFromAge: number | null,
+ * }} PercentileRecord
+ */
 
 /** Version of the reference data; stored as the database's PRAGMA user_version.
  * Raise it whenever the rows change, so that installed copies are replaced. */
@@ -12,7 +30,9 @@ export const REQUIRED_AGES = Array.from({ length: 16 }, (_, age) => age);
 /** The tables start at one year; age 0 is served with the rows of this age. */
 export const INFANT_SOURCE_AGE = 1;
 
+/** @type {readonly SexCode[]} */
 export const SEXES = ['F', 'M'];
+/** @type {readonly Level[]} */
 export const LEVELS = ['p50', 'p90', 'p95', 'p95plus12'];
 export const HEIGHTS_PER_AGE = 7;
 export const ROWS_PER_AGE = HEIGHTS_PER_AGE * LEVELS.length;
@@ -48,33 +68,51 @@ export class PercentileTableError extends Error {
 const INTEGER = /^-?\d+$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
 
-/** Parses the CSV text into records; throws PercentileTableError on any malformed line. */
+/**
+ * Whether a field of the CSV is one of the allowed words.
+ * @template {string} T
+ * @param {readonly T[]} allowed
+ * @param {string} value
+ * @returns {value is T}
+ */
+function isOneOf(allowed, value) {
+  return /** @type {readonly string[]} */ (allowed).includes(value);
+}
+
+/**
+ * Parses the CSV text into records; throws PercentileTableError on any malformed line.
+ * @param {string} text
+ * @returns {PercentileRecord[]}
+ */
 export function parsePercentileCsv(text) {
   const lines = text.split('\n');
   if (lines.at(-1) === '') lines.pop();
+  /** @type {string[]} */
   const problems = [];
   const header = (lines[0] ?? '').replace(/\r$/, '').split(',');
   if (header.join(',') !== CSV_HEADER.join(',')) {
     throw new PercentileTableError([`header is "${header.join(',')}", expected "${CSV_HEADER.join(',')}"`]);
   }
+  /** @type {PercentileRecord[]} */
   const records = [];
   for (let index = 1; index < lines.length; index++) {
     const where = `line ${index + 1}`;
-    const fields = lines[index].replace(/\r$/, '').split(',');
+    const fields = (lines[index] ?? '').replace(/\r$/, '').split(',');
     if (fields.length !== CSV_HEADER.length) {
       problems.push(`${where}: ${fields.length} fields, expected ${CSV_HEADER.length}`);
       continue;
     }
-    const [sex, age, percentile, height, level, systolic, diastolic] = fields;
+    const [sex = '', age = '', percentile = '', height = '', level = '', systolic = '', diastolic = ''] = fields;
+    /** @type {string[]} */
     const bad = [];
-    if (!SEXES.includes(sex)) bad.push(`sex "${sex}"`);
+    if (!isOneOf(SEXES, sex)) bad.push(`sex "${sex}"`);
     if (!INTEGER.test(age) || Number(age) < 1) bad.push(`age "${age}"`);
     if (!INTEGER.test(percentile)) bad.push(`height_percentile "${percentile}"`);
     if (!DECIMAL.test(height) || !(Number(height) > 0)) bad.push(`height_cm "${height}"`);
-    if (!LEVELS.includes(level)) bad.push(`level "${level}"`);
+    if (!isOneOf(LEVELS, level)) bad.push(`level "${level}"`);
     if (!INTEGER.test(systolic)) bad.push(`systolic "${systolic}"`);
     if (!INTEGER.test(diastolic)) bad.push(`diastolic "${diastolic}"`);
-    if (bad.length > 0) {
+    if (bad.length > 0 || !isOneOf(SEXES, sex) || !isOneOf(LEVELS, level)) {
       problems.push(`${where}: bad ${bad.join(', ')}`);
       continue;
     }
@@ -93,7 +131,11 @@ export function parsePercentileCsv(text) {
   return records;
 }
 
-/** Adds the age-0 rows: copies of the rows of INFANT_SOURCE_AGE, marked in copiedFromAge. */
+/**
+ * Adds the age-0 rows: copies of the rows of INFANT_SOURCE_AGE, marked in copiedFromAge.
+ * @param {readonly PercentileRecord[]} records
+ * @returns {PercentileRecord[]}
+ */
 export function withInfantRows(records) {
   const copies = records
     .filter((record) => record.age === INFANT_SOURCE_AGE)
@@ -108,14 +150,19 @@ export function withInfantRows(records) {
  * keeps the groups apart); and within each height the four levels rise strictly
  * in both pressures. Every required age must be present for both sexes.
  * Returns the list of problems (empty when the table holds).
+ * @param {readonly PercentileRecord[]} records
+ * @returns {string[]}
  */
 export function checkPercentileTable(records) {
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Map<string, PercentileRecord[]>} */
   const bySexAge = new Map();
   for (const record of records) {
     const key = `${record.sex},${record.age}`;
-    if (!bySexAge.has(key)) bySexAge.set(key, []);
-    bySexAge.get(key).push(record);
+    const rows = bySexAge.get(key) ?? [];
+    bySexAge.set(key, rows);
+    rows.push(record);
   }
   for (const sex of SEXES) {
     for (const age of REQUIRED_AGES) {
@@ -125,10 +172,11 @@ export function checkPercentileTable(records) {
   for (const [key, rows] of bySexAge) {
     const where = `sex ${key.replace(',', ', age ')}`;
     if (rows.length !== ROWS_PER_AGE) problems.push(`${where}: ${rows.length} rows, expected ${ROWS_PER_AGE}`);
+    /** @type {Map<number, Map<Level, PercentileRecord>>} */
     const byPercentile = new Map();
     for (const row of rows) {
-      if (!byPercentile.has(row.heightPercentile)) byPercentile.set(row.heightPercentile, new Map());
-      const levels = byPercentile.get(row.heightPercentile);
+      const levels = byPercentile.get(row.heightPercentile) ?? new Map();
+      byPercentile.set(row.heightPercentile, levels);
       if (levels.has(row.level)) problems.push(`${where}, height percentile ${row.heightPercentile}: level ${row.level} twice`);
       levels.set(row.level, row);
     }
@@ -137,15 +185,15 @@ export function checkPercentileTable(records) {
     }
     let previousHeight = -Infinity;
     for (const percentile of [...byPercentile.keys()].sort((a, b) => a - b)) {
-      const levels = byPercentile.get(percentile);
+      const levels = /** @type {Map<Level, PercentileRecord>} */ (byPercentile.get(percentile));
       const here = `${where}, height percentile ${percentile}`;
       const missing = LEVELS.filter((level) => !levels.has(level));
       if (missing.length > 0) {
         problems.push(`${here}: missing level ${missing.join(', ')}`);
         continue;
       }
-      const ordered = LEVELS.map((level) => levels.get(level));
-      const height = ordered[0].height;
+      const ordered = LEVELS.map((level) => /** @type {PercentileRecord} */ (levels.get(level)));
+      const height = elementAt(ordered, 0, 'level').height;
       if (ordered.some((row) => row.height !== height)) {
         problems.push(`${here}: the four levels have different heights (${ordered.map((row) => row.height).join(', ')})`);
       }
@@ -153,12 +201,12 @@ export function checkPercentileTable(records) {
         problems.push(`${here}: height ${height} is not above the height ${previousHeight} of the percentile below`);
       }
       previousHeight = height;
-      for (const pressure of ['systolic', 'diastolic']) {
+      for (const pressure of /** @type {const} */ (['systolic', 'diastolic'])) {
         for (let i = 1; i < ordered.length; i++) {
-          if (!(ordered[i][pressure] > ordered[i - 1][pressure])) {
-            problems.push(
-              `${here}: ${pressure} ${LEVELS[i]} (${ordered[i][pressure]}) is not above ${LEVELS[i - 1]} (${ordered[i - 1][pressure]})`,
-            );
+          const above = elementAt(ordered, i, 'level')[pressure];
+          const below = elementAt(ordered, i - 1, 'level')[pressure];
+          if (!(above > below)) {
+            problems.push(`${here}: ${pressure} ${LEVELS[i]} (${above}) is not above ${LEVELS[i - 1]} (${below})`);
           }
         }
       }
@@ -167,6 +215,10 @@ export function checkPercentileTable(records) {
   return problems;
 }
 
+/**
+ * @param {PercentileRecord} a
+ * @param {PercentileRecord} b
+ */
 function insertionOrder(a, b) {
   return (
     SEXES.indexOf(a.sex) - SEXES.indexOf(b.sex) ||
@@ -183,15 +235,20 @@ export const LOOKUP_SQL = 'SELECT * FROM percentiles WHERE sex = ? and age = ? O
  * Checks the built database the way the lookup reads it: for every sex and age,
  * the lookup's query gives 28 rows in seven groups of four that share a height
  * and run p50, p90, p95, p95plus12. Returns the list of problems.
+ * @param {Database} db
+ * @param {number} [version]
+ * @returns {string[]}
  */
 export function checkBuiltDatabase(db, version = BP_DATA_VERSION) {
+  /** @type {string[]} */
   const problems = [];
-  const userVersion = db.exec('PRAGMA user_version')[0].values[0][0];
+  const userVersion = userVersionOf(db);
   if (userVersion !== version) problems.push(`user_version is ${userVersion}, expected ${version}`);
   const pairs = db.exec('SELECT DISTINCT sex, age FROM percentiles ORDER BY sex, age')[0]?.values ?? [];
-  for (const [sex, age] of pairs) {
+  for (const [sex = null, age = null] of pairs) {
     const statement = db.prepare(LOOKUP_SQL);
     statement.bind([sex, age]);
+    /** @type {import('sql.js').ParamsObject[]} */
     const rows = [];
     while (statement.step()) rows.push(statement.getAsObject());
     statement.free();
@@ -202,7 +259,7 @@ export function checkBuiltDatabase(db, version = BP_DATA_VERSION) {
     }
     for (let group = 0; group < HEIGHTS_PER_AGE; group++) {
       const four = rows.slice(group * 4, group * 4 + 4);
-      if (four.some((row, i) => row.level !== LEVELS[i] || row.height !== four[0].height)) {
+      if (four.some((row, i) => row.level !== LEVELS[i] || row.height !== four[0]?.height)) {
         problems.push(`${where}: group ${group} of the lookup query is not one height with the four levels in order`);
       }
     }
@@ -213,6 +270,10 @@ export function checkBuiltDatabase(db, version = BP_DATA_VERSION) {
 /**
  * Builds the database bytes from the CSV text with an initialised sql.js.
  * Throws PercentileTableError when the table breaks the invariant.
+ * @param {SqlJsStatic} SQL
+ * @param {string} csvText
+ * @param {number} [version]
+ * @returns {{ bytes: Uint8Array, rowCount: number }}
  */
 export function buildPercentileDatabase(SQL, csvText, version = BP_DATA_VERSION) {
   const records = withInfantRows(parsePercentileCsv(csvText)).sort(insertionOrder);
@@ -248,7 +309,12 @@ export function buildPercentileDatabase(SQL, csvText, version = BP_DATA_VERSION)
   }
 }
 
-/** All rows of a database, in a fixed order, as plain objects. */
+/**
+ * All rows of a database, in a fixed order, as plain objects.
+ * @param {SqlJsStatic} SQL
+ * @param {Uint8Array} bytes
+ * @returns {Record<string, number | string | null>[]}
+ */
 export function readAllRows(SQL, bytes) {
   const db = new SQL.Database(bytes);
   try {
@@ -256,18 +322,35 @@ export function readAllRows(SQL, bytes) {
       `SELECT ${COLUMNS.join(', ')} FROM percentiles ORDER BY sex, age, height_percentile, level`,
     )[0];
     if (!result) return [];
-    return result.values.map((values) => Object.fromEntries(result.columns.map((column, i) => [column, values[i]])));
+    return result.values.map((values) =>
+      Object.fromEntries(result.columns.map((column, i) => [column, /** @type {number | string | null} */ (values[i])])),
+    );
   } finally {
     db.close();
   }
 }
 
-/** The PRAGMA user_version of a database. */
+/**
+ * The PRAGMA user_version of a database.
+ * @param {SqlJsStatic} SQL
+ * @param {Uint8Array} bytes
+ * @returns {number}
+ */
 export function readUserVersion(SQL, bytes) {
   const db = new SQL.Database(bytes);
   try {
-    return db.exec('PRAGMA user_version')[0].values[0][0];
+    return userVersionOf(db);
   } finally {
     db.close();
   }
+}
+
+/**
+ * @param {Database} db
+ * @returns {number}
+ */
+function userVersionOf(db) {
+  const value = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
+  if (typeof value !== 'number') throw new Error('The database gives no user_version');
+  return value;
 }
