@@ -52,8 +52,7 @@ const platformLibraries = [
   ['@litertjs/*', 'src/platform/tflite'],
   ['@noble/hashes', 'src/platform/integrity'],
   ['@noble/hashes/*', 'src/platform/integrity'],
-  ['dompurify', 'src/platform/html_view'],
-  ['html-react-parser', 'src/platform/html_view'],
+  ['dompurify', 'src/platform/html_view, which shows the HTML texts that the build sanitized and compiled'],
   ['workbox-window', 'src/platform/offline'],
   ['virtual:pwa-register', 'src/platform/offline'],
 ].map(([pattern, instead]) => ({ pattern, instead }));

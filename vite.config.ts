@@ -4,6 +4,7 @@ import { vendorFiles } from './tools/vite_vendor_files';
 import { shippedLicences } from './tools/vite_licences';
 import { releasePlugins } from './tools/vite_release';
 import { shippedDigests } from './tools/vite_shipped_digests';
+import { compiledHtml } from './tools/vite_compiled_html';
 import { applicationVersion } from './tools/vite_app_version';
 import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables';
 
@@ -14,6 +15,7 @@ export default defineConfig({
     themeWithoutCssVariables(),
     shippedLicences(),
     shippedDigests(),
+    compiledHtml(),
     applicationVersion(),
     vendorFiles([
       { target: 'wasm/sql-wasm.wasm', source: 'sql.js/dist/sql-wasm.wasm' },

@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { shippedLicences } from './tools/vite_licences';
 import { shippedDigests } from './tools/vite_shipped_digests';
+import { compiledHtml } from './tools/vite_compiled_html';
 import { applicationVersion } from './tools/vite_app_version';
 
 export default defineConfig({
-  plugins: [react(), shippedLicences(), shippedDigests(), applicationVersion()],
+  plugins: [react(), shippedLicences(), shippedDigests(), compiledHtml(), applicationVersion()],
   resolve: {
     alias: {
       'virtual:pwa-register': fileURLToPath(new URL('./tests/stubs/pwa_register.ts', import.meta.url)),

@@ -5,10 +5,12 @@ import { patientModel, renderPage, esES, enUS } from './test_support/render_page
 import { scoreFields } from './model/halvetor_model';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
 import { setTextTable } from './texts/text_table';
+import es from '../public/lib/i18n/es_ES.json';
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
-  setTextTable({ txtAppleWarning: '<p>Complete <b>all eight</b> components<script>alert(1)</script></p>' });
+  // The shipped notice, whose markup the build compiled.
+  setTextTable({ txtAppleWarning: es.txtAppleWarning });
 });
 
 /** A model whose eight scores average to `average` (all equal but the last). */
@@ -42,8 +44,8 @@ describe('overview', () => {
       'IMC: sin puntaje', 'Colesterol: sin puntaje', 'Diabetes: sin puntaje', 'Presión arterial: sin puntaje',
     ]);
     const notice = screen.getByRole('note');
-    expect(within(notice).getByText('all eight').tagName).toBe('B');
-    expect(notice.querySelector('script')).toBeNull();
+    expect(within(notice).getByText('Puntaje global pendiente').tagName).toBe('B');
+    expect(notice.querySelectorAll('p')).toHaveLength(2);
     expect(faces()).toEqual([]);
     expect(debugLines()).toContain('Dibujando PrettyGauge con valor null');
   });

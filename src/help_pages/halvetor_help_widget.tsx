@@ -1,11 +1,11 @@
 // The help page: an app bar with the page's title and a back arrow, and a
 // scrolling body that shows the HTML text of the UI language.
 import { Box } from '@mui/material';
+import compiledHelp from 'virtual:compiled-html/help';
 import { PageScaffold } from '../shell/page_scaffold';
 import { HtmlView } from '../platform/html_view';
 import { usePageNavigator } from '../platform/navigator';
 import { useLocalization } from '../texts/locale_provider';
-import { helpHtmlAllowList } from './bodies';
 
 /**
  * The body of the language: the two bodies are held by language code, each
@@ -64,7 +64,7 @@ export function HelpPageLayout({ title, html, margin }: { title: string; html: s
       >
         <Box sx={{ m: `${margin}px`, ...bodyTypography }}>
           {/* The page title is the only level-1 heading; the body's headings follow below it. */}
-          <HtmlView html={html} allowList={helpHtmlAllowList} firstHeadingLevel={2} />
+          <HtmlView html={html} catalogue={compiledHelp} firstHeadingLevel={2} />
         </Box>
       </Box>
     </PageScaffold>

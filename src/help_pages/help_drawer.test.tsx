@@ -1,4 +1,5 @@
 import packageJson from '../../package.json' with { type: 'json' };
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -43,7 +44,8 @@ const pageOrder: readonly HelpPageName[] = [
 const aboutTexts = {
   txtAboutApp: 'About HALVETOR',
   txtApplicationLegalese: '© HALVETOR legal line',
-  txtAbout: '<p><b>HALVETOR</b> scores the eight components.</p>',
+  // The shipped text, whose markup the build compiled.
+  txtAbout: en.txtAbout,
 };
 
 function HomeWithDrawer() {

@@ -1,10 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import compiledHelp from 'virtual:compiled-html/help';
+import compiledTexts from 'virtual:compiled-html/texts';
+import { basicAllowList, compileHtmlCatalogue, type HtmlAllowList } from '../../tools/compiled_html/compile_html';
 import { helpBodies, helpHtmlAllowList } from '../help_pages/bodies';
+import { screenTexts } from '../texts/screen_texts';
+import en from '../../public/lib/i18n/en_US.json';
+import es from '../../public/lib/i18n/es_ES.json';
 import { createMemoryAssets, setAssets, webAssets } from './assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './debug_log';
-import { HtmlView, basicAllowList, imageAddress, sanitizeHtml, shieldStyleAttributes, type HtmlAllowList } from './html_view';
+import { HtmlView } from './html_view';
 import { setLinkOpener, systemLinkOpener } from './links';
 
 let opened: string[];
@@ -21,8 +27,9 @@ afterEach(() => {
   setAssets(webAssets);
 });
 
+/** Renders the text as the build would have compiled it under the allow-list. */
 function renderHelp(html: string, allowList: HtmlAllowList = helpHtmlAllowList): HTMLElement {
-  return render(<HtmlView html={html} allowList={allowList} />).container;
+  return render(<HtmlView html={html} catalogue={compileHtmlCatalogue([html], allowList)} />).container;
 }
 
 describe('the help allow-list', () => {
@@ -123,7 +130,7 @@ describe('the help allow-list', () => {
   });
 
   it('drops a style made only of foreign properties', () => {
-    expect(sanitizeHtml('<p style="position: fixed">a</p>', helpHtmlAllowList)).toBe('<p>a</p>');
+    expect(renderHelp('<p style="position: fixed">a</p>').innerHTML).toBe('<div><p>a</p></div>');
   });
 
   it('keeps the text of a dropped link', () => {
@@ -196,9 +203,9 @@ describe('links and images', () => {
   it.each([
     ['asset:images/a.png', 'memory:assets/images/a.png'],
     ['ASSET:/images/a.png', 'memory:assets/images/a.png'],
-    ['https://example.org/a.png', 'https://example.org/a.png'],
   ])('resolves the image source %s to %s', (src, address) => {
-    expect(imageAddress(src, helpHtmlAllowList)).toBe(address);
+    const root = renderHelp(`<img src="${src}" alt="a">`);
+    expect(root.querySelector('img')).toHaveAttribute('src', address);
   });
 
   it('puts every table in a box that scrolls sideways', () => {
@@ -210,28 +217,55 @@ describe('links and images', () => {
 });
 
 describe('style attributes under a policy that forbids inline styles', () => {
-  it.each([
-    ['<p style="color: red">a</p>', '<p data-html-style="color: red">a</p>'],
-    ['<TD STYLE=color:red colspan=2>', '<TD data-html-style=color:red colspan=2>'],
-    ["<p title='style=\"x\"' style='a'>", "<p title='style=\"x\"' data-html-style='a'>"],
-    ['<p data-style="a" xstyle="b" style>', '<p data-style="a" xstyle="b" data-html-style>'],
-    ['<p\nstyle\n=\n"a"/>', '<p\ndata-html-style\n=\n"a"/>'],
-    ['text style="a" <170 </p style="a">', 'text style="a" <170 </p style="a">'],
-    ['<!-- <p style="a"> --><b style="b">', '<!-- <p style="a"> --><b data-html-style="b">'],
-    ['<script>"<p style=a>"</script><i style="c">', '<script>"<p style=a>"</script><i data-html-style="c">'],
-    ['<p style="unterminated', '<p data-html-style="unterminated'],
-  ])('reads %j as %j', (html, shielded) => {
-    expect(shieldStyleAttributes(html)).toBe(shielded);
-  });
-
+  /** Every `style` found in the rendered elements' attributes comes from a style object. */
   it.each(Object.entries(helpBodies).flatMap(([page, bodies]) => [
     [page, 'es', bodies.es],
     [page, 'en', bodies.en],
-  ]))('the %s body (%s) reaches the parser without a style attribute', (_page, _language, html) => {
-    const clean = sanitizeHtml(html, helpHtmlAllowList);
-    expect(clean).not.toMatch(/<[^>]*\sstyle\s*=/i);
-    // The declarations are kept, under the shielded name.
-    expect(clean.includes('data-html-style')).toBe(html.includes('style='));
+  ]))('the %s body (%s) is shipped compiled, its declarations as style objects', (_page, _language, html) => {
+    const root = render(<HtmlView html={html} catalogue={compiledHelp} />).container;
+    expect(debugLines()).toEqual([]);
+    expect(root.querySelector('[style]') !== null).toBe(html.includes('style='));
+  });
+
+  it.each([
+    ['the about text (es)', es.txtAbout],
+    ['the about text (en)', en.txtAbout],
+    ['the pending-score notice (es)', es.txtAppleWarning],
+    ['the pending-score notice (en)', en.txtAppleWarning],
+    ['the blood-pressure reminder (es)', screenTexts.bloodPressureWarning.es],
+    ['the blood-pressure reminder (en)', screenTexts.bloodPressureWarning.en],
+  ])('%s is shipped compiled', (_text, html) => {
+    const root = render(<HtmlView html={html} />).container;
+    expect(debugLines()).toEqual([]);
+    expect(root.querySelector('p, h3')).not.toBeNull();
+  });
+});
+
+describe('a text the build did not compile', () => {
+  it('is shown as plain text, one paragraph a line, with one debug line for each such text', () => {
+    const html =
+      '<h3 style="color: red" onclick="window.hacked = 1">Aviso</h3><p>Valor &lt;170 &amp; <b>más</b><br>línea <170</p>' +
+      '<img src=x onerror="window.hacked = 1"><script>window.hacked = 1</script><!-- nota -->';
+    const first = render(<HtmlView html={html} />).container;
+    render(<HtmlView html={html} />);
+    expect(Array.from(first.querySelectorAll('p'), (p) => p.textContent)).toEqual(['Aviso', 'Valor <170 & más', 'línea <170']);
+    expect(first.querySelector('h3, b, img, [style], [onclick]')).toBeNull();
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    expect(debugLines()).toEqual([`HTML text not compiled with the application, shown as plain text: ${JSON.stringify(html.slice(0, 60))}`]);
+  });
+
+  it('without markup, is one paragraph and no debug line', () => {
+    const root = render(<HtmlView html="Texto sin marcas" />).container;
+    expect(root.innerHTML).toBe('<div><p>Texto sin marcas</p></div>');
+    expect(debugLines()).toEqual([]);
+  });
+
+  it.each([
+    ['a text table whose notice differs from the shipped one', `${en.txtAppleWarning} `],
+    ['a help body edited after the build', `${helpBodies.diet.en}<p>x</p>`],
+  ])('%s is not taken for the compiled one', (_case, html) => {
+    render(<HtmlView html={html} catalogue={{ ...compiledTexts, ...compiledHelp }} />);
+    expect(debugLines()).toHaveLength(1);
   });
 });
 
@@ -240,7 +274,7 @@ describe('the basic allow-list', () => {
     const html =
       '<h3 style="text-align: center">TITLE</h3><p style="color: red; border: 1px solid">warn</p>' +
       '<table><tr><td>cell</td></tr></table><img src="asset:images/a.png" alt="a">';
-    const root = render(<HtmlView html={html} allowList={basicAllowList} />).container;
+    const root = renderHelp(html, basicAllowList);
     expect(root.querySelector('h3')).toHaveStyle({ textAlign: 'center' });
     expect(root.querySelector('p')!.getAttribute('style')).toBe('color: red;');
     expect(root.querySelector('table, img')).toBeNull();
@@ -251,7 +285,8 @@ describe('the basic allow-list', () => {
 describe('the heading outline below the page title', () => {
   /** The tag and the level assistive technology reads for every heading, in order. */
   function outline(html: string, firstHeadingLevel?: number): [string, number][] {
-    const root = render(<HtmlView html={html} allowList={helpHtmlAllowList} firstHeadingLevel={firstHeadingLevel} />).container;
+    const catalogue = compileHtmlCatalogue([html], helpHtmlAllowList);
+    const root = render(<HtmlView html={html} catalogue={catalogue} firstHeadingLevel={firstHeadingLevel} />).container;
     return Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6'), (heading) => [
       heading.tagName.toLowerCase(),
       Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1)),

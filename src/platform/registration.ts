@@ -24,20 +24,12 @@ export async function registerFacilities(facilities: readonly Facility[]): Promi
 }
 
 /**
- * Whether the browser offers what the HTML sanitizer of src/platform/html_view
- * needs: a DOM document that can create detached HTML documents, and element
- * accessors. Checked here without loading the sanitizer, which stays off the
- * start path.
+ * Whether the browser offers what the HTML renderer of src/platform/html_view
+ * needs: a DOM document in which React creates elements. The HTML texts are
+ * sanitized and compiled when the application is built, so no parser is needed.
  */
-function htmlSanitizingSupported(): boolean {
-  return (
-    typeof document === 'object' &&
-    document.nodeType === Node.DOCUMENT_NODE &&
-    typeof Element === 'function' &&
-    typeof Object.entries === 'function' &&
-    typeof Object.getOwnPropertyDescriptor(Node.prototype, 'parentNode')?.get === 'function' &&
-    typeof document.implementation?.createHTMLDocument === 'function'
-  );
+function htmlRenderingSupported(): boolean {
+  return typeof document === 'object' && document.nodeType === Node.DOCUMENT_NODE && typeof document.createElement === 'function';
 }
 
 function require(condition: boolean, missing: string): void {
@@ -70,6 +62,6 @@ export const platformFacilities: readonly Facility[] = [
   },
   {
     name: 'web views',
-    register: () => require(htmlSanitizingSupported(), 'HTML sanitizing'),
+    register: () => require(htmlRenderingSupported(), 'HTML rendering'),
   },
 ];

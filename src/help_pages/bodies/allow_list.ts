@@ -1,7 +1,8 @@
-// The HTML that the help bodies are written in, and the only HTML the help
-// renderer lets through: tags, the attributes each tag may carry, the inline
-// style properties, the named character references and the address forms of
-// links and images. Anything else is dropped by the sanitizer.
+// The HTML that the help bodies are written in, and the only HTML of theirs
+// that the build lets through when it compiles them (tools/vite_compiled_html.ts):
+// tags, the attributes each tag may carry, the inline style properties, the
+// named character references and the address forms of links and images.
+// Anything else is dropped by the sanitizer.
 
 export interface HelpHtmlAllowList {
   /** Element names, lower case. */
