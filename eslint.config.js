@@ -51,7 +51,6 @@ const platformLibraries = [
   ['sql.js', 'src/platform/sqlite'],
   ['@litertjs/*', 'src/platform/tflite'],
   ['@noble/hashes', 'src/platform/integrity'],
-  ['@noble/hashes/*', 'src/platform/integrity'],
   ['dompurify', 'src/platform/html_view, which shows the HTML texts that the build sanitized and compiled'],
   ['workbox-window', 'src/platform/offline'],
   ['virtual:pwa-register', 'src/platform/offline'],
