@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { vendorFiles } from './tools/vite_vendor_files';
-import { shippedLicences } from './tools/vite_licences';
-import { releasePlugins } from './tools/vite_release';
-import { shippedDigests } from './tools/vite_shipped_digests';
-import { compiledHtml } from './tools/vite_compiled_html';
-import { applicationVersion } from './tools/vite_app_version';
-import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables';
+import { vendorFiles } from './tools/vite_vendor_files.ts';
+import { shippedLicences } from './tools/vite_licences.ts';
+import { releasePlugins } from './tools/vite_release.ts';
+import { shippedDigests } from './tools/vite_shipped_digests.ts';
+import { compiledHtml } from './tools/vite_compiled_html.ts';
+import { applicationVersion } from './tools/vite_app_version.ts';
+import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables.ts';
 
 export default defineConfig({
   base: '/',

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { shippedLicences } from './tools/vite_licences';
-import { shippedDigests } from './tools/vite_shipped_digests';
-import { compiledHtml } from './tools/vite_compiled_html';
-import { applicationVersion } from './tools/vite_app_version';
+import { shippedLicences } from './tools/vite_licences.ts';
+import { shippedDigests } from './tools/vite_shipped_digests.ts';
+import { compiledHtml } from './tools/vite_compiled_html.ts';
+import { applicationVersion } from './tools/vite_app_version.ts';
 
 export default defineConfig({
   plugins: [react(), shippedLicences(), shippedDigests(), compiledHtml(), applicationVersion()],

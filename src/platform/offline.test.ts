@@ -26,7 +26,9 @@ beforeEach(() => {
 
 async function start() {
   // A fresh module per test: whether the user has touched anything is per run.
-  ({ debugLines } = await import('./debug_log'));
+  const log = await import('./debug_log');
+  log.setDebugLog(log.createMemoryDebugLog());
+  ({ debugLines } = log);
   const { registerOfflineSupport } = await import('./offline');
   await registerOfflineSupport();
   return elementAt(registered, registered.length - 1, 'registered service worker');

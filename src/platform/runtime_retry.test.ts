@@ -39,10 +39,18 @@ describe('a runtime whose load failed loads on the next attempt', () => {
     const folder = mkdtempSync(join(tmpdir(), 'litert-'));
     const withoutWasm = join(folder, 'litert_wasm_compat_internal.js');
     copyFileSync(liteRtNodeWasmPath, withoutWasm);
+    // The runtime reports the missing WebAssembly on standard error as well as by the failed load.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await expect(createInterpreter(model, { wasmPath: join(folder, 'missing', 'litert_wasm_compat_internal.js') })).rejects.toThrow();
+      expect(printed).not.toHaveBeenCalled();
       await expect(createInterpreter(model, { wasmPath: withoutWasm })).rejects.toThrow();
+      expect(printed.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/^failed to asynchronously prepare wasm: Error: ENOENT: .*litert_wasm_compat_internal\.wasm'$/),
+        expect.stringMatching(/^Aborted\(Error: ENOENT: .*litert_wasm_compat_internal\.wasm'\)$/),
+      ]);
     } finally {
+      printed.mockRestore();
       rmSync(folder, { recursive: true, force: true });
     }
     const interpreter = await createInterpreter(model, { wasmPath: liteRtNodeWasmPath });

@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
+import { liteRtStartLines } from '../litert_start_lines';
 
 export interface AppPage {
   page: Page;
@@ -18,15 +19,8 @@ export interface AppPage {
   openedLinks(): Promise<string[]>;
 }
 
-/**
- * Console errors that are not the application's: LiteRT.js writes its INFO
- * lines, and one WARNING about the NPU accelerator it does not ship, through
- * console.error.
- */
-const tolerated: RegExp[] = [
-  /^INFO: (\[[\w.]+:\d+\] |Created TensorFlow Lite XNNPACK delegate for CPU\.$)/,
-  /^WARNING: \[npu_registry\.cc:\d+\] NPU accelerator could not be loaded and registered: kLiteRtStatusErrorInvalidArgument\.$/,
-];
+/** Console errors that are not the application's: what LiteRT.js writes as it starts. */
+const tolerated: RegExp[] = [...liteRtStartLines];
 
 export function tolerateConsoleError(pattern: RegExp): void {
   tolerated.push(pattern);

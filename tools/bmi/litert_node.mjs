@@ -28,8 +28,13 @@ function scriptPath(url) {
   throw new Error(`LiteRT.js asked to load ${text}; in Node only file paths can be loaded`);
 }
 
-/** Installs `self` and `importScripts` on the global object (once; later calls do nothing). */
-export function installLiteRtNodeShim() {
+/**
+ * Installs `self` and `importScripts` on the global object (once; later calls do
+ * nothing). `printErr`, when given, receives each line the runtime writes to
+ * standard error, in place of console.error.
+ * @param {{ printErr?: (line: string) => void }} [options]
+ */
+export function installLiteRtNodeShim({ printErr } = {}) {
   // The global object as the loader sees it: a worker's, with what the shim adds.
   const global = /** @type {{ self?: unknown, importScripts?: (...urls: (string | URL)[]) => void, ModuleFactory?: unknown }} */ (
     /** @type {unknown} */ (globalThis)
@@ -42,7 +47,9 @@ export function installLiteRtNodeShim() {
       const wrapped = `(function (exports, require, module, __filename, __dirname) {${readFileSync(filename, 'utf8')}\n})`;
       const module = { exports: {} };
       runInThisContext(wrapped, { filename })(module.exports, createRequire(filename), module, filename, dirname(filename));
-      global.ModuleFactory = module.exports;
+      const factory = /** @type {(options?: object) => Promise<unknown>} */ (module.exports);
+      // The loader passes the module's options to the factory; the runtime prints through `printErr`.
+      global.ModuleFactory = printErr ? (/** @type {object | undefined} */ options) => factory({ ...options, printErr }) : factory;
     }
   };
 }
