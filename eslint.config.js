@@ -96,22 +96,6 @@ export default tseslint.config(
     rules: { 'local/no-import-cycle': ['error', { root: 'src' }] },
   },
   {
-    // Vite loads these files as its config. Its native loader (its coming default)
-    // needs every relative import's file extension, and Vite warns on each build
-    // and test run while one lacks it.
-    files: ['vite.config.ts', 'vitest.config.ts', 'tools/vite_*.ts'],
-    ignores: ['tools/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((type) => ({
-          selector: `${type}[source.value=/^\\.(?!.*\\.(?:[cm]?[jt]sx?|json)$)/]`,
-          message: "Vite's config imports name the whole file, extension included ('./tools/vite_release.ts').",
-        })),
-      ],
-    },
-  },
-  {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['tests/e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -13,8 +13,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { CompiledHtmlCatalogue } from '../src/platform/compiled_html';
-import { helpHtmlAllowList } from '../src/help_pages/bodies/allow_list';
-import { basicAllowList, compileHtmlCatalogue } from './compiled_html/compile_html';
+import { helpHtmlAllowList } from '../src/help_pages/bodies/allow_list.ts';
+import { basicAllowList, compileHtmlCatalogue } from './compiled_html/compile_html.ts';
 
 export const compiledHelpModule = 'virtual:compiled-html/help';
 export const compiledTextsModule = 'virtual:compiled-html/texts';

@@ -9,7 +9,7 @@
 import createDOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify';
 import { JSDOM } from 'jsdom';
 import type { CompiledElement, CompiledHtmlCatalogue, CompiledNode } from '../../src/platform/compiled_html';
-import { htmlTextKey } from '../../src/platform/compiled_html';
+import { htmlTextKey } from '../../src/platform/compiled_html.ts';
 
 export interface HtmlAllowList {
   /** Element names, lower case. */

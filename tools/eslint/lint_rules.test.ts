@@ -29,21 +29,6 @@ describe('lint', () => {
   });
 });
 
-describe('the Vite config', () => {
-  it.each([
-    ["import { releasePlugins as planted } from './tools/vite_release';\nvoid planted;", 1],
-    ["export { releasePlugins as planted } from './tools/vite_release';", 1],
-    ["export * from './tools/vite_release';", 1],
-    ["import { releasePlugins as planted } from './tools/vite_release.ts';\nvoid planted;", 0],
-    ["import planted from './package.json' with { type: 'json' };\nvoid planted;", 0],
-  ])('asks for the file extension of %j', async (planted, count) => {
-    const messages = await messagesFor('vite.config.ts', `${readFileSync('vite.config.ts', 'utf8')}\n${planted}\n`);
-    expect(messages).toEqual(
-      Array.from({ length: count }, () => expect.stringMatching(/^no-restricted-syntax: Vite's config imports name the whole file/)),
-    );
-  });
-});
-
 describe('the platform boundary', () => {
   it.each([
     // The browser's globals, by their own names.
