@@ -67,6 +67,8 @@ describe('height entry', () => {
     ['a digit pushed into a full whole part with its decimal is refused', '120,5', '1230,5', '120,5'],
     ['a paste keeps the mask', '', '1234567', '123,4'],
     ['a paste with a point reads it as a decimal separator', '', '85.5', '85,5'],
+    ['a pasted leading comma is a decimal of 0', '', ',5', '0,5'],
+    ['a paste drops every leading zero', '', '0095', '95'],
   ])('%s', (_case, previous, next, shown) => {
     expect(typeInto(heightEntry, previous, next).text).toBe(shown);
   });
@@ -122,6 +124,12 @@ describe('whole-number entry', () => {
     expect(typeInto(pressure, '9', '98', deleted.separatorRefused).text).toBe('98');
   });
 
+  it('after a refused separator takes an edit that adds no digit, and refuses one that adds a digit', () => {
+    const refused = typeInto(pressure, '95', '95,');
+    expect(typeInto(pressure, '95', '96', refused.separatorRefused)).toEqual({ text: '96', separatorRefused: false, carried: null });
+    expect(typeInto(pressure, '95', '955', refused.separatorRefused)).toEqual({ text: '95', separatorRefused: true, carried: null });
+  });
+
   it.each([
     ['', '12', 3, '12'],
     ['12', '12x', 3, '12'],
@@ -172,8 +180,22 @@ describe('weight entry', () => {
     expect(settledText(gramEntry, '500')).toBe('500');
   });
 
-  it('refuses a fourth kilogram digit before a separator', () => {
+  it('refuses a fourth kilogram digit before a separator, and carries after three', () => {
     expect(typeInto(kilogramEntry, '123', '1234,5')).toEqual({ text: '123', separatorRefused: false, carried: null });
+    expect(typeInto(kilogramEntry, '123', '123,')).toEqual({ text: '123', separatorRefused: false, carried: '' });
+  });
+
+  it('reads the grams after a pasted blank and comma as a kilogram’s decimals', () => {
+    expect(typeInto(gramEntry, '', ' ,5').text).toBe(',5');
+  });
+
+  it.each([
+    ['', ''],
+    ['050', '050'],
+    [',', '0'],
+    [',05', '50'],
+  ])('settles the grams %j on %j', (text, settled) => {
+    expect(settledText(gramEntry, text)).toBe(settled);
   });
 
   it('reads an empty field as no value', () => {

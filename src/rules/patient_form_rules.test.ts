@@ -7,6 +7,7 @@ import {
   patientFormReducer,
   patientToStore,
   shownFindings,
+  type NumberFieldName,
   type PatientFindings,
   type PatientFormAction,
   type PatientFormState,
@@ -351,5 +352,39 @@ describe('patient form: what each action shows and hides', () => {
     const after = patientFormReducer(run(...before), action);
     const observed = Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof PatientFormState]]));
     expect(observed).toEqual(expected);
+  });
+});
+
+describe('patient form: a finding shows once its fields are left', () => {
+  // 50 cm and 30 kg at 2 years: a finding for the height, the weight and their BMI.
+  const typed = run(
+    { type: 'chooseSex', sex: 'female' },
+    { type: 'chooseList', list: 'Age Years', value: 2 },
+    { type: 'chooseList', list: 'Age Months', value: 0 },
+    { type: 'type', field: 'HeightKey', text: '50' },
+    { type: 'type', field: 'WeightKilos', text: '30' },
+    { type: 'type', field: 'WeightGrams', text: '0' },
+  );
+
+  it('has the three findings', () => {
+    const all = patientFindings(typed);
+    expect([all.height, all.weight, all.bmi].map((finding) => finding !== null)).toEqual([true, true, true]);
+  });
+
+  it.each<[string, NumberFieldName[], { height: boolean; weight: boolean; bmi: boolean }]>([
+    ['nothing left', [], { height: false, weight: false, bmi: false }],
+    ['the height left', ['HeightKey'], { height: true, weight: false, bmi: false }],
+    ['the kilograms left', ['WeightKilos'], { height: false, weight: false, bmi: false }],
+    ['the grams left', ['WeightGrams'], { height: false, weight: false, bmi: false }],
+    ['the weight left', ['WeightKilos', 'WeightGrams'], { height: false, weight: true, bmi: false }],
+    ['the height and the kilograms left', ['HeightKey', 'WeightKilos'], { height: true, weight: false, bmi: false }],
+    ['the height and the grams left', ['HeightKey', 'WeightGrams'], { height: true, weight: false, bmi: false }],
+    ['the three left', ['HeightKey', 'WeightKilos', 'WeightGrams'], { height: true, weight: true, bmi: true }],
+  ])('with %s', (_case, left, expected) => {
+    const state = left.reduce((current, field) => patientFormReducer(current, { type: 'leave', field }), typed);
+    const all = patientFindings(state);
+    const shown = shownFindings(state);
+    expect({ height: shown.height !== null, weight: shown.weight !== null, bmi: shown.bmi !== null }).toEqual(expected);
+    for (const subject of ['height', 'weight', 'bmi'] as const) if (expected[subject]) expect(shown[subject]).toEqual(all[subject]);
   });
 });

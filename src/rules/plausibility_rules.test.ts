@@ -42,6 +42,8 @@ describe('height', () => {
     [17, 250, 'rare'],
     [17, 250.1, 'refused'],
     [17, 74.9, 'refused'],
+    // An age past the table is checked by its last row.
+    [18, 250.1, 'refused'],
     [null, 25, 'accepted'],
     [null, 250, 'accepted'],
     [null, 300, 'refused'],
@@ -50,8 +52,9 @@ describe('height', () => {
     expect(severity(checkHeight(cm, age))).toBe(outcome);
   });
 
-  it('names the accepted range of the age in a refusal', () => {
+  it('names the accepted range of the age in a refusal, the usual one in a warning', () => {
     expect(checkHeight(300, 10)).toEqual({ severity: 'refused', key: 'heightRefused', min: 70, max: 210 });
+    expect(checkHeight(82.1, 0)).toEqual({ severity: 'rare', key: 'heightRare', min: 43, max: 82 });
   });
 });
 
@@ -263,5 +266,9 @@ describe('finding text', () => {
     [false, '0.2 a 30 (17.1)'],
   ])('writes the numbers as the language does (Spanish: %s)', (spanish, text) => {
     expect(findingText('{min} a {max} ({value})', finding, spanish)).toBe(text);
+  });
+
+  it('writes nothing for a value the finding does not have', () => {
+    expect(findingText('{min} a {max} ({value})', { severity: 'rare', key: 'systolicRare', min: 90, max: 179 }, false)).toBe('90 a 179 ()');
   });
 });
