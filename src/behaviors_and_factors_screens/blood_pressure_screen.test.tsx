@@ -503,6 +503,50 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
   });
 
+  it('in strict mode, as the application runs, looks up once per Calculate and stores the score once per OK', async () => {
+    const fake = controlledLookup();
+    const model = patientModel({ ageYears: 10 });
+    const stored = vi.spyOn(model, 'setScore');
+    const user = userEvent.setup();
+    renderPage(<Launcher lookup={fake.lookup} />, { model, strict: true });
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await closeWarning(user);
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    expect(fake.calls).toEqual([[10, 70, 130, 'female', 110]]);
+    // A tap on a field and the same answer again change nothing: no second lookup.
+    await user.click(systolicField());
+    await user.click(chip('txtNo'));
+    expect(fake.lookup).toHaveBeenCalledTimes(1);
+    await fake.answer(found('patientDiagnoseHT1', 'one'));
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(stored.mock.calls).toEqual([['bloodPressureScore', 33, { systolic: 110, diastolic: 70, medicated: false, diagnosisKey: 'patientDiagnoseHT1' }]]);
+    // A failed Calculate of the same inputs, then its OK: the same result stands, not stored again.
+    await user.click(calculate());
+    await fake.fail();
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(fake.lookup).toHaveBeenCalledTimes(2);
+    expect(stored).toHaveBeenCalledTimes(1);
+    expect(result()).toHaveTextContent(`${english.txtScore}33`);
+    expect(accept()).toBeEnabled();
+  });
+
+  it('stores the reference a result was classified against, and shows it', async () => {
+    const reference = {
+      adult: false,
+      columnHeight: 132.2,
+      tallest: false,
+      systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
+      diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
+    } as const;
+    const { user, model } = await openScreen(async () => ({ ...found('patientDiagnoseHT', 'one'), reference }), patientModel({ ageYears: 10 }));
+    await enter(user, '112', '74', 'txtYes');
+    await user.click(calculate());
+    await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
+    expect(model.scoreDetails('bloodPressureScore')).toEqual({ systolic: 112, diastolic: 74, medicated: true, diagnosisKey: 'patientDiagnoseHT', reference });
+    expect(screen.getByTestId('bp-reference')).toHaveTextContent('Reference height column: 132.2 cm');
+  });
+
   it('only the newest of two lookups in flight is shown and applied', async () => {
     const fake = controlledLookup();
     const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));

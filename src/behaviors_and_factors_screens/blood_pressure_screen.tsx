@@ -3,7 +3,9 @@
 // percentile tables and shows the classification in a message bar; its "OK"
 // shows the diagnosis and the score, which is stored at once; Accept publishes it.
 // Any input changed after Calculate voids its result (state in blood_pressure_state).
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+// The screen decides nothing the state decides: it runs the lookup the state asks
+// for and stores the score the state applied.
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
@@ -25,8 +27,8 @@ import {
   bloodPressureReducer,
   cancelEnabled,
   initialBloodPressureState,
-  pendingScore,
-  startsLookup,
+  type BloodPressureResult,
+  type LookupRequest,
   type MedicationKey,
   type PressureField,
 } from './blood_pressure_state';
@@ -96,55 +98,45 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
     return field === 'PAS' ? t('txtRequired') : diastolicRequired;
   };
 
-  const onCalculate = async () => {
-    const ageYears = screen.model.ageYears;
-    const valid = startsLookup(state, ageYears);
+  const onCalculate = () => {
     // One line for each of the two inputs validated.
     debugLog('Validando');
     debugLog('Validando');
-    dispatch({ type: 'calculate', ageYears });
-    if (!valid) return;
-    const id = state.lookupId + 1;
+    const { ageYears, height, sex } = screen.model;
+    dispatch({ type: 'calculate', patient: { ageYears, height, sex } });
+  };
+
+  // A valid Calculate puts the state into "looking" with what to look up; the
+  // answer or the failure goes back under the lookup's number, and the state
+  // takes it only if that lookup is still the one it waits for.
+  const runLookup = useEffectEvent(async (id: number, request: LookupRequest) => {
     debugLog('Escuendo el teclado');
     blurFocusedElement();
     debugLog('Llamo a la función');
-
-    const model = screen.model;
-    const sex: PatientSex = model.sex === 'female' ? 'female' : 'male';
     try {
-      const result = await lookup(
-        model.ageYears ?? 0,
-        Number.parseInt(state.diastolic, 10),
-        model.height ?? 0,
-        sex,
-        Number.parseInt(state.systolic, 10),
-      );
+      const result = await lookup(request.age, request.diastolic, request.height, request.sex, request.systolic);
       dispatch({ type: 'answered', id, result });
     } catch (error) {
       debugLog(`Blood pressure lookup failed: ${messageOf(error)}`);
       dispatch({ type: 'failed', id });
     }
-  };
+  });
+  const looking = state.phase.kind === 'looking' ? state.phase : null;
+  useEffect(() => {
+    if (looking !== null) void runLookup(looking.id, looking.request);
+  }, [looking]);
+
+  // A score applied by "OK" is stored at once, without the average: Accept makes it count.
+  const storeScore = useEffectEvent((result: BloodPressureResult) => screen.setScore(result.score, result.details));
+  useEffect(() => {
+    if (state.result !== null) storeScore(state.result);
+  }, [state.result]);
 
   const onBarAction = () => {
-    if (state.phase === 'failed') {
-      dispatch({ type: 'ok', ageYears: 0 });
-      setFocusAfterBar({ target: 'calculate' });
-      return;
-    }
-    const ageYears = screen.model.ageYears ?? 0;
-    const score = pendingScore(state, ageYears);
-    if (score === null || state.pending === null) return;
-    // Stored at once, without the average: Accept makes it count.
-    screen.setScore(score, {
-      systolic: Number.parseInt(state.systolic, 10),
-      diastolic: Number.parseInt(state.diastolic, 10),
-      medicated: state.medication === 'txtYes',
-      diagnosisKey: state.pending.diagnosisKey,
-      ...(state.pending.reference === undefined ? {} : { reference: state.pending.reference }),
-    });
-    dispatch({ type: 'ok', ageYears });
-    setFocusAfterBar({ target: 'result' });
+    const { kind } = state.phase;
+    if (kind !== 'shown' && kind !== 'failed') return;
+    setFocusAfterBar({ target: kind === 'failed' ? 'calculate' : 'result' });
+    dispatch({ type: 'ok' });
   };
 
   const onAccept = () => {
@@ -162,13 +154,9 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
     screen.cancel();
   };
 
+  const { phase, result } = state;
   const barText =
-    state.phase === 'shown' && state.pending !== null
-      ? state.pending.classificationKeys.map((key) => t(key)).join('')
-      : state.phase === 'failed'
-        ? pick(lookupFailedText)
-        : null;
-  const barShown = barText !== null;
+    phase.kind === 'shown' ? phase.answer.classificationKeys.map((key) => t(key)).join('') : phase.kind === 'failed' ? pick(lookupFailedText) : null;
 
   return (
     <FactorPage
@@ -177,11 +165,11 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
       layout="overlay"
       footer={
         <MessageBar
-          key={barShown ? `${state.phase}-${state.lookupId}` : 'none'}
+          key={phase.kind === 'idle' || phase.kind === 'looking' ? 'none' : `${phase.kind}-${phase.id}`}
           message={barText}
           actionLabel="OK"
           onAction={onBarAction}
-          background={state.phase === 'failed' ? failureBarColour : undefined}
+          background={phase.kind === 'failed' ? failureBarColour : undefined}
         />
       }
     >
@@ -218,19 +206,19 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
       {/* Plain elements drawn by the page's sheet (src/index.css): the library's button
           would mount its ripple at the first press, and its texts would insert their
           styles at the first result, so that the first Calculate would cost more than the next. */}
-      <PlainButton ref={calculateRef} variant="contained" onClick={() => void onCalculate()} className="bp-calculate">
+      <PlainButton ref={calculateRef} variant="contained" onClick={onCalculate} className="bp-calculate">
         {t('txtCalculate')}
       </PlainButton>
-      <WaitingIndicator active={state.phase === 'looking'} label={pick(screenTexts.waitingForReferenceTables)} />
+      <WaitingIndicator active={phase.kind === 'looking'} label={pick(screenTexts.waitingForReferenceTables)} />
       <VerticalSpace height={15} />
       <div ref={resultRef} tabIndex={-1} aria-live="polite" data-testid="bp-result" className="bp-result">
-        <p className="ui-text bp-result-line">{state.result === null ? '' : t(state.result.diagnosisKey)}</p>
+        <p className="ui-text bp-result-line">{result === null ? '' : t(result.details.diagnosisKey)}</p>
         <VerticalSpace height={5} />
-        <p className="ui-text bp-result-line">{state.result === null ? '' : `${t('txtScore')}${state.result.score}`}</p>
+        <p className="ui-text bp-result-line">{result === null ? '' : `${t('txtScore')}${result.score}`}</p>
         {/* What the result was classified against. */}
-        {state.result?.reference !== undefined && (
+        {result?.details.reference !== undefined && (
           <div data-testid="bp-reference" className="bp-reference">
-            {bloodPressureReferenceLines(state.result.reference, pick).map((line) => (
+            {bloodPressureReferenceLines(result.details.reference, pick).map((line) => (
               <p key={line} className="ui-text bp-reference-line">
                 {line}
               </p>
@@ -249,7 +237,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         acceptDisabled={!acceptEnabled(state)}
       />
       {/* Room for the message bar, so that nothing stays hidden under it. */}
-      <VerticalSpace height={barShown ? 220 : 15} />
+      <VerticalSpace height={barText !== null ? 220 : 15} />
       {/* What a Calculate draws for the first time (the buttons disabled, the
           indicator, the bar of each colour), drawn once beforehand, hidden, so
           that the first Calculate is as quick as the next. */}

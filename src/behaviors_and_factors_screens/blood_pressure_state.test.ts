@@ -5,15 +5,18 @@ import {
   bloodPressureReducer,
   cancelEnabled,
   initialBloodPressureState,
-  pendingScore,
-  startsLookup,
   type BloodPressureAction,
   type BloodPressureState,
+  type LookupPatient,
 } from './blood_pressure_state';
 
 function run(...actions: BloodPressureAction[]): BloodPressureState {
   return actions.reduce(bloodPressureReducer, initialBloodPressureState);
 }
+
+/** A girl of 10 years and 130 cm, unless said otherwise. */
+const girl: LookupPatient = { ageYears: 10, height: 130, sex: 'female' };
+const calculate = (patient: Partial<LookupPatient> = {}): BloodPressureAction => ({ type: 'calculate', patient: { ...girl, ...patient } });
 
 const filled: BloodPressureAction[] = [
   { type: 'typed', field: 'PAS', text: '110' },
@@ -21,7 +24,7 @@ const filled: BloodPressureAction[] = [
   { type: 'chose', medication: 'txtNo' },
 ];
 const elevated = { diagnosisKey: 'patientDiagnoseHT', classificationKeys: ['resultPas_90to95', 'resultPadUnder_50'] } as const;
-const scored = [...filled, { type: 'calculate', ageYears: 10 }, { type: 'answered', id: 1, result: elevated }, { type: 'ok', ageYears: 10 }] as const;
+const scored = [...filled, calculate(), { type: 'answered', id: 1, result: elevated }, { type: 'ok' }] as const;
 
 /** The buttons as a person sees them. */
 const buttons = (state: BloodPressureState) => ({ accept: acceptEnabled(state), cancel: cancelEnabled(state) });
@@ -32,31 +35,59 @@ describe('blood pressure state: Calculate, the bar and OK', () => {
     expect(state).toMatchObject({ systolic: '', diastolic: '', medication: null });
     expect(state.errors).toEqual({ PAS: null, PAD: null, Medicado: false });
     expect(state.warnings).toEqual({ PAS: null, PAD: null });
-    expect([state.phase, state.pending, state.result]).toEqual(['idle', null, null]);
-    expect(pendingScore(state, 10)).toBeNull();
+    expect([state.lookups, state.phase, state.result]).toEqual([0, { kind: 'idle' }, null]);
+    expect(bloodPressureReducer(state, { type: 'ok' })).toBe(state);
     expect(buttons(state)).toEqual({ accept: false, cancel: true });
   });
 
   it('Calculate with empty inputs marks each of them and starts nothing', () => {
-    const state = run({ type: 'calculate', ageYears: 10 });
+    const state = run(calculate());
     expect(state.errors).toEqual({ PAS: { kind: 'required' }, PAD: { kind: 'required' }, Medicado: true });
-    expect([state.phase, state.lookupId]).toEqual(['idle', 0]);
-    expect(startsLookup(state, 10)).toBe(false);
+    expect([state.phase, state.lookups]).toEqual([{ kind: 'idle' }, 0]);
+  });
+
+  it.each<[string, BloodPressureAction[]]>([
+    ['no systolic', [{ type: 'typed', field: 'PAD', text: '70' }, { type: 'chose', medication: 'txtNo' }]],
+    ['no diastolic', [{ type: 'typed', field: 'PAS', text: '110' }, { type: 'chose', medication: 'txtNo' }]],
+    ['no medication answer', [{ type: 'typed', field: 'PAS', text: '110' }, { type: 'typed', field: 'PAD', text: '70' }]],
+    ['a refused systolic', [{ type: 'typed', field: 'PAS', text: '30' }, { type: 'typed', field: 'PAD', text: '20' }, { type: 'chose', medication: 'txtNo' }]],
+    ['a diastolic not below the systolic', [{ type: 'typed', field: 'PAS', text: '90' }, { type: 'typed', field: 'PAD', text: '90' }, { type: 'chose', medication: 'txtNo' }]],
+  ])('Calculate with %s starts no lookup', (_case, inputs) => {
+    const state = run(...inputs, calculate());
+    expect([state.phase, state.lookups]).toEqual([{ kind: 'idle' }, 0]);
+  });
+
+  it.each<[string, Partial<LookupPatient>, { age: number; height: number; sex: 'female' | 'male' }]>([
+    ['a girl', {}, { age: 10, height: 130, sex: 'female' }],
+    ['a boy', { sex: 'male', ageYears: 16, height: 171.5 }, { age: 16, height: 171.5, sex: 'male' }],
+    ['a patient of no sex chosen, as a boy', { sex: null }, { age: 10, height: 130, sex: 'male' }],
+    ['a patient of no age or height, as 0', { ageYears: null, height: null }, { age: 0, height: 0, sex: 'female' }],
+  ])('Calculate looks up the pressures typed for %s', (_case, patient, expected) => {
+    const state = run({ type: 'typed', field: 'PAS', text: '110' }, { type: 'typed', field: 'PAD', text: '070' }, { type: 'chose', medication: 'txtNo' }, calculate(patient));
+    expect(state.phase).toEqual({ kind: 'looking', id: 1, request: { ...expected, systolic: 110, diastolic: 70 } });
   });
 
   it('goes from looking to shown to scored, the buttons following', () => {
     const ready = run(...filled);
-    expect(startsLookup(ready, 10)).toBe(true);
     expect(buttons(ready)).toEqual({ accept: false, cancel: true });
-    const looking = bloodPressureReducer(ready, { type: 'calculate', ageYears: 10 });
-    expect([looking.phase, looking.lookupId]).toEqual(['looking', 1]);
+    const looking = bloodPressureReducer(ready, calculate());
+    const request = { age: 10, height: 130, sex: 'female', systolic: 110, diastolic: 70 };
+    expect([looking.phase, looking.lookups]).toEqual([{ kind: 'looking', id: 1, request }, 1]);
     expect(buttons(looking)).toEqual({ accept: false, cancel: true });
     const shown = bloodPressureReducer(looking, { type: 'answered', id: 1, result: elevated });
+    expect(shown.phase).toEqual({ kind: 'shown', id: 1, request, answer: elevated });
+    expect(shown.result).toBeNull();
     expect(buttons(shown)).toEqual({ accept: false, cancel: false });
-    expect(pendingScore(shown, 10)).toBe(66);
-    const done = bloodPressureReducer(shown, { type: 'ok', ageYears: 10 });
-    expect(done.result).toEqual({ diagnosisKey: 'patientDiagnoseHT', score: 66 });
+    const done = bloodPressureReducer(shown, { type: 'ok' });
+    expect(done.phase).toEqual({ kind: 'idle' });
+    expect(done.result).toEqual({ score: 66, details: { systolic: 110, diastolic: 70, medicated: false, diagnosisKey: 'patientDiagnoseHT' } });
     expect(buttons(done)).toEqual({ accept: true, cancel: true });
+  });
+
+  it('applies the reference the answer was classified against', () => {
+    const reference = { adult: true } as const;
+    const state = run(...filled, calculate({ ageYears: 16 }), { type: 'answered', id: 1, result: { ...elevated, reference } }, { type: 'ok' });
+    expect(state.result?.details).toEqual({ systolic: 110, diastolic: 70, medicated: false, diagnosisKey: 'patientDiagnoseHT', reference });
   });
 
   it.each([
@@ -65,26 +96,35 @@ describe('blood pressure state: Calculate, the bar and OK', () => {
     ['no medication, age 16', 'txtNo', 16, 75],
     ['medication, age 16', 'txtYes', 16, 55],
   ] as const)('the score comes from the diagnosis key: %s', (_case, medication, ageYears, score) => {
-    const state = run(...filled, { type: 'chose', medication }, { type: 'calculate', ageYears: 10 }, { type: 'answered', id: 1, result: elevated });
-    expect(bloodPressureReducer(state, { type: 'ok', ageYears }).result?.score).toBe(score);
+    const state = run(...filled, { type: 'chose', medication }, calculate({ ageYears }), { type: 'answered', id: 1, result: elevated }, { type: 'ok' });
+    expect(state.result?.score).toBe(score);
+    expect(state.result?.details.medicated).toBe(medication === 'txtYes');
   });
 
   it('only the answer of the newest lookup is taken', () => {
-    const twice = run(...filled, { type: 'calculate', ageYears: 10 }, { type: 'calculate', ageYears: 10 });
+    const twice = run(...filled, calculate(), calculate());
     const stale = bloodPressureReducer(twice, { type: 'answered', id: 1, result: elevated });
     expect(stale).toBe(twice);
     expect(bloodPressureReducer(twice, { type: 'failed', id: 1 })).toBe(twice);
-    expect(bloodPressureReducer(twice, { type: 'answered', id: 2, result: elevated }).phase).toBe('shown');
+    expect(bloodPressureReducer(twice, { type: 'answered', id: 2, result: elevated }).phase.kind).toBe('shown');
+    expect(bloodPressureReducer(twice, { type: 'failed', id: 2 }).phase).toEqual({ kind: 'failed', id: 2 });
+  });
+
+  it('an answer or a failure with no lookup running changes nothing', () => {
+    for (const before of [run(...filled), run(...scored), run(...filled, calculate(), { type: 'failed', id: 1 })]) {
+      expect(bloodPressureReducer(before, { type: 'answered', id: before.lookups, result: elevated })).toBe(before);
+      expect(bloodPressureReducer(before, { type: 'failed', id: before.lookups })).toBe(before);
+    }
   });
 
   it('a failure frees Cancel; its OK keeps a result of the same inputs and lets nothing else be accepted', () => {
-    const failedFirst = run(...filled, { type: 'calculate', ageYears: 10 }, { type: 'failed', id: 1 });
+    const failedFirst = run(...filled, calculate(), { type: 'failed', id: 1 });
     expect(buttons(failedFirst)).toEqual({ accept: false, cancel: true });
-    expect(buttons(bloodPressureReducer(failedFirst, { type: 'ok', ageYears: 10 }))).toEqual({ accept: false, cancel: true });
+    expect(buttons(bloodPressureReducer(failedFirst, { type: 'ok' }))).toEqual({ accept: false, cancel: true });
 
-    const failedAgain = run(...scored, { type: 'calculate', ageYears: 10 }, { type: 'failed', id: 2 });
+    const failedAgain = run(...scored, calculate(), { type: 'failed', id: 2 });
     expect(buttons(failedAgain)).toEqual({ accept: false, cancel: true });
-    const back = bloodPressureReducer(failedAgain, { type: 'ok', ageYears: 10 });
+    const back = bloodPressureReducer(failedAgain, { type: 'ok' });
     expect(back.result?.score).toBe(66);
     expect(buttons(back)).toEqual({ accept: true, cancel: true });
   });
@@ -104,16 +144,15 @@ describe('blood pressure state: an input changed after Calculate voids its resul
   });
 
   it.each(edits)('%s while the bar waits for OK withdraws the bar; its OK does nothing', (_case, edit) => {
-    const shown = run(...filled, { type: 'calculate', ageYears: 10 }, { type: 'answered', id: 1, result: elevated });
+    const shown = run(...filled, calculate(), { type: 'answered', id: 1, result: elevated });
     const state = bloodPressureReducer(shown, edit);
-    expect([state.phase, state.pending]).toEqual(['idle', null]);
-    expect(pendingScore(state, 10)).toBeNull();
-    expect(bloodPressureReducer(state, { type: 'ok', ageYears: 10 }).result).toBeNull();
+    expect([state.phase, state.result]).toEqual([{ kind: 'idle' }, null]);
+    expect(bloodPressureReducer(state, { type: 'ok' }).result).toBeNull();
   });
 
   it.each(edits)('%s during the lookup makes its answer void', (_case, edit) => {
-    const state = bloodPressureReducer(run(...filled, { type: 'calculate', ageYears: 10 }), edit);
-    expect(bloodPressureReducer(state, { type: 'answered', id: 1, result: elevated }).phase).toBe('idle');
+    const state = bloodPressureReducer(run(...filled, calculate()), edit);
+    expect(bloodPressureReducer(state, { type: 'answered', id: 1, result: elevated }).phase).toEqual({ kind: 'idle' });
   });
 
   it.each<[string, BloodPressureAction]>([
@@ -130,12 +169,12 @@ describe('blood pressure state: an input changed after Calculate voids its resul
     const state = run(
       ...scored,
       { type: 'typed', field: 'PAS', text: '105' },
-      { type: 'calculate', ageYears: 10 },
+      calculate(),
       { type: 'answered', id: 2, result: { diagnosisKey: 'patientDiagnoseNorm', classificationKeys: [] } },
-      { type: 'ok', ageYears: 10 },
+      { type: 'ok' },
     );
     expect(state.systolic).toBe('105');
-    expect(state.result).toEqual({ diagnosisKey: 'patientDiagnoseNorm', score: 100 });
+    expect(state.result).toEqual({ score: 100, details: { systolic: 105, diastolic: 70, medicated: false, diagnosisKey: 'patientDiagnoseNorm' } });
     expect(acceptEnabled(state)).toBe(true);
   });
 });
@@ -158,26 +197,26 @@ describe('blood pressure state: messages', () => {
       { type: 'typed', field: 'PAS', text: systolic },
       { type: 'typed', field: 'PAD', text: diastolic },
       { type: 'chose', medication: 'txtNo' },
-      { type: 'calculate', ageYears },
+      calculate({ ageYears }),
     );
     const keyOf = (error: BloodPressureState['errors']['PAS']) => (error?.kind === 'refused' ? error.finding.key : error === null ? null : error.kind);
     expect([keyOf(state.errors.PAS), keyOf(state.errors.PAD)]).toEqual(errorKeys);
     expect([state.warnings.PAS?.key ?? null, state.warnings.PAD?.key ?? null]).toEqual(warningKeys);
-    expect(state.phase).toBe(errorKeys.every((key) => key === null) ? 'looking' : 'idle');
+    expect(state.phase.kind).toBe(errorKeys.every((key) => key === null) ? 'looking' : 'idle');
   });
 
   it('a warning goes when its input changes', () => {
     const state = run(
       { type: 'typed', field: 'PAS', text: '190' },
       { type: 'typed', field: 'PAD', text: '125' },
-      { type: 'calculate', ageYears: 16 },
+      calculate({ ageYears: 16 }),
       { type: 'typed', field: 'PAS', text: '19' },
     );
     expect([state.warnings.PAS, state.warnings.PAD?.key]).toEqual([null, 'diastolicRare']);
   });
 
   it('a tap removes a pressure message, choosing an answer the medication one', () => {
-    let state = run({ type: 'calculate', ageYears: 10 });
+    let state = run(calculate());
     state = bloodPressureReducer(state, { type: 'tapped', field: 'PAD' });
     expect(state.errors).toEqual({ PAS: { kind: 'required' }, PAD: null, Medicado: true });
     state = bloodPressureReducer(state, { type: 'chose', medication: 'txtYes' });

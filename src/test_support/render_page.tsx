@@ -32,10 +32,10 @@ export function patientModel(overrides: Partial<HalvetorModel> = {}): HalvetorMo
   return model;
 }
 
-/** Renders `page` as the home page of a stack, so it can push and pop. */
+/** Renders `page` as the home page of a stack, so it can push and pop; `strict` as the application does, in React's strict mode. */
 export function renderPage(
   page: ReactNode,
-  { model = patientModel(), locale = enUS }: { model?: HalvetorModel; locale?: AppLocale } = {},
+  { model = patientModel(), locale = enUS, strict = false }: { model?: HalvetorModel; locale?: AppLocale; strict?: boolean } = {},
 ): RenderedPage {
   const channel = createFakeBackChannel();
   const result = render(
@@ -46,6 +46,7 @@ export function renderPage(
         </LocalizationProvider>
       </StaticLocaleProvider>
     </HalvetorModelProvider>,
+    { reactStrictMode: strict },
   );
   return { model, channel, result };
 }
