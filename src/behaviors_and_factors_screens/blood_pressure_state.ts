@@ -141,7 +141,7 @@ function applied(state: BloodPressureState, request: LookupRequest, answer: Bloo
       diastolic: request.diastolic,
       medicated,
       diagnosisKey: answer.diagnosisKey,
-      ...(answer.reference === undefined ? {} : { reference: answer.reference }),
+      reference: answer.reference,
     },
   };
 }
