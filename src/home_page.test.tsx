@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import en from '../public/lib/i18n/en_US.json';
 import { MyHomePage, startup } from './application';
 import { patientModel, renderPage, enUS } from './test_support/render_page';
@@ -54,7 +54,7 @@ describe('home page: clearing the patient', () => {
     renderPage(<MyHomePage />, { model, locale: enUS });
     fireEvent.change(heightField(), { target: { value: '1205' } });
     expect(heightField()).toHaveValue('120,5');
-    model.clearPatient();
+    act(() => model.clearPatient());
     await waitFor(() => expect(heightField()).toHaveValue(''));
   });
 });
