@@ -10,7 +10,7 @@ export const shippedDigestsModule = 'virtual:shipped-digests';
 const resolvedId = `\0${shippedDigestsModule}`;
 
 /** The files, by asset path under public/, whose digests the bundle carries. */
-export const digestedAssets = ['assets/blood_pressure.db', 'assets/model.tflite'] as const;
+export const digestedAssets = ['assets/blood_pressure.db', 'assets/model.tflite', 'assets/growth_references.json'] as const;
 
 export function sha256HexOf(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
