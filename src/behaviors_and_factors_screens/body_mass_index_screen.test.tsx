@@ -25,6 +25,11 @@ function modelMadeBy(make: () => Promise<TfliteInterpreter>, deadlineMs?: number
   owner.current = sharedInterpreter(make, deadlineMs === undefined ? {} : { deadlineMs });
   return owner.current;
 }
+import { growthTables, setGrowthTablesSource } from '../references/growth_tables';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const growthTablesBytes = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'public', 'assets', 'growth_references.json')));
 
 let modelOutput = 50.7;
 let seenInput: number[] = [];
@@ -34,6 +39,7 @@ beforeEach(() => {
   setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept' });
   setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
   modelOutput = 50.7;
+  setGrowthTablesSource(async () => growthTablesBytes);
   modelMadeBy(async () =>
     createFakeInterpreter((input) => {
       seenInput = Array.from(input);
@@ -44,8 +50,10 @@ beforeEach(() => {
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 
+/** Presses Calculate once the growth tables are read (a read of a local file at the opening). */
 async function calculate() {
   await act(async () => {
+    await growthTables();
     fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
   });
 }
@@ -83,8 +91,9 @@ describe('body mass index screen', () => {
     [0.3, 25, 140, '12.76', '0 %', 'Underweight', '', '100'],
     [4.99, 25, 140, '12.76', '4 %', 'Underweight', '', '100'],
     [5.0, 30, 140, '15.31', '5 %', 'Normal weight', '', '100'],
-    [95.2, 42, 140, '21.43', '95 %', 'Overweight', '96 % of the 95th percentile', '70'],
-    [99.5, 66, 140, '33.67', '99 %', 'Severe obesity', '152 % of the 95th percentile', '0'],
+    // The CDC 95th percentile of a girl of 10 years 0 months is 22.93 kg/m²; the score's curve gives 22.13.
+    [95.2, 42, 140, '21.43', '95 %', 'Overweight', '93 % of the 95th percentile', '70'],
+    [99.5, 66, 140, '33.67', '99 %', 'Severe obesity', '146 % of the 95th percentile', '0'],
   ] as const)('output %d for %i kg at %i cm: BMI %s, %s, %s, %j, score %s', async (output, kilos, height, bmi, percentile, diagnosis, percentLine, score) => {
     modelOutput = output;
     setTextTable({
@@ -109,6 +118,24 @@ describe('body mass index screen', () => {
       percentLine,
       score,
     ]);
+  });
+
+  it('without the growth tables, shows the model’s percentile and score, no percentage, and says what is missing', async () => {
+    setGrowthTablesSource(async () => {
+      throw new Error('Asset assets/growth_references.json could not be read (missing)');
+    });
+    modelOutput = 99.5;
+    setTextTable({ txtCalculate: 'Calculate', txtObesity: 'Obesity' });
+    const model = patientModel({ weightKilos: 60, weightGrams: 0, height: 140 });
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
+    await calculate();
+    await vi.waitFor(() => expect(text('bmi-percentile')).toBe('99 %'));
+    // 30.61 kg/m² is 133 % of the 95th percentile, but without the tables only 35 kg/m² marks severe obesity.
+    expect(text('bmi-diagnosis')).toBe('Obesity');
+    expect(text('bmi-percent-of-p95')).toBe('');
+    expect(text('bmi-growth-missing')).toMatch(/growth reference tables could not be read/);
+    expect(model.bmiScore).toBe(15);
+    expect(debugLines().some((line) => line.startsWith('Growth reference tables not read:'))).toBe(true);
   });
 
   it('Cancel puts back the score found at opening and recomputes the average', async () => {

@@ -15,10 +15,18 @@ import { localizedText } from '../texts/text_table';
 import { debugLog } from '../platform/debug_log';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
-import { bmiInput, bmiScore, diagnoseKey, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
+import { bmiInput, bmiScore, CHILD_LABELS_FROM_MONTHS, diagnoseKey, percentileOf, scoreOver97, shownPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
+import { bmiP95, LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
+import { growthTables } from '../references/growth_tables';
 import { blurFocusedTextField } from '../platform/document';
 import { createValueStore, type ValueStore } from '../stores/value_store';
 import { bmiInterpreter } from '../platform/bmi_interpreter';
+
+/** The sex- and age-specific 95th percentile, from 24 months, when the tables were read. */
+function referenceP95(tables: GrowthTables | null, sex: 'female' | 'male', ageMonths: number): number | null {
+  if (tables === null || ageMonths < CHILD_LABELS_FROM_MONTHS || ageMonths > LAST_MONTH) return null;
+  return bmiP95(tables, sex, ageMonths);
+}
 
 const modelNotLoaded: TextPair = {
   es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
@@ -69,13 +77,15 @@ interface Shown {
   bmiText: string;
   percentileText: string;
   diagnosisKey: DiagnosisKey | null;
-  /** The BMI as a whole percentage of the 95th-percentile curve, from the 95th percentile up. */
+  /** The BMI as a whole percentage of the CDC 95th percentile, from 2 years and the 95th percentile up. */
   percentOfP95: number | null;
+  /** The growth tables could not be read: the percentage of the 95th percentile, severe obesity by it and the chart are missing. */
+  withoutGrowthTables: boolean;
   /** The score written by the last Calculate; null before the first. */
   scoreText: string | null;
 }
 
-const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, scoreText: null };
+const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, withoutGrowthTables: false, scoreText: null };
 
 /**
  * What the screen shows of the last Calculate, held outside the screen's state:
@@ -137,6 +147,8 @@ export function BodyMassIndexScreen() {
 
   useEffect(() => {
     let mounted = true;
+    // Read now, so that Calculate finds them: the labels from 2 years and the chart need them.
+    void growthTables();
     void startLoad().then((interpreter) => {
       if (!mounted) return;
       setOpening(false);
@@ -193,9 +205,11 @@ export function BodyMassIndexScreen() {
       const raw = output[0];
       if (raw === undefined) throw new Error('The percentile model gave no output value');
       const { percentile, text } = percentileOf(raw);
-      const findings = { output: raw, bmi: input.bmi, decimalAge: input.decimalAge };
+      const tables = await growthTables();
+      const sex = model.sex === 'female' ? 'female' : 'male';
+      const findings = { output: raw, bmi: input.bmi, ageMonths: input.ageMonths, p95: referenceP95(tables, sex, input.ageMonths) };
       const diagnosis = diagnoseKey(findings);
-      const ofP95 = showsPercentOfP95(findings) ? percentOfP95(input.bmi, input.decimalAge) : null;
+      const ofP95 = shownPercentOfP95(findings);
       const score = bmiScore(percentile, () => {
         const over = scoreOver97(input.bmi, input.decimalAge);
         debugLog(`Score over 97: ${over}`);
@@ -213,6 +227,7 @@ export function BodyMassIndexScreen() {
         percentileText: text,
         diagnosisKey: diagnosis,
         percentOfP95: ofP95,
+        withoutGrowthTables: tables === null,
         scoreText: String(model.bmiScore ?? ''),
       });
     } finally {
@@ -262,6 +277,7 @@ export function BodyMassIndexScreen() {
       <Heading text={t('txtDiagnose')} />
       <VerticalSpace height={5} />
       <ShownValue shown={shown} read={diagnosisTextOf} testId="bmi-diagnosis" />
+      <GrowthTablesMissingLine shown={shown} />
       <VerticalSpace height={15} />
       <Heading text={t('txtScore')} />
       <VerticalSpace height={5} />
@@ -305,6 +321,15 @@ const PercentOfP95Line = memo(function PercentOfP95Line({ shown }: { shown: Show
   const { t } = useLocalization();
   const percent = useShown(shown, percentOfP95Of);
   return <ResultLine text={percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`} testId="bmi-percent-of-p95" />;
+});
+
+const withoutGrowthTablesOf = (shown: Shown) => shown.withoutGrowthTables;
+
+const GrowthTablesMissingLine = memo(function GrowthTablesMissingLine({ shown }: { shown: ShownStore }) {
+  const { pick } = useLocalization();
+  const missing = useShown(shown, withoutGrowthTablesOf);
+  if (!missing) return null;
+  return <ResultLine text={pick(screenTexts.growthTablesMissing)} testId="bmi-growth-missing" />;
 });
 
 const CalculateButton = memo(function CalculateButton({ label, onCalculate }: { label: string; onCalculate: () => void }) {

@@ -20,6 +20,11 @@ vi.mock('../platform/bmi_interpreter', async (importOriginal) => {
   const current = () => owner.current ?? actual.bmiInterpreter;
   return { ...actual, bmiInterpreter: { loaded: () => current().loaded(), load: () => current().load(), take: () => current().take() } };
 });
+import { growthTables, setGrowthTablesSource } from '../references/growth_tables';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const growthTablesBytes = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'public', 'assets', 'growth_references.json')));
 
 const drawn = vi.hoisted(() => [] as string[]);
 
@@ -65,6 +70,7 @@ beforeEach(() => {
   setTextTable({ txtPressCalc: 'Press Calculate', txtCalculate: 'Calculate', txtCancel: 'Cancel', txtAccept: 'Accept', txtAppleWarning: 'Complete all eight' });
   setAssets(createMemoryAssets({ 'assets/model.tflite': new Uint8Array([1, 2, 3]) }));
   owner.current = sharedInterpreter(async () => createFakeInterpreter(() => [50.7]));
+  setGrowthTablesSource(async () => growthTablesBytes);
 });
 
 const overviewDrawings = () => debugLines().filter((line) => line.startsWith('Dibujando PrettyGauge')).length;
@@ -78,7 +84,9 @@ describe('a Calculate on the BMI screen', () => {
       </>,
       { locale: enUS },
     );
-    await act(async () => {});
+    await act(async () => {
+      await growthTables();
+    });
     expect(screen.getByTestId('bmi-score')).toHaveTextContent('Press Calculate');
     const overviewBefore = overviewDrawings();
 

@@ -1,4 +1,23 @@
-import { bmiInput, bmiScore, diagnoseKey, p95Curve, percentOfP95, percentileOf, scoreOver97, showsPercentOfP95 } from './bmi_rules';
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import {
+  bmiInput,
+  bmiScore,
+  diagnoseKey,
+  INFANT_UNDERWEIGHT_PERCENTILE,
+  p95Curve,
+  percentOfP95,
+  percentileOf,
+  scoreOver97,
+  shownPercentOfP95,
+  type BmiFindings,
+} from './bmi_rules';
+import { bmiP95, parseGrowthTables } from './growth_reference';
+import { normalCdf } from './lms';
+import type { PatientSex } from '../model/halvetor_model';
+
+const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8')));
+const p95 = (sex: PatientSex, months: number) => bmiP95(tables, sex, months);
 
 describe('BMI and the model input', () => {
   it('30 kg 500 g at 130 cm gives 18.047…, shown as 18.05', () => {
@@ -6,6 +25,7 @@ describe('BMI and the model input', () => {
     expect(input.bmi).toBeCloseTo(18.04733727810651, 12);
     expect(input.bmi.toFixed(2)).toBe('18.05');
     expect(input.decimalAge).toBe(10.5);
+    expect(input.ageMonths).toBe(126);
     expect(Array.from(input.values)).toEqual([10.5, Math.fround(input.bmi), 1, 0]);
   });
 
@@ -14,47 +34,140 @@ describe('BMI and the model input', () => {
   });
 });
 
-describe('percentile, diagnosis and score', () => {
-  // At age 10 the 95th-percentile curve is 22.128; 1.2 × it is 26.55. BMI 20 lies below every curve bound.
-  const severeBound = 1.2 * p95Curve(10);
+describe('the sex- and age-specific 95th percentile', () => {
+  /** The CDC file's own P95 column at a half month. */
+  function publishedP95(sex: 1 | 2, agemos: number): number {
+    const line = readFileSync(new URL('../../data/bmi_lms_cdc2000.csv', import.meta.url), 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith(`${sex},${agemos},`));
+    if (line === undefined) throw new Error(`No CDC row for sex ${sex} at ${agemos} months`);
+    return Number(line.split(',')[13]);
+  }
   it.each([
-    [84.99, 20, 84, '84 %', 'txtNormalWeight', 100],
-    [85.0, 20, 85, '85 %', 'txtNormalWeight', 70],
-    [86.2, 20, 86, '86 %', 'txtOverWeight', 70],
-    [95.9, 20, 95, '95 %', 'txtOverWeight', 70],
-    [96.7, 20, 96, '96 %', 'txtObesity', 70],
-    [97.0, 20, 97, '97 %', 'txtObesity', 'over97'],
-    [99.99, 20, 99, '99 %', 'txtObesity', 'over97'],
-    [99.99, severeBound - 0.001, 99, '99 %', 'txtObesity', 'over97'],
-    [99.99, severeBound, 99, '99 %', 'txtSevereObesity', 'over97'],
-    [96.7, severeBound, 96, '96 %', 'txtSevereObesity', 70],
-    [100.0, 20, 100, '100 %', 'txtSevereObesity', 'over97'],
-    [130.5, 20, 100, '100 %', 'txtSevereObesity', 'over97'],
-    [5.0, 20, 5, '5 %', 'txtNormalWeight', 100],
-    [4.99, 20, 4, '4 %', 'txtUnderweight', 100],
-    [0.3, 20, 0, '0 %', 'txtUnderweight', 100],
-    [-4.2, 20, 0, '0 %', 'txtUnderweight', 100],
-  ] as const)('output %d, BMI %d → %i, %s, %s, score %s', (output, bmi, percentile, text, key, score) => {
-    const result = percentileOf(output);
-    expect(result).toEqual({ percentile, text });
-    expect(diagnoseKey({ output, bmi, decimalAge: 10 })).toBe(key);
-    expect(bmiScore(result.percentile, () => -1)).toBe(score === 'over97' ? -1 : score);
+    // sex, whole months, the published rows on either side (a whole month is between two half months)
+    ['male', 24, 1, [24]],
+    ['female', 42, 2, [41.5, 42.5]],
+    ['male', 144, 1, [143.5, 144.5]],
+    ['female', 108, 2, [107.5, 108.5]],
+    ['female', 215, 2, [214.5, 215.5]],
+  ] as const)('%s at %i months matches the CDC’s P95 column', (sex, months, code, rows) => {
+    const published = rows.map((agemos) => publishedP95(code, agemos));
+    const mean = published.reduce((a, b) => a + b, 0) / published.length;
+    expect(p95(sex, months)).toBeCloseTo(mean, 3);
   });
 
-  it('takes the severe-obesity bound from the curve at the age', () => {
-    // BMI 27 is 122 % of the curve at 10 years (22.13) but 92 % at 18 (29.02).
-    expect(diagnoseKey({ output: 99.5, bmi: 27, decimalAge: 10 })).toBe('txtSevereObesity');
-    expect(diagnoseKey({ output: 99.5, bmi: 27, decimalAge: 18 })).toBe('txtObesity');
+  it('is defined from 24 months only', () => {
+    expect(() => p95('female', 23)).toThrow(RangeError);
+  });
+});
+
+describe('weight diagnosis and the percentage of the 95th percentile', () => {
+  const findings = (sex: PatientSex, months: number, bmi: number, output: number): BmiFindings => ({
+    output,
+    bmi,
+    ageMonths: months,
+    p95: months >= 24 ? p95(sex, months) : null,
+  });
+  it.each([
+    // The audit's children: a girl of 3 y 6 m and a boy of 12 y at 120 % of their 95th percentile, a girl of 9 y at 118 %.
+    ['female', 42, 1.2, 99.6, 'txtSevereObesity', 120],
+    ['male', 144, 1.2, 99.4, 'txtSevereObesity', 120],
+    ['female', 108, 1.18, 99.3, 'txtObesity', 118],
+    // Just below 120 %.
+    ['female', 42, 1.2 * (1 - 1e-9), 99.6, 'txtObesity', 119],
+    ['male', 144, 1.19, 99.4, 'txtObesity', 119],
+    // 2 years exactly: the CDC labels and the percentage.
+    ['male', 24, 1.2, 99.9, 'txtSevereObesity', 120],
+    ['male', 24, 1.0, 95.0, 'txtOverWeight', 100],
+    ['female', 24, 0.8, 4.99, 'txtUnderweight', null],
+    ['female', 24, 0.8, 5.0, 'txtNormalWeight', null],
+    // 23 months: the WHO labels, no percentage and no severe obesity.
+    ['female', 23, 1.5, 99.99, 'txtObesity', null],
+    ['male', 23, 1.5, 100, 'txtObesity', null],
+    ['male', 23, 1.0, 96.5, 'txtObesity', null],
+    ['female', 23, 0.8, 2.27, 'txtUnderweight', null],
+    ['female', 23, 0.8, 2.28, 'txtNormalWeight', null],
+    ['male', 23, 0.8, 4.99, 'txtNormalWeight', null],
+  ] as const)('%s, %i months, %d × P95, model output %d: %s, %s % of P95', (sex, months, ratio, output, key, percent) => {
+    // Under 24 months the ratio is taken of the value at 24 months, only to make a BMI.
+    const bmi = ratio * p95(sex, Math.max(months, 24));
+    const child = findings(sex, months, bmi, output);
+    expect(diagnoseKey(child)).toBe(key);
+    expect(shownPercentOfP95(child)).toBe(percent);
+  });
+
+  it('takes the −2 SD line as the infant underweight bound', () => {
+    expect(INFANT_UNDERWEIGHT_PERCENTILE).toBeCloseTo(100 * normalCdf(-2), 12);
+  });
+
+  it.each([
+    // A BMI of 35 is severe obesity from 24 months whatever its percentage (116 % of a 17-year-old girl's P95); not under 24 months.
+    ['female', 215, 35, 'txtSevereObesity'],
+    ['female', 215, 34.99, 'txtObesity'],
+    ['male', 23, 35, 'txtObesity'],
+  ] as const)('%s at %i months, BMI %d: %s', (sex, months, bmi, key) => {
+    expect(diagnoseKey(findings(sex, months, bmi, 99.5))).toBe(key);
+  });
+
+  it('without the growth tables, labels severe obesity by the 35 kg/m² bound only and shows no percentage', () => {
+    const bmi = 1.3 * p95('male', 144);
+    expect(diagnoseKey({ output: 99.6, bmi, ageMonths: 144, p95: null })).toBe('txtObesity');
+    expect(diagnoseKey({ output: 99.6, bmi: 36, ageMonths: 144, p95: null })).toBe('txtSevereObesity');
+    expect(shownPercentOfP95({ output: 99.6, bmi, ageMonths: 144, p95: null })).toBeNull();
+  });
+
+  it('reads 120 exactly where the diagnosis turns to severe obesity, at every month from 2 years, both sexes', () => {
+    for (const sex of ['female', 'male'] as const) {
+      for (let months = 24; months <= 215; months += 1) {
+        const reference = p95(sex, months);
+        const bound = 1.2 * reference;
+        expect(percentOfP95(bound, reference), `${sex} ${months} months`).toBe(120);
+        expect(percentOfP95(bound * (1 - 1e-12), reference), `${sex} ${months} months`).toBe(119);
+        expect(diagnoseKey(findings(sex, months, bound, 99))).toBe('txtSevereObesity');
+        if (bound < 35) expect(diagnoseKey(findings(sex, months, bound * (1 - 1e-12), 99)), `${sex} ${months} months`).toBe('txtObesity');
+      }
+    }
+  });
+
+  it.each([
+    [94.99, 1.0, null],
+    [95.0, 1.0, 100],
+    [99.9, 1.1, 110],
+    [90, 1.2, 120],
+    [90, 1.19, null],
+  ])('at 10 years, output %d with BMI %d × P95: shows %s %', (output, ratio, shown) => {
+    expect(shownPercentOfP95(findings('female', 120, ratio * p95('female', 120), output))).toBe(shown);
+  });
+
+  it('is an error for a 95th percentile that is not a BMI', () => {
+    expect(() => percentOfP95(30, 0)).toThrow(/95th percentile/);
   });
 
   it('an output that is not a number is an error', () => {
     expect(() => percentileOf(Number.NaN)).toThrow(/not a number/);
-    expect(() => diagnoseKey({ output: Number.NaN, bmi: 20, decimalAge: 10 })).toThrow(/not a number/);
+    expect(() => diagnoseKey({ output: Number.NaN, bmi: 20, ageMonths: 120, p95: 22 })).toThrow(/not a number/);
   });
 });
 
-describe('score at or above the 97th percentile', () => {
-  it('follows the 95th-percentile curve', () => {
+describe('percentile and score', () => {
+  it.each([
+    [84.99, 84, '84 %', 100],
+    [85.0, 85, '85 %', 70],
+    [95.9, 95, '95 %', 70],
+    [96.7, 96, '96 %', 70],
+    [97.0, 97, '97 %', 'over97'],
+    [99.99, 99, '99 %', 'over97'],
+    [100.0, 100, '100 %', 'over97'],
+    [130.5, 100, '100 %', 'over97'],
+    [0.3, 0, '0 %', 100],
+    [-4.2, 0, '0 %', 100],
+  ] as const)('output %d → %i, %s, score %s', (output, percentile, text, score) => {
+    const result = percentileOf(output);
+    expect(result).toEqual({ percentile, text });
+    expect(bmiScore(result.percentile, () => -1)).toBe(score === 'over97' ? -1 : score);
+  });
+
+  it('follows the score’s own 95th-percentile curve, the same for both sexes', () => {
     expect(p95Curve(10)).toBeCloseTo(22.128, 3);
     expect(p95Curve(5)).toBeGreaterThan(18.5);
     expect(p95Curve(18)).toBeCloseTo(29, 0);
@@ -68,46 +181,19 @@ describe('score at or above the 97th percentile', () => {
     [p95Curve(10) * 1.4, 0],
     [31.5, 0],
   ])('age 10, BMI %d scores %i', (bmi, score) => expect(scoreOver97(bmi, 10)).toBe(score));
-});
 
-describe('BMI as a percentage of the 95th-percentile curve', () => {
-  const curve = p95Curve(10);
-  it.each([
-    [curve, 100],
-    [curve * 1.2 - 1e-9, 119],
-    [curve * 1.2, 120],
-    [(120 / 100) * curve, 120],
-    [curve * 1.24, 124],
-    [curve * 1.249, 124],
-    [curve * 1.4 - 1e-9, 139],
-    [curve * 1.4, 140],
-    [33.6735, 152],
-  ])('age 10, BMI %d → %i %', (bmi, percent) => expect(percentOfP95(bmi, 10)).toBe(percent));
-
-  it('reads 120 exactly where the diagnosis turns to severe obesity and the score to 15, at every age', () => {
-    for (let months = 0; months < 18 * 12; months += 1) {
-      const age = months / 12;
-      const bound = 1.2 * p95Curve(age);
-      expect(percentOfP95(bound, age), `${months} months`).toBe(120);
-      expect(percentOfP95(bound * (1 - 1e-12), age), `${months} months`).toBe(119);
-      expect(scoreOver97(bound, age)).toBe(15);
-      expect(diagnoseKey({ output: 97, bmi: bound, decimalAge: age })).toBe('txtSevereObesity');
-    }
-  });
-
-  it('is an error where the curve is not a positive BMI', () => {
-    expect(() => percentOfP95(30, 40)).toThrow(/95th-percentile curve/);
-  });
-
-  it.each([
-    [94.99, 20, false],
-    [95.0, 20, true],
-    [99.9, 20, true],
-    [100, 20, true],
-    [90, 1.2 * p95Curve(10), true],
-    [90, 1.2 * p95Curve(10) - 0.01, false],
-    [2, 13, false],
-  ])('output %d, BMI %d at age 10: shown %s', (output, bmi, shown) => {
-    expect(showsPercentOfP95({ output, bmi, decimalAge: 10 })).toBe(shown);
+  it('is decided by the curve, not by the 95th percentile of the label', () => {
+    // The girl of 3 y 6 m at 120 % of her CDC 95th percentile (21.7 kg/m²) is labelled severe obesity,
+    // yet stays below 1.2 × the score's curve at 3.5 years (22.7), so she scores 30, not 15.
+    const bmi = 1.2 * p95('female', 42);
+    expect(diagnoseKey({ output: 99.6, bmi, ageMonths: 42, p95: p95('female', 42) })).toBe('txtSevereObesity');
+    expect(bmi).toBeLessThan(1.2 * p95Curve(3.5));
+    expect(scoreOver97(bmi, 3.5)).toBe(30);
+    // The other way round: the girl of 9 at 118 % of her CDC 95th percentile (25.7) is not labelled
+    // severe obesity, yet lies beyond 1.2 × the curve at 9 years (25.3) and scores 15.
+    const girl = 1.18 * p95('female', 108);
+    expect(diagnoseKey({ output: 99.3, bmi: girl, ageMonths: 108, p95: p95('female', 108) })).toBe('txtObesity');
+    expect(girl).toBeGreaterThan(1.2 * p95Curve(9));
+    expect(scoreOver97(girl, 9)).toBe(15);
   });
 });

@@ -92,4 +92,8 @@ export const screenTexts = {
   ),
   summaryShareFailed: pair('No se pudo compartir el resumen.', 'The summary could not be shared.'),
   summaryPrintFailed: pair('No se pudo abrir la impresión.', 'Printing could not be started.'),
+  growthTablesMissing: pair(
+    'No se pudieron leer las tablas de crecimiento: no se muestran el porcentaje del percentil 95 ni el gráfico, y la obesidad grave solo se indica con un IMC de 35 kg/m² o más.',
+    'The growth reference tables could not be read: the percentage of the 95th percentile and the chart are not shown, and severe obesity is only labelled at a BMI of 35 kg/m² or more.',
+  ),
 } as const;

@@ -19,7 +19,7 @@ test.describe('body mass index screen', () => {
     await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 100` })).toBeVisible();
   });
 
-  test('an obese child scores by the 95th-percentile curve; Cancel leaves the overview as it was', async ({ app, page }, info) => {
+  test('an obese child is labelled by her own 95th percentile and scores by the curve; Cancel leaves the overview as it was', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '48', grams: '0', years: 10, months: 0 });
@@ -28,8 +28,9 @@ test.describe('body mass index screen', () => {
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
     await expect(page.getByTestId('bmi-value')).toHaveText('28.40');
     await expect(page.getByTestId('bmi-percentile')).toHaveText('98 %');
-    // 28.40 is 128 % of the 95th-percentile curve at 10 years (22.13), past the severe-obesity bound of 120 %.
-    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`128 ${t('txtPercentOfP95')}`);
+    // 28.40 is 123 % of the CDC 95th percentile of a girl of 10 years (22.93): severe obesity. It is
+    // 128 % of the score's curve at 10 years (22.13): 15 points.
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`123 ${t('txtPercentOfP95')}`);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
     await expect(page.getByTestId('bmi-score')).toHaveText('15');
     await app.waitForLog('Score over 97: 15');
@@ -61,8 +62,8 @@ test.describe('body mass index screen', () => {
     await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 100` })).toBeVisible();
   });
 
-  // BMI 33.67 is about the 99.6th percentile of the CDC 2000 table and 147 % of its 95th percentile (22.93);
-  // the app's 95th-percentile curve gives 22.13 at 10 years, so 152 %.
+  // BMI 33.67 is about the 99.6th percentile of the CDC 2000 table and 146.8 % of its 95th percentile (22.93),
+  // shown rounded down; the score's curve gives 22.13 at 10 years (152 %), hence 0 points.
   test('a girl of 140 cm and 66 kg is severely obese and sees her percentage of the 95th percentile', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
@@ -72,10 +73,44 @@ test.describe('body mass index screen', () => {
     await expect(page.getByTestId('bmi-value')).toHaveText('33.67');
     await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100) %$/);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
-    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`152 ${t('txtPercentOfP95')}`);
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`146 ${t('txtPercentOfP95')}`);
     await expect(page.getByTestId('bmi-score')).toHaveText('0');
     await screenshot(page, 'bmi-severe');
     await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
     await expect(page.getByRole('img', { name: `${pick(compiledTexts.bmi)}: 0` })).toBeVisible();
+  });
+
+  // The audit's three children, each at the percentage of the CDC 95th percentile of their own sex and age:
+  // a girl of 3 y 6 m at 120.5 % (P95 18.09), a boy of 12 y at 120.4 % (P95 24.19), a girl of 9 y at 118.2 %
+  // (P95 21.77). The score stays by its own curve: 115 %, 119 % and 122 % of it, so 30, 30 and 15.
+  for (const child of [
+    { name: 'a girl of 3 years 6 months at 120 %', sex: 'female', height: '1000', kilos: '21', grams: '800', years: 3, months: 6, bmi: '21.80', percent: 120, key: 'txtSevereObesity', score: '30' },
+    { name: 'a boy of 12 years at 120 %', sex: 'male', height: '1500', kilos: '65', grams: '500', years: 12, months: 0, bmi: '29.11', percent: 120, key: 'txtSevereObesity', score: '30' },
+    { name: 'a girl of 9 years at 118 %', sex: 'female', height: '1300', kilos: '43', grams: '500', years: 9, months: 0, bmi: '25.74', percent: 118, key: 'txtObesity', score: '15' },
+  ] as const) {
+    test(`${child.name} of her or his 95th percentile gets that percentage and its label`, async ({ app, page }, info) => {
+      const t = textsFor(info);
+      const pick = pickFor(info);
+      await openOverview(app, t, child);
+      await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+      await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+      await expect(page.getByTestId('bmi-value')).toHaveText(child.bmi);
+      await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`${child.percent} ${t('txtPercentOfP95')}`);
+      await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t(child.key));
+      await expect(page.getByTestId('bmi-score')).toHaveText(child.score);
+    });
+  }
+
+  test('a child under 2 years gets no percentage of the 95th percentile and no severe obesity', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    // 23 months, 80 cm, 14 kg 100 g: BMI 22.03, above the 99th percentile of the WHO standards.
+    await openOverview(app, t, { sex: 'male', height: '80', kilos: '14', grams: '100', years: 1, months: 11 });
+    await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+    await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+    await expect(page.getByTestId('bmi-value')).toHaveText('22.03');
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100) %$/);
+    await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtObesity'));
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText('');
   });
 });

@@ -124,7 +124,7 @@ test.describe('damaged, refused and slow files', () => {
     const t = textsFor(info);
     const pick = pickFor(info);
     server.fault(MODEL, { kind: 'flip', at: 30000 });
-    await openOverviewAt(page, info, { sex: 'male', height: '1100', years: 5 });
+    await openOverviewAt(page, info, { sex: 'male', height: '1100', kilos: '19', years: 5 });
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
     await expect(page.getByRole('status')).toContainText(pick({ es: 'No se pudo cargar el modelo', en: 'could not be loaded' }));
