@@ -1,6 +1,6 @@
 // The patient data page: sex, height, weight and age (chosen or computed from a
 // birth date), checked and written into the shared model by Continue.
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { useHalvetorModel } from './model/halvetor_provider';
 import type { PatientSex } from './model/halvetor_model';
 import { useLocalization, type Localization } from './texts/locale_provider';
@@ -11,10 +11,20 @@ import { assets } from './platform/assets';
 import { usePageContainer, usePageNavigator } from './platform/navigator';
 import { partnerLinks } from './references/web_addresses';
 import { atMidnight } from './rules/patient_data_rules';
-import { initialPatientForm, continueOutcome, type ListName, type NumberFieldName, type PatientToStore } from './rules/patient_form_rules';
+import {
+  initialPatientForm,
+  continueOutcome,
+  extremeConfirmed,
+  hasExtreme,
+  type ListName,
+  type NumberFieldName,
+  type PatientToStore,
+} from './rules/patient_form_rules';
 import { createPatientFormStore, type PatientFormStore } from './stores/patient_form_store';
 import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
 import { findingText, type Finding } from './rules/plausibility_rules';
+import type { GrowthReferenceName } from './rules/growth_reference';
+import { whenIdle } from './platform/idle';
 import { NumericField, type FollowedText } from './aux_widgets/numeric_field';
 import { FieldHelper, PlainButton, RadioChoice } from './aux_widgets/plain_controls';
 import { ListPicker } from './aux_widgets/list_picker';
@@ -56,9 +66,30 @@ function useFormValue<T extends string | number | boolean | null>(store: Patient
   return useSyncExternalStore(store.subscribe, () => read(store));
 }
 
+const referenceNameKeys: Record<GrowthReferenceName, string> = { who2006: 'referenceWho2006', cdc2000: 'referenceCdc2000' };
+
 /** The message of a finding in the page's language, or null. */
 function findingMessage(localization: Localization, finding: Finding | null): string | null {
-  return finding === null ? null : findingText(localization.t(finding.key), finding, localization.spanish);
+  if (finding === null) return null;
+  return findingText(localization.t(finding.key), finding, localization.spanish, (reference) => localization.t(referenceNameKeys[reference]));
+}
+
+/**
+ * Reads the growth tables into the form (their module is fetched with them,
+ * off the start path); resolves once the form has them or knows they are
+ * unavailable. The read is shared: a second call takes the one under way.
+ */
+function readGrowthTables(store: PatientFormStore): Promise<void> {
+  return import('./references/growth_tables')
+    .then((module) => module.growthTables())
+    .catch((error: unknown) => {
+      debugLog(`Growth reference tables not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    })
+    .then((tables) => {
+      // A failed read leaves only the refusals; the z-score warnings are skipped.
+      store.dispatch({ type: 'growthTables', tables: tables ?? 'unavailable' });
+    });
 }
 
 export function InputDataPage() {
@@ -71,6 +102,19 @@ export function InputDataPage() {
   const [store] = useState(() => createPatientFormStore(initialPatientForm(new Date())));
   const [pickerOpen, setPickerOpen] = useState(false);
   const gramsInput = useRef<HTMLInputElement>(null);
+  // The growth tables are read once the page is drawn, in idle time, or at the
+  // first keystroke if that comes first; Continue waits for a read under way.
+  const growthRead = useRef<Promise<void> | null>(null);
+  const requestGrowth = useCallback(() => {
+    // Read once per page: tables that could not be read are not asked for at every keystroke.
+    if (store.state().growth !== null) return Promise.resolve();
+    growthRead.current ??= readGrowthTables(store).finally(() => {
+      growthRead.current = null;
+    });
+    return growthRead.current;
+  }, [store]);
+  useEffect(() => whenIdle(() => void requestGrowth()), [requestGrowth]);
+  const continuing = useRef(false);
 
   const pickDate = (picked: Date | null) => {
     setPickerOpen(false);
@@ -90,15 +134,25 @@ export function InputDataPage() {
     model.clearPatient();
   }, [dialogs, store, model]);
 
-  const onContinue = useCallback(() => {
+  const onContinue = useCallback(async () => {
     blurFocusedElement();
+    if (continuing.current) return;
+    // The warnings by z-score need the tables: a read under way is waited for (a local file).
+    if (store.state().growth === null) {
+      continuing.current = true;
+      try {
+        await requestGrowth();
+      } finally {
+        continuing.current = false;
+      }
+    }
     const { patient } = continueOutcome(store.state());
     store.dispatch({ type: 'continue' });
     if (patient === null) return;
     debugLog(`Altura: ${patient.heightText}`);
     storePatient(model, patient);
     navigator.push(<overview.Component />);
-  }, [store, model, navigator]);
+  }, [store, model, navigator, requestGrowth]);
 
   const carryToGrams = useCallback(
     (digits: string) => {
@@ -119,7 +173,14 @@ export function InputDataPage() {
 
       <FieldLabel id="label-height">{t('inputHeight')}</FieldLabel>
       <div className="patient-row patient-row-centred">
-        <PatientNumberField store={store} name="HeightKey" entry={heightEntry} hint={t('hintHeight')} labelledBy="label-height HeightKey-unit" />
+        <PatientNumberField
+          store={store}
+          name="HeightKey"
+          entry={heightEntry}
+          hint={t('hintHeight')}
+          labelledBy="label-height HeightKey-unit"
+          onType={requestGrowth}
+        />
         {heightUnit}
       </div>
 
@@ -133,6 +194,7 @@ export function InputDataPage() {
           hint={t('hintWeightKilos')}
           labelledBy="label-weight WeightKilos-unit"
           onCarry={carryToGrams}
+          onType={requestGrowth}
         />
         {kilogramUnit}
         <PatientNumberField
@@ -148,6 +210,7 @@ export function InputDataPage() {
       {/* The weight and the BMI speak of both weight fields: their messages go under the row. */}
       <FindingLine store={store} id="weight-message" subject="weight" />
       <FindingLine store={store} id="bmi-message" subject="bmi" />
+      <ExtremeConfirmation store={store} />
 
       <FieldLabel id="label-birth">{t('inputBirthDate')}</FieldLabel>
       <BirthDateRow store={store} onOpenPicker={openPicker} />
@@ -239,6 +302,7 @@ const PatientNumberField = memo(function PatientNumberField({
   labelledBy,
   inputRef,
   onCarry,
+  onType,
 }: {
   store: PatientFormStore;
   name: NumberFieldName;
@@ -247,6 +311,8 @@ const PatientNumberField = memo(function PatientNumberField({
   labelledBy: string;
   inputRef?: Ref<HTMLInputElement>;
   onCarry?: (digits: string) => void;
+  /** Told of each keystroke (the page reads the growth tables at the first). */
+  onType?: () => void;
 }) {
   const localization = useLocalization();
   const { t } = localization;
@@ -258,14 +324,17 @@ const PatientNumberField = memo(function PatientNumberField({
     return finding?.severity === severity ? findingMessage(localization, finding) : null;
   };
   const refused = useFormValue(store, (form) => heightFinding(form, 'refused'));
-  const rare = useFormValue(store, (form) => heightFinding(form, 'rare'));
+  const rare = useFormValue(store, (form) => heightFinding(form, 'rare') ?? heightFinding(form, 'extreme'));
   const handlers = useMemo(
     () => ({
       tap: () => store.dispatch({ type: 'tap', field: name }),
       leave: () => store.dispatch({ type: 'leave', field: name }),
-      type: (typed: string) => store.dispatch({ type: 'type', field: name, text: typed }),
+      type: (typed: string) => {
+        onType?.();
+        store.dispatch({ type: 'type', field: name, text: typed });
+      },
     }),
-    [store, name],
+    [store, name, onType],
   );
   return (
     <NumericField
@@ -302,6 +371,46 @@ const FindingLine = memo(function FindingLine({ store, id, subject }: { store: P
 });
 
 /**
+ * The clinician's confirmation of values far outside the reference, shown
+ * while the inputs hold such a value (also while its field is being edited and
+ * its message is hidden, so that the page does not shrink under a tap on the
+ * field): Continue stores them only once it is ticked, and any change of the
+ * inputs clears it.
+ */
+const ExtremeConfirmation = memo(function ExtremeConfirmation({ store }: { store: PatientFormStore }) {
+  const { t } = useLocalization();
+  const shown = useFormValue(store, (form) => hasExtreme(form.allFindings()));
+  const confirmed = useFormValue(store, (form) => extremeConfirmed(form.state()));
+  const missing = useFormValue(store, (form) => form.state().confirmationMissingShown);
+  const box = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (missing) box.current?.focus();
+  }, [missing]);
+  if (!shown) return null;
+  return (
+    <div className="patient-confirmation">
+      <label className="patient-confirmation-label">
+        <input
+          ref={box}
+          type="checkbox"
+          name="ConfirmExtreme"
+          checked={confirmed}
+          aria-invalid={missing ? true : undefined}
+          aria-describedby={missing ? 'confirm-extreme-missing' : undefined}
+          onChange={(event) => store.dispatch({ type: 'confirmExtreme', confirmed: event.target.checked })}
+        />
+        <span className="ui-text">{t('confirmExtremeValues')}</span>
+      </label>
+      {missing && !confirmed && (
+        <FieldHelper id="confirm-extreme-missing" role="alert" kind="error" className="patient-finding">
+          {t('confirmExtremeMissing')}
+        </FieldHelper>
+      )}
+    </div>
+  );
+});
+
+/**
  * The birth-date button and the two age lists. They share a line where the
  * lists show their longest choice in full; otherwise the lists go below the
  * button, and one below the other when even a line of their own is too narrow
@@ -323,14 +432,14 @@ const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store
 });
 
 /** Reset and Continue. */
-const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset: () => Promise<void>; onContinue: () => void }) {
+const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset: () => Promise<void>; onContinue: () => Promise<void> }) {
   const { t } = useLocalization();
   return (
     <div className="patient-actions">
       <PlainButton variant="outlined" onClick={() => void onReset()} className="patient-action">
         {t('btnResetFields')}
       </PlainButton>
-      <PlainButton variant="contained" onClick={onContinue} className="patient-action">
+      <PlainButton variant="contained" onClick={() => void onContinue()} className="patient-action">
         {t('btnContinue')}
       </PlainButton>
     </div>

@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parseGrowthTables } from './growth_reference';
 import {
   continueOutcome,
+  extremeConfirmed,
+  hasExtreme,
   initialPatientForm,
   patientFindings,
   patientFormReducer,
@@ -15,13 +19,15 @@ import {
 import type { Finding } from './plausibility_rules';
 
 const now = new Date(2026, 11, 20, 9, 30);
+const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8')));
 
 function run(...actions: PatientFormAction[]): PatientFormState {
   return actions.reduce(patientFormReducer, initialPatientForm(now));
 }
 
-/** A 2-year-old girl of 85,5 cm and 12 kg 500 g, typed as a clinician would. */
+/** A 2-year-old girl of 85,5 cm and 12 kg 500 g, typed as a clinician would once the growth tables are read. */
 const toddler: PatientFormAction[] = [
+  { type: 'growthTables', tables },
   { type: 'chooseSex', sex: 'female' },
   { type: 'type', field: 'HeightKey', text: '85,5' },
   { type: 'leave', field: 'HeightKey' },
@@ -81,27 +87,109 @@ describe('patient form', () => {
     expect(patientToStore(state)).toBeNull();
   });
 
+  // At 2 years (CDC 2000), 17 kg 500 g is a weight of +3.4 SD and a BMI of +4.5 SD for a girl of 85,5 cm.
+  const rareWeight: PatientFormAction[] = [{ type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '17' }];
+
   it('stores a rare value whose warning, with the BMI of the numbers, shows once its field is left', () => {
-    const typed = run(...toddler, { type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '24' });
+    const typed = run(...toddler, ...rareWeight);
     expect(shownFindings(typed).weight).toBeNull();
     const left = patientFormReducer(typed, { type: 'leave', field: 'WeightKilos' });
-    expect(shownFindings(left).weight).toMatchObject({ severity: 'rare', key: 'weightRare' });
-    expect(shownFindings(left).bmi?.value).toBeCloseTo(24.5 / 0.855 ** 2, 6);
-    expect(continueOutcome(left).patient?.weightKilos).toBe(24);
+    expect(shownFindings(left).weight).toMatchObject({ severity: 'rare', key: 'weightRare', reference: 'cdc2000' });
+    expect(shownFindings(left).bmi?.value).toBeCloseTo(17.5 / 0.855 ** 2, 6);
+    expect(continueOutcome(left).patient?.weightKilos).toBe(17);
   });
 
   it('holds a rare value once when its warning only comes up with Continue', () => {
-    const typed = run(...toddler, { type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '24' });
+    const typed = run(...toddler, ...rareWeight);
     const first = continueOutcome(typed);
     expect(first.patient).toBeNull();
     const findings = shownFindings(first.state);
     expect(findings.weight).toMatchObject({ severity: 'rare', key: 'weightRare' });
     expect(findings.bmi).toMatchObject({ severity: 'rare', key: 'bmiRare' });
-    expect(findings.bmi?.value).toBeCloseTo(24.5 / 0.855 ** 2, 6);
-    expect(continueOutcome(first.state).patient?.weightKilos).toBe(24);
+    expect(findings.bmi?.value).toBeCloseTo(17.5 / 0.855 ** 2, 6);
+    expect(continueOutcome(first.state).patient?.weightKilos).toBe(17);
     // Another rare value typed and not left yet is held again.
-    const changed = [{ type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '25' }] as const;
+    const changed = [{ type: 'tap', field: 'WeightKilos' }, { type: 'type', field: 'WeightKilos', text: '18' }] as const;
     expect(continueOutcome(changed.reduce(patientFormReducer, first.state)).patient).toBeNull();
+  });
+
+  describe('a value far outside the reference', () => {
+    // 20 kg 500 g at 2 years: a weight of +5.3 SD (beyond +5) and a BMI of +6.8 SD (beyond +5).
+    const extreme: PatientFormAction[] = [
+      ...toddler,
+      { type: 'tap', field: 'WeightKilos' },
+      { type: 'type', field: 'WeightKilos', text: '20' },
+      { type: 'leave', field: 'WeightKilos' },
+    ];
+
+    it('is held until the clinician confirms it, however often Continue is pressed', () => {
+      const state = run(...extreme);
+      expect(hasExtreme(shownFindings(state))).toBe(true);
+      expect(shownFindings(state)).toMatchObject({ weight: { severity: 'extreme', key: 'weightExtreme' }, bmi: { severity: 'extreme', key: 'bmiExtreme' } });
+      const first = continueOutcome(state);
+      expect(first.patient).toBeNull();
+      expect(first.state.confirmationMissingShown).toBe(true);
+      expect(continueOutcome(first.state).patient).toBeNull();
+      const confirmed = patientFormReducer(first.state, { type: 'confirmExtreme', confirmed: true });
+      expect(confirmed.confirmationMissingShown).toBe(false);
+      expect(extremeConfirmed(confirmed)).toBe(true);
+      expect(continueOutcome(confirmed).patient?.weightKilos).toBe(20);
+      // Withdrawn, it holds again.
+      expect(continueOutcome(patientFormReducer(confirmed, { type: 'confirmExtreme', confirmed: false })).patient).toBeNull();
+    });
+
+    it.each([
+      ['the weight', { type: 'type', field: 'WeightKilos', text: '21' }],
+      ['the height', { type: 'type', field: 'HeightKey', text: '85,6' }],
+      ['the months of age', { type: 'chooseList', list: 'Age Months', value: 1 }],
+      ['the sex', { type: 'chooseSex', sex: 'male' }],
+    ] as const)('loses its confirmation when %s changes', (_what, change) => {
+      const confirmed = run(...extreme, { type: 'confirmExtreme', confirmed: true });
+      const changed = patientFormReducer(confirmed, change);
+      expect(extremeConfirmed(changed)).toBe(false);
+      expect(continueOutcome(changed).patient).toBeNull();
+    });
+
+    it('keeps its confirmation when Continue completes the height left on the mask comma', () => {
+      const confirmed = run(...extreme, { type: 'type', field: 'HeightKey', text: '85,' }, { type: 'confirmExtreme', confirmed: true });
+      expect(continueOutcome(confirmed).patient?.heightText).toBe('85,0');
+    });
+  });
+
+  it.each([
+    ['the tables are not read yet', null, 'female'],
+    ['the tables could not be read', 'unavailable', 'female'],
+    ['no sex is chosen', tables, null],
+  ] as const)('warns by z-score of nothing while %s; the refusals still apply', (_case, growth, sex) => {
+    const typed: PatientFormAction[] = [
+      ...(growth === null ? [] : [{ type: 'growthTables', tables: growth } as const]),
+      ...(sex === null ? [] : [{ type: 'chooseSex', sex } as const]),
+      { type: 'type', field: 'HeightKey', text: '60' },
+      { type: 'type', field: 'WeightKilos', text: '5' },
+      { type: 'type', field: 'WeightGrams', text: '0' },
+      { type: 'chooseList', list: 'Age Years', value: 0 },
+      { type: 'chooseList', list: 'Age Months', value: 11 },
+    ];
+    expect(patientFindings(run(...typed))).toEqual({ height: null, weight: null, bmi: null, age: null });
+    const refused = run(...typed, { type: 'type', field: 'HeightKey', text: '101' });
+    expect(patientFindings(refused).height).toMatchObject({ severity: 'refused', key: 'heightRefused' });
+  });
+
+  it('warns an 11-month-old girl of 60 cm and 5 kg of her height and weight, by the WHO standards', () => {
+    const state = run(
+      { type: 'growthTables', tables },
+      { type: 'chooseSex', sex: 'female' },
+      { type: 'type', field: 'HeightKey', text: '60' },
+      { type: 'type', field: 'WeightKilos', text: '5' },
+      { type: 'type', field: 'WeightGrams', text: '0' },
+      { type: 'chooseList', list: 'Age Years', value: 0 },
+      { type: 'chooseList', list: 'Age Months', value: 11 },
+    );
+    expect(patientFindings(state)).toMatchObject({
+      height: { severity: 'rare', key: 'heightRare', reference: 'who2006' },
+      weight: { severity: 'rare', key: 'weightRare', reference: 'who2006' },
+      bmi: null,
+    });
   });
 
   it('shows a field’s finding once the field was left or Continue pressed, and hides it on a tap on it', () => {
@@ -147,9 +235,9 @@ describe('patient form', () => {
     expect(state.birthDate).toEqual(new Date(2023, 11, 21));
   });
 
-  it('reset empties every input and message', () => {
+  it('reset empties every input and message, and keeps the growth tables read', () => {
     const later = new Date(2026, 11, 20, 10, 0);
-    expect(run(...toddler, { type: 'continue' }, { type: 'reset', now: later })).toEqual(initialPatientForm(later));
+    expect(run(...toddler, { type: 'continue' }, { type: 'reset', now: later })).toEqual(initialPatientForm(later, tables));
   });
 });
 

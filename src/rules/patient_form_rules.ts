@@ -3,8 +3,8 @@
 import type { PatientSex } from '../model/halvetor_model';
 import { calendarAge, completeHeightText, parseHeight } from './patient_data_rules';
 import { carriedGrams, entryValue, gramEntry, heightEntry, kilogramEntry, settledText } from './numeric_entry_rules';
-import { p95Curve } from './bmi_rules';
-import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding } from './plausibility_rules';
+import type { GrowthTables } from './growth_reference';
+import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding, type GrowthContext } from './plausibility_rules';
 
 export type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
 export type ListName = 'Age Years' | 'Age Months';
@@ -25,6 +25,15 @@ export interface PatientFormState {
   touchedLists: Partial<Record<ListName, boolean>>;
   /** Number fields whose plausibility message shows: left once, or Continue pressed; hidden by a tap on the field. */
   checked: Partial<Record<NumberFieldName, boolean>>;
+  /**
+   * The growth tables the z-scores are read from: null while they are being
+   * read, 'unavailable' when they could not be (only the refusals then apply).
+   */
+  growth: GrowthTables | 'unavailable' | null;
+  /** The inputs whose extreme values the clinician confirmed; any change of them voids it. */
+  extremeConfirmed: string | null;
+  /** The "confirm or correct" message beside the confirmation: Continue found extreme values not confirmed. */
+  confirmationMissingShown: boolean;
 }
 
 export type PatientFormAction =
@@ -38,9 +47,12 @@ export type PatientFormAction =
   | { type: 'closeListEmpty'; list: ListName }
   | { type: 'pickDate'; date: Date; now: Date }
   | { type: 'reset'; now: Date }
-  | { type: 'continue' };
+  | { type: 'continue' }
+  | { type: 'growthTables'; tables: GrowthTables | 'unavailable' }
+  /** The clinician's confirmation that the values far outside the reference are right, given or withdrawn. */
+  | { type: 'confirmExtreme'; confirmed: boolean };
 
-export function initialPatientForm(now: Date): PatientFormState {
+export function initialPatientForm(now: Date, growth: PatientFormState['growth'] = null): PatientFormState {
   return {
     sex: null,
     sexMissingShown: false,
@@ -51,6 +63,9 @@ export function initialPatientForm(now: Date): PatientFormState {
     missingShown: {},
     touchedLists: {},
     checked: {},
+    growth,
+    extremeConfirmed: null,
+    confirmationMissingShown: false,
   };
 }
 
@@ -99,19 +114,44 @@ export function patientFormReducer(state: PatientFormState, action: PatientFormA
       };
     }
     case 'reset':
-      return initialPatientForm(action.now);
+      // The tables read stay: they belong to no patient.
+      return initialPatientForm(action.now, state.growth);
     case 'continue':
       return continueOutcome(state).state;
+    case 'growthTables':
+      return state.growth === action.tables ? state : { ...state, growth: action.tables };
+    case 'confirmExtreme':
+      return {
+        ...state,
+        extremeConfirmed: action.confirmed ? inputsSignature(state) : null,
+        confirmationMissingShown: false,
+      };
   }
+}
+
+/** What the patient's findings are computed from: a confirmation holds while none of it changes. */
+function inputsSignature(state: PatientFormState): string {
+  return JSON.stringify([state.sex, state.years, state.months, completeHeightText(state.texts.HeightKey), state.texts.WeightKilos, settledText(gramEntry, state.texts.WeightGrams)]);
+}
+
+/** Whether any of the findings is extreme. */
+export function hasExtreme(findings: PatientFindings): boolean {
+  return Object.values(findings).some((finding) => finding?.severity === 'extreme');
+}
+
+/** Whether the clinician confirmed the extreme values of the current inputs. */
+export function extremeConfirmed(state: PatientFormState): boolean {
+  return state.extremeConfirmed !== null && state.extremeConfirmed === inputsSignature(state);
 }
 
 /**
  * What Continue does: every message that applies shows; the patient to store,
- * or null when a field is empty, no sex is chosen, a value is refused, or a
- * rare value's warning was not on the page yet. A warning shows as soon as its
- * field is left, so it is normally seen before Continue; one that only comes up
- * with this Continue (the field was left by tapping Continue, the page moved
- * under the finger) holds the page once, and the next Continue stores it.
+ * or null when a field is empty, no sex is chosen, a value is refused, an
+ * extreme value is not confirmed, or a rare value's warning was not on the
+ * page yet. A warning shows as soon as its field is left, so it is normally
+ * seen before Continue; one that only comes up with this Continue (the field
+ * was left by tapping Continue, the page moved under the finger) holds the page
+ * once, and the next Continue stores it.
  */
 export function continueOutcome(state: PatientFormState): { state: PatientFormState; patient: PatientToStore | null } {
   const texts = { ...state.texts, WeightGrams: settledText(gramEntry, state.texts.WeightGrams) };
@@ -133,6 +173,9 @@ export function continueOutcome(state: PatientFormState): { state: PatientFormSt
   const patient = patientToStore(next);
   if (patient === null) return { state: next, patient: null };
   const all = patientFindings(next);
+  if (hasExtreme(all) && !extremeConfirmed(next)) {
+    return { state: { ...next, confirmationMissingShown: true, texts: { ...texts, HeightKey: patient.heightText } }, patient: null };
+  }
   const shown = shownFindings(state);
   const unseenRare = (Object.keys(all) as (keyof PatientFindings)[]).some(
     (subject) => all[subject]?.severity === 'rare' && JSON.stringify(all[subject]) !== JSON.stringify(shown[subject]),
@@ -154,6 +197,14 @@ function limitsAge(state: PatientFormState): number | null {
   return state.years === null || checkAgeYears(state.years) !== null ? null : state.years;
 }
 
+/** What the z-scores need: the tables read, the sex and the age in whole months; null while any is missing. */
+export function growthContext(state: PatientFormState): GrowthContext | null {
+  const years = limitsAge(state);
+  const { growth, sex, months } = state;
+  if (growth === null || growth === 'unavailable' || sex === null || years === null || months === null) return null;
+  return { tables: growth, sex, ageMonths: years * 12 + months };
+}
+
 function weightKg(state: PatientFormState): number | null {
   const kilos = entryValue(kilogramEntry, state.texts.WeightKilos);
   const grams = entryValue(gramEntry, state.texts.WeightGrams);
@@ -161,20 +212,21 @@ function weightKg(state: PatientFormState): number | null {
 }
 
 /**
- * What is wrong or rare in the patient data, whether shown yet or not. The BMI
- * is checked only when the height, the weight and the age are there and none
- * of them is refused.
+ * What is wrong, extreme or rare in the patient data, whether shown yet or
+ * not. The BMI is checked only when the height, the weight and the age are
+ * there and none of them is refused.
  */
 export function patientFindings(state: PatientFormState): PatientFindings {
   const age = limitsAge(state);
+  const growth = growthContext(state);
   const height = entryValue(heightEntry, state.texts.HeightKey);
   const weight = weightKg(state);
-  const heightFinding = height === null ? null : checkHeight(height, age);
-  const weightFinding = weight === null ? null : checkWeight(weight, age);
+  const heightFinding = height === null ? null : checkHeight(height, age, growth);
+  const weightFinding = weight === null ? null : checkWeight(weight, age, growth);
   const usable = (finding: Finding | null) => finding?.severity !== 'refused';
   const bmi =
     height !== null && weight !== null && age !== null && height > 0 && usable(heightFinding) && usable(weightFinding)
-      ? checkBmi(bmiOf(height, weight), age + (state.months ?? 0) / 12, p95Curve)
+      ? checkBmi(bmiOf(height, weight), growth)
       : null;
   return {
     height: heightFinding,
@@ -210,7 +262,8 @@ export interface PatientToStore {
 
 /**
  * The patient Continue writes into the model, or null while a field is empty,
- * no sex is chosen, or a value is refused (a rare one is stored).
+ * no sex is chosen, or a value is refused (a rare or extreme one is stored;
+ * Continue asks for the extreme one to be confirmed first).
  */
 export function patientToStore(state: PatientFormState): PatientToStore | null {
   const { sex, years, months } = state;

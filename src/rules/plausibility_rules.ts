@@ -1,22 +1,36 @@
 // Plausible patient values. A value no child can have is refused: nothing is
 // scored from it and the message under its field names the accepted range. A
-// value that a child can have but rarely does is accepted with a warning, so
-// that a slip of the finger is noticed before it is scored.
+// value far from what children of the patient's sex and age measure is
+// accepted with a warning, so that a slip of the finger or of the tape is
+// noticed before it is scored; one so far out that it is almost surely a
+// mistake must be confirmed before it is stored.
 //
 // Sources of the limits:
-// - Height and weight: WHO Child Growth Standards 2006 (length/height- and
-//   weight-for-age, birth to 5 years) and CDC 2000 growth charts (stature- and
-//   weight-for-age, 2 to 20 years). The "rare" bounds are about 3 SD (or the
-//   0.1st and 99.9th percentiles) of both sexes together for each whole year of
-//   age; the refused bounds lie far beyond them and beyond the published extremes
-//   of growth disorders (primordial dwarfism, pituitary gigantism), so that they
-//   only catch values that cannot be measured on a child: a misplaced digit,
-//   an empty weight.
-// - BMI: WHO BMI-for-age (under 2 years) and CDC 2000 (from 2): rare below about
-//   the 0.1st percentile for the age; rare at or above 140 % of the 95th
-//   percentile from 2 years (the reference curve of the BMI screen), above the
-//   WHO +3 SD (about 23 kg/m²) before. A BMI is refused only from 2 years (below
-//   that, preterm infants have very low values).
+// - Height, weight and BMI, by the patient's own z-score for the sex and the
+//   age in whole months: WHO 2006 Child Growth Standards under 24 months, CDC
+//   2000 growth charts from 24 months (src/rules/growth_reference). Beyond
+//   ±3 SD: a rare value, to check. Beyond the WHO's cut-offs for biologically
+//   implausible values (height-for-age |z| > 6, weight-for-age z < −6 or
+//   z > 5, BMI-for-age |z| > 5: WHO Anthro software manual and WHO Child
+//   Growth Standards 2006): a value to confirm. The height's z-score is the
+//   LMS one. The weight's and the BMI's, whose curves are skewed and whose LMS
+//   tails are not trusted, follow each reference's own method for extreme
+//   values: under 24 months, the WHO's restricted computation beyond ±3 SD
+//   (src/rules/lms); from 24 months, the CDC's modified z-score, the distance
+//   to the median in half-units of the distance between the median and the
+//   ±2 SD curve, with which the CDC flags implausible values (CDC, A SAS
+//   Program for the 2000 CDC Growth Charts, ages 0 to <20 years). The CDC's
+//   BMI curves, with L near −2 in adolescence, put their plain or restricted
+//   3 SD values at 45 to 120 kg/m² or give none at all; the modified z-score
+//   keeps them where the measured distribution is.
+// - Refused: height and weight outside bounds per whole year of age that lie
+//   far beyond the published extremes of growth disorders (primordial
+//   dwarfism, pituitary gigantism), so that they only catch values that cannot
+//   be measured on a child (a misplaced digit, an empty weight); a BMI below 7
+//   or above 100 kg/m² at any age. None of them refuses a value within ±5 SD
+//   of either reference at any month from 0 to 17 years 11 months (tested).
+//   Without the growth tables (not read yet, or unreadable), without the sex
+//   or without the months of age, only the refusals apply.
 // - Blood pressure: AAP 2017 clinical practice guideline (Flynn et al.), whose
 //   tables span about 70 to 150 mmHg systolic and 30 to 100 mmHg diastolic at
 //   the 95th percentile + 12 mmHg; PALS (AHA 2020) hypotension: systolic below
@@ -28,78 +42,113 @@
 // - Age: the app scores patients from birth to 17 years (the ages of the score
 //   tables); an older age is refused.
 
+import type { PatientSex } from '../model/halvetor_model';
+import { numberFormat } from '../texts/number_format';
+import { growthZ, valueAtZ, type GrowthMeasure, type GrowthReferenceName, type GrowthTables } from './growth_reference';
+
+/**
+ * How far off a value is: refused (no child can have it), extreme (beyond the
+ * cut-offs for implausible values: it must be confirmed) or rare (beyond ±3 SD).
+ */
+export type FindingSeverity = 'refused' | 'extreme' | 'rare';
+
 /** What is wrong with a value, with the range its message names. */
 export interface Finding {
-  severity: 'refused' | 'rare';
+  severity: FindingSeverity;
   /** The text key of the message; its "{min}" and "{max}" stand for the range. */
   key: string;
   min: number;
   max: number;
   /** The value itself, for a message that names it ("{value}"): the BMI, computed. */
   value?: number;
+  /** A finding by z-score: the z-score ("{z}") and the reference it was read from ("{reference}"). */
+  z?: number;
+  reference?: GrowthReferenceName;
 }
 
-/** Per whole year of age 0 to 17: refused below, rare below, rare above, refused above. */
-type Bounds = readonly [refusedBelow: number, rareBelow: number, rareAbove: number, refusedAbove: number];
+/** Per whole year of age 0 to 17: refused below, refused above. */
+type Bounds = readonly [refusedBelow: number, refusedAbove: number];
 
 export const MAX_AGE_YEARS = 17;
 
 /** Height in cm by whole year of age. */
 export const heightBounds: readonly Bounds[] = [
-  [25, 43, 82, 100],
-  [40, 68, 95, 125],
-  [45, 76, 105, 140],
-  [50, 83, 113, 155],
-  [55, 89, 121, 165],
-  [60, 94, 128, 175],
-  [60, 99, 135, 185],
-  [65, 104, 142, 195],
-  [65, 108, 148, 200],
-  [70, 112, 154, 205],
-  [70, 116, 160, 210],
-  [70, 120, 167, 220],
-  [75, 125, 175, 230],
-  [75, 130, 182, 240],
-  [75, 134, 188, 250],
-  [75, 137, 192, 250],
-  [75, 139, 195, 250],
-  [75, 140, 197, 250],
+  [25, 100],
+  [40, 125],
+  [45, 140],
+  [50, 155],
+  [55, 165],
+  [60, 175],
+  [60, 185],
+  [65, 195],
+  [65, 200],
+  [70, 205],
+  [70, 210],
+  [70, 220],
+  [75, 230],
+  [75, 240],
+  [75, 250],
+  [75, 250],
+  [75, 250],
+  [75, 250],
 ];
 
 /** Weight in kg by whole year of age. */
 export const weightBounds: readonly Bounds[] = [
-  [0.2, 2, 13, 30],
-  [3, 6.5, 17, 45],
-  [4, 8, 21, 60],
-  [5, 9.5, 25, 80],
-  [5, 10.5, 29, 100],
-  [6, 11.5, 33, 120],
-  [6, 13, 38, 140],
-  [7, 14, 45, 160],
-  [7, 15.5, 52, 180],
-  [8, 17, 60, 200],
-  [8, 18.5, 68, 250],
-  [9, 20, 78, 250],
-  [10, 22, 88, 250],
-  [11, 25, 98, 300],
-  [12, 28, 108, 300],
-  [13, 31, 115, 300],
-  [14, 34, 120, 300],
-  [15, 36, 125, 300],
+  [0.2, 30],
+  [3, 45],
+  [4, 60],
+  [5, 80],
+  [5, 100],
+  [6, 120],
+  [6, 140],
+  [7, 160],
+  [7, 180],
+  [8, 200],
+  [8, 250],
+  [9, 250],
+  [10, 250],
+  [11, 300],
+  [12, 300],
+  [13, 300],
+  [14, 300],
+  [15, 300],
 ];
 
-/** BMI (kg/m²) rare below, by whole year of age. */
-export const bmiRareBelow: readonly number[] = [10, 12.5, 12.5, 12, 11.8, 11.8, 11.8, 11.8, 11.8, 11.8, 12.5, 13, 13.5, 14, 14.5, 15, 15, 15.5];
 export const BMI_REFUSED_BELOW = 7;
 export const BMI_REFUSED_ABOVE = 100;
-/** Age from which a BMI can be refused and the high bound follows the 95th percentile. */
-export const BMI_CURVE_FROM_AGE = 2;
-export const BMI_RARE_ABOVE_INFANT = 23;
 
 export const SYSTOLIC_RANGE = { min: 40, max: 250 } as const;
 export const DIASTOLIC_RANGE = { min: 20, max: 200 } as const;
 export const SYSTOLIC_RARE_FROM = 180;
 export const DIASTOLIC_RARE_FROM = 120;
+
+/** Beyond this many SD a value is rare. */
+export const RARE_Z = 3;
+
+/**
+ * The z-scores beyond which a value is extreme: the WHO's cut-offs for
+ * biologically implausible values (WHO Anthro software manual, 2011; WHO Child
+ * Growth Standards, 2006).
+ */
+export const extremeZ: Readonly<Record<GrowthMeasure, { below: number; above: number }>> = {
+  height: { below: -6, above: 6 },
+  weight: { below: -6, above: 5 },
+  bmi: { below: -5, above: 5 },
+};
+
+/** The patient as the z-scores need them: the growth tables, the sex and the age in whole months. */
+export interface GrowthContext {
+  tables: GrowthTables;
+  sex: PatientSex;
+  ageMonths: number;
+}
+
+const zKeys: Record<GrowthMeasure, { rare: string; extreme: string }> = {
+  height: { rare: 'heightRare', extreme: 'heightExtreme' },
+  weight: { rare: 'weightRare', extreme: 'weightExtreme' },
+  bmi: { rare: 'bmiRare', extreme: 'bmiExtreme' },
+};
 
 function boundsFor(table: readonly Bounds[], ageYears: number | null): Bounds {
   if (ageYears === null) {
@@ -107,31 +156,58 @@ function boundsFor(table: readonly Bounds[], ageYears: number | null): Bounds {
     const first = table[0];
     const last = table[table.length - 1];
     if (first === undefined || last === undefined) throw new Error('A bounds table has no rows');
-    return [first[0], first[0], last[3], last[3]];
+    return [first[0], last[1]];
   }
   const row = table[Math.min(Math.max(Math.trunc(ageYears), 0), table.length - 1)];
   if (row === undefined) throw new Error(`No bounds for the age ${ageYears}`);
   return row;
 }
 
-function checkBounds(
+/**
+ * The finding of a value by its z-score, or null within ±3 SD. The range it
+ * names is the values at −3 and +3 SD, the usual range of the sex and age.
+ */
+export function zFinding(measure: GrowthMeasure, value: number, growth: GrowthContext): Finding | null {
+  const { z, reference, method, lms } = growthZ(growth.tables, measure, growth.sex, growth.ageMonths, value);
+  const { below, above } = extremeZ[measure];
+  const severity: FindingSeverity | null = z < below || z > above ? 'extreme' : Math.abs(z) > RARE_Z ? 'rare' : null;
+  if (severity === null) return null;
+  return {
+    severity,
+    key: zKeys[measure][severity],
+    min: valueAtZ(lms, method, -RARE_Z),
+    max: valueAtZ(lms, method, RARE_Z),
+    z,
+    reference,
+    ...(measure === 'bmi' ? { value } : {}),
+  };
+}
+
+function checkMeasure(
+  measure: 'height' | 'weight',
   value: number,
-  [refusedBelow, rareBelow, rareAbove, refusedAbove]: Bounds,
-  keys: { refused: string; rare: string },
+  [refusedBelow, refusedAbove]: Bounds,
+  refusedKey: string,
+  growth: GrowthContext | null,
 ): Finding | null {
-  if (value < refusedBelow || value > refusedAbove) return { severity: 'refused', key: keys.refused, min: refusedBelow, max: refusedAbove };
-  if (value < rareBelow || value > rareAbove) return { severity: 'rare', key: keys.rare, min: rareBelow, max: rareAbove };
-  return null;
+  if (value < refusedBelow || value > refusedAbove) return { severity: 'refused', key: refusedKey, min: refusedBelow, max: refusedAbove };
+  return growth === null ? null : zFinding(measure, value, growth);
 }
 
-/** A height in cm for the age in whole years (null: not chosen yet). */
-export function checkHeight(cm: number, ageYears: number | null): Finding | null {
-  return checkBounds(cm, boundsFor(heightBounds, ageYears), { refused: 'heightRefused', rare: 'heightRare' });
+/**
+ * A height in cm for the age in whole years (null: not chosen yet), with its
+ * z-score when the growth context is known.
+ */
+export function checkHeight(cm: number, ageYears: number | null, growth: GrowthContext | null = null): Finding | null {
+  return checkMeasure('height', cm, boundsFor(heightBounds, ageYears), 'heightRefused', growth);
 }
 
-/** A weight in kg for the age in whole years (null: not chosen yet). */
-export function checkWeight(kg: number, ageYears: number | null): Finding | null {
-  return checkBounds(kg, boundsFor(weightBounds, ageYears), { refused: 'weightRefused', rare: 'weightRare' });
+/**
+ * A weight in kg for the age in whole years (null: not chosen yet), with its
+ * z-score when the growth context is known.
+ */
+export function checkWeight(kg: number, ageYears: number | null, growth: GrowthContext | null = null): Finding | null {
+  return checkMeasure('weight', kg, boundsFor(weightBounds, ageYears), 'weightRefused', growth);
 }
 
 /** The BMI of a height in cm and a weight in kg. */
@@ -140,21 +216,12 @@ export function bmiOf(cm: number, kg: number): number {
   return kg / (metres * metres);
 }
 
-/**
- * A BMI for a decimal age, given the reference BMI at the 95th percentile for
- * that age (the BMI screen's curve, valid from 2 years).
- */
-export function checkBmi(bmi: number, decimalAge: number, p95: (age: number) => number): Finding | null {
-  const year = Math.min(Math.max(Math.trunc(decimalAge), 0), MAX_AGE_YEARS);
-  const low = bmiRareBelow[year];
-  if (low === undefined) throw new Error(`No BMI bound for the age ${decimalAge}`);
-  const curve = decimalAge >= BMI_CURVE_FROM_AGE;
-  const high = curve ? Math.round(1.4 * p95(decimalAge) * 10) / 10 : BMI_RARE_ABOVE_INFANT;
-  if (curve && (bmi < BMI_REFUSED_BELOW || bmi > BMI_REFUSED_ABOVE)) {
+/** A BMI, refused outside 7 to 100 kg/m² at any age, with its z-score when the growth context is known. */
+export function checkBmi(bmi: number, growth: GrowthContext | null = null): Finding | null {
+  if (bmi < BMI_REFUSED_BELOW || bmi > BMI_REFUSED_ABOVE) {
     return { severity: 'refused', key: 'bmiRefused', min: BMI_REFUSED_BELOW, max: BMI_REFUSED_ABOVE, value: bmi };
   }
-  if (bmi < low || bmi >= high) return { severity: 'rare', key: 'bmiRare', min: low, max: high, value: bmi };
-  return null;
+  return growth === null ? null : zFinding('bmi', bmi, growth);
 }
 
 /** The systolic below which a child of this age is hypotensive. */
@@ -186,16 +253,32 @@ export function checkAgeYears(years: number): Finding | null {
   return null;
 }
 
-/** A number as the language writes it: "0,2" in Spanish, "0.2" in English. */
+/** A number as the language writes it, with at most one decimal: "0,2" in Spanish, "0.2" in English. */
 export function formatNumber(value: number, spanish: boolean): string {
-  const text = String(Math.round(value * 10) / 10);
-  return spanish ? text.replace('.', ',') : text;
+  return numberFormat(spanish ? 'es' : 'en').upTo(value, 1);
 }
 
-/** The message of a finding, from the text of its key. */
-export function findingText(template: string, finding: Finding, spanish: boolean): string {
+/** A z-score with its sign and one decimal: "+5,2", "−6,0" (a minus sign, as a screen reader reads it). */
+export function formatZ(z: number, spanish: boolean): string {
+  const text = numberFormat(spanish ? 'es' : 'en').fixed(Math.abs(z), 1);
+  return `${z < 0 ? '\u2212' : '+'}${text}`;
+}
+
+/**
+ * The message of a finding, from the text of its key: its range, its value and
+ * z-score in the language's way, and the name of the reference (`referenceName`
+ * gives it in the page's language).
+ */
+export function findingText(
+  template: string,
+  finding: Finding,
+  spanish: boolean,
+  referenceName: (reference: GrowthReferenceName) => string = (reference) => reference,
+): string {
   return template
     .replace('{min}', formatNumber(finding.min, spanish))
     .replace('{max}', formatNumber(finding.max, spanish))
-    .replace('{value}', finding.value === undefined ? '' : formatNumber(finding.value, spanish));
+    .replace('{value}', finding.value === undefined ? '' : formatNumber(finding.value, spanish))
+    .replace('{z}', finding.z === undefined ? '' : formatZ(finding.z, spanish))
+    .replace('{reference}', finding.reference === undefined ? '' : referenceName(finding.reference));
 }

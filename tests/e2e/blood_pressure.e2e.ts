@@ -18,6 +18,8 @@ interface Patient {
   /** As typed into the height field (the mask adds the comma). */
   height: string;
   ageYears: number;
+  /** Whole kilograms; 30 unless given (with 500 g). */
+  kilos?: string;
 }
 
 interface Measurement {
@@ -31,7 +33,7 @@ interface Measurement {
 async function enterPatient(page: Page, t: Texts, patient: Patient): Promise<void> {
   await page.getByRole('radio', { name: t(patient.sex === 'female' ? 'sexFemale' : 'sexMale'), exact: true }).check();
   await page.locator('input[name="HeightKey"]').fill(patient.height);
-  await page.locator('input[name="WeightKilos"]').fill('30');
+  await page.locator('input[name="WeightKilos"]').fill(patient.kilos ?? '30');
   await page.locator('input[name="WeightGrams"]').fill('500');
   await page.getByRole('combobox', { name: t('labelYears') }).click();
   const yearSuffix = patient.ageYears === 1 ? t('suffixAno') : t('suffixAnos');
@@ -146,7 +148,7 @@ test.describe('blood pressure screen', () => {
   });
 
   test('a 16-year-old: the adult cut-offs, with and without medication, and no database', async ({ app }, info) => {
-    const { t, pick, spanish, label, page, screen } = await setup(app, info, { sex: 'male', height: '171', ageYears: 16 });
+    const { t, pick, spanish, label, page, screen } = await setup(app, info, { sex: 'male', height: '171', ageYears: 16, kilos: '60' });
     await openBloodPressure(page, t, label, spanish);
     const cases: Measurement[] = [
       { systolic: '129', diastolic: '84', medication: false, score: 100 },

@@ -83,7 +83,8 @@ test.describe('patient data page', () => {
     await expect(page.getByRole('combobox', { name: t('labelYears') })).toHaveText(`${age.years}${t(age.years === 1 ? 'suffixAno' : 'suffixAnos')}`);
     await expect(page.getByRole('combobox', { name: t('labelMonths') })).toHaveText(`${age.months}${t(age.months === 1 ? 'suffixMes' : 'suffixMeses')}`);
 
-    await fillPatient(page, t, { sex: 'male', height: '60', kilos: '6', grams: '200' });
+    // Usual for an infant of 0 or 1 month, so that no warning comes up and moves the buttons.
+    await fillPatient(page, t, { sex: 'male', height: '52', kilos: '3', grams: '900' });
     // Reset asks first; "Cancel" keeps everything, the confirmation clears it.
     const pick = pickFor(info);
     await page.getByRole('button', { name: t('btnResetFields') }).tap();

@@ -3,8 +3,30 @@
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject } from './fixtures';
 import { screenshot } from './screenshots';
+import { readFileSync } from 'node:fs';
 import { compiledTexts } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
+import { parseGrowthTables } from '../../src/rules/growth_reference';
+import { bmiOf, checkBmi, checkHeight, checkWeight, findingText, type Finding } from '../../src/rules/plausibility_rules';
+import type { PatientSex } from '../../src/model/halvetor_model';
+
+const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8')));
+
+/** The warnings the rules give a patient, as the page writes them in the project's language. */
+function warnings(t: (key: string) => string, spanish: boolean, sex: PatientSex, months: number, cm: number, kg: number) {
+  const growth = { tables, sex, ageMonths: months };
+  const years = Math.floor(months / 12);
+  const text = (finding: Finding | null) => {
+    if (finding === null) return null;
+    const name = (reference: string) => t(reference === 'who2006' ? 'referenceWho2006' : 'referenceCdc2000');
+    return { severity: finding.severity, text: findingText(t(finding.key), finding, spanish, name) };
+  };
+  return {
+    height: text(checkHeight(cm, years, growth)),
+    weight: text(checkWeight(kg, years, growth)),
+    bmi: text(checkBmi(bmiOf(cm, kg), growth)),
+  };
+}
 
 const strips = (page: Page) => page.locator('[role="img"][data-index]');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
@@ -63,16 +85,65 @@ test.describe('patient values', () => {
     await shoot(page, `patient-refused-weight-${info.project.name}`);
     await expect(strips(page)).toHaveCount(0);
 
-    // A rare weight is shown at the first Continue and accepted at the next.
+    // A rare weight (+3.5 SD for a boy of 10 by the CDC charts) is shown at the first Continue and accepted at the next.
     await field(page, 'WeightKilos').fill('');
-    await field(page, 'WeightKilos').pressSequentially('80');
+    await field(page, 'WeightKilos').pressSequentially('65');
     await page.getByRole('button', { name: t('btnContinue') }).tap();
-    await expect(page.getByText(withRange(t('weightRare'), '18.5', '68', spanish))).toBeVisible();
+    const rare = warnings(t, spanish, 'male', 120, 138.5, 65);
+    expect(rare.weight?.severity).toBe('rare');
+    await expect(page.getByText(rare.weight?.text ?? '')).toBeVisible();
     await expect(page.getByText(/kg\/m²/)).toBeVisible();
     await shoot(page, `patient-rare-weight-${info.project.name}`);
     await expect(strips(page)).toHaveCount(0);
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(strips(page)).toHaveCount(8);
+  });
+
+  test('an 11-month-old girl of 60 cm and 5 kg is warned of her height and weight, and goes on', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const spanish = isSpanishProject(info);
+    await app.openAccepted();
+    await fillPatient(page, t, { sex: 'female', height: '60', kilos: '5', grams: '0', years: 0, months: 11 });
+    // About −5 SD of the WHO standards for both.
+    const expected = warnings(t, spanish, 'female', 11, 60, 5);
+    expect([expected.height?.severity, expected.weight?.severity, expected.bmi]).toEqual(['rare', 'rare', null]);
+    await expect(page.getByText(expected.height?.text ?? '')).toBeVisible();
+    await expect(page.getByText(expected.weight?.text ?? '')).toBeVisible();
+    await expect(page.getByText(spanish ? /−5,1 DE, OMS 2006/ : /−5\.1 SD, WHO 2006/)).toBeVisible();
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await shoot(page, `patient-infant-warned-${info.project.name}`);
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(strips(page)).toHaveCount(8);
+  });
+
+  test('a value far outside the reference is stored only once the clinician confirms it', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const spanish = isSpanishProject(info);
+    await app.openAccepted();
+    // An 11-month-old boy of 60 cm: −6.2 SD, past the WHO's cut-off of −6.
+    await fillPatient(page, t, { sex: 'male', height: '60', kilos: '5', grams: '0', years: 0, months: 11 });
+    const expected = warnings(t, spanish, 'male', 11, 60, 5);
+    expect(expected.height?.severity).toBe('extreme');
+    await expect(page.getByText(expected.height?.text ?? '')).toBeVisible();
+    const confirmation = page.getByRole('checkbox', { name: t('confirmExtremeValues') });
+    await expect(confirmation).not.toBeChecked();
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(page.getByRole('alert').filter({ hasText: t('confirmExtremeMissing') })).toBeVisible();
+    await expect(confirmation).toBeFocused();
+    await shoot(page, `patient-extreme-unconfirmed-${info.project.name}`);
+    await expect(strips(page)).toHaveCount(0);
+    // A change of the height clears the confirmation given for the old one.
+    await confirmation.tap();
+    await expect(confirmation).toBeChecked();
+    await field(page, 'HeightKey').tap();
+    await field(page, 'HeightKey').fill('');
+    await field(page, 'HeightKey').pressSequentially('59');
+    await field(page, 'HeightKey').blur();
+    await expect(confirmation).not.toBeChecked();
+    await confirmation.tap();
+    await page.getByRole('button', { name: t('btnContinue') }).tap();
+    await expect(strips(page)).toHaveCount(8);
+    await app.waitForLog('Altura: 59');
   });
 
   test('a birth date more than 17 years back is refused with its message', async ({ app, page }, info) => {
