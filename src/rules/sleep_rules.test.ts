@@ -2,8 +2,9 @@ import { decimalAge, sleepRange, sleepScoreFor } from './sleep_rules';
 
 describe('sleep range by age', () => {
   it.each([
-    [0, 0, 12, 16],
-    [0, 3, 12, 16],
+    [0, 0, 14, 17],
+    [0, 1, 14, 17],
+    [0, 3, 14, 17],
     [0, 4, 12, 16],
     [0, 6, 12, 16],
     [0, 11, 12, 16],
@@ -24,6 +25,7 @@ describe('sleep range by age', () => {
 describe('sleep score', () => {
   // hours → score, for each of the four ranges
   const table: [number, number, Record<number, number>][] = [
+    [14, 17, { 0: 0, 11: 0, 12: 20, 13: 40, 14: 100, 17: 100, 18: 40, 23: 40 }],
     [12, 16, { 0: 0, 9: 0, 10: 20, 11: 40, 12: 100, 14: 100, 16: 100, 17: 40, 23: 40 }],
     [11, 14, { 0: 0, 8: 0, 9: 20, 10: 40, 11: 100, 14: 100, 15: 40, 23: 40 }],
     [10, 13, { 0: 0, 7: 0, 8: 20, 9: 40, 10: 100, 13: 100, 14: 40, 23: 40 }],
@@ -43,7 +45,12 @@ describe('sleep score of an infant under one year', () => {
     [0, 6, 14, 100],
     [0, 6, 9, 0],
     [0, 8, 14, 100],
-    [0, 2, 12, 100],
+    // Under 4 months, 14–17 h: 12 hours are two below, 17 inside, 18 above.
+    [0, 2, 12, 20],
+    [0, 3, 17, 100],
+    [0, 3, 18, 40],
+    [0, 0, 13, 40],
+    [0, 4, 12, 100],
     [0, 11, 17, 40],
     [0, 11, 11, 40],
     [1, 0, 15, 40],

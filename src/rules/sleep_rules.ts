@@ -6,11 +6,18 @@ export interface SleepRange {
 }
 
 /**
- * The range for an age in years (a fraction: years + months / 12). Infants
- * under one year take the 4–12 month recommendation of 12–16 hours; none is
- * given under 4 months, so that range serves them too.
+ * The range for an age in years (a fraction: years + months / 12):
+ * - under 4 months, 14–17 hours (National Sleep Foundation: Hirshkowitz M,
+ *   Whiton K, Albert SM, et al. National Sleep Foundation's sleep time duration
+ *   recommendations: methodology and results summary. Sleep Health
+ *   2015;1(1):40-43), since the consensus below gives no range that young;
+ * - from 4 months, the American Academy of Sleep Medicine's consensus (Paruthi
+ *   S, Brooks LJ, D'Ambrosio C, et al. Recommended amount of sleep for
+ *   pediatric populations. J Clin Sleep Med 2016;12(6):785-786): 12–16 hours
+ *   from 4 to 12 months, then by the rows below.
  */
 export function sleepRange(age: number): SleepRange {
+  if (age < 4 / 12) return { lowerHours: 14, upperHours: 17 };
   if (age < 1) return { lowerHours: 12, upperHours: 16 };
   if (age >= 1 && age < 3) return { lowerHours: 11, upperHours: 14 };
   if (age >= 3 && age < 6) return { lowerHours: 10, upperHours: 13 };

@@ -3,7 +3,7 @@ import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
 test.describe('sleep screen', () => {
-  // Infants under one year are scored against 12-16 hours, the recommendation for 4 to 12 months.
+  // Infants from 4 to 12 months are scored against 12-16 hours, those under 4 months against 14-17 hours.
   test('an 8-month-old sleeping 14 hours brings 100 to the overview; 11 hours scores 40', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
@@ -27,5 +27,18 @@ test.describe('sleep screen', () => {
     await screenshot(page, 'sleep');
     await page.getByRole('button', { name: pick(compiledTexts.accept), exact: true }).tap();
     await expect(strip).toHaveAccessibleName(`${pick(compiledTexts.sleep)}: 100`);
+  });
+
+  test('a 2-month-old sleeping 13 hours scores 40, one below the 14-17 hours of that age; 17 hours score 100', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    const pick = pickFor(info);
+    await openOverview(app, t, { sex: 'female', height: '57', kilos: '5', grams: '100', years: 0, months: 2 });
+    await page.getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).tap();
+    const hours = page.getByRole('spinbutton');
+    await hours.tap();
+    await hours.fill('13');
+    await app.waitForLog('Score determinado: 40');
+    await hours.fill('17');
+    await app.waitForLog('Score determinado: 100');
   });
 });

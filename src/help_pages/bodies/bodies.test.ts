@@ -153,20 +153,39 @@ describe('diet', () => {
 
 describe('body mass index', () => {
   it.each([
-    ['es', 'Bibliografía', ['debajo del percentil 5', 'encima del percentil 85', 'encima del percentil 95', 'encima del percentil 99', '120 % del percentil 95']],
-    ['en', 'Bibliography', ['below the 5th', 'above the 85th', 'above the 95th', 'above the 99th', '120 % of the 95th']],
-  ] as const)('(%s) gives the cut-offs, the percentage of the 95th percentile, then the bold heading, a line break and the references', (language, heading, cuts) => {
+    [
+      'es',
+      'Bibliografía',
+      [
+        ['Desde los 2 años (CDC 2000)', 'debajo del percentil 5', 'encima del percentil 85', 'encima del percentil 95', '120 % del percentil 95 del CDC para el sexo y la edad', '35 kg/m²'],
+        ['Menores de 2 años (OMS 2006)', 'debajo de −2 desviaciones estándar', 'encima del percentil 85', 'encima del percentil 95', 'no se indican'],
+      ],
+    ],
+    [
+      'en',
+      'Bibliography',
+      [
+        ['From 2 years (CDC 2000)', 'below the 5th', 'above the 85th', 'above the 95th', '120 % or more of the CDC 95th percentile for sex and age', '35 kg/m²'],
+        ['Under 2 years (WHO 2006)', 'below −2 standard deviations', 'above the 85th', 'above the 95th', 'not given'],
+      ],
+    ],
+  ] as const)('(%s) gives each label with its reference and cut-off by age, the percentage of the 95th percentile and the score, then the references', (language, heading, bands) => {
     const root = body('bmi', language);
-    expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'P', 'P']);
-    const last = at(root.children, 3);
+    expect(Array.from(root.children, (child) => child.tagName)).toEqual(['P', 'P', 'UL', 'P', 'P']);
+    const last = at(root.children, 4);
     expect(last.firstElementChild?.outerHTML).toBe(`<b>${heading}</b>`);
     expect(last.firstElementChild?.nextElementSibling?.tagName).toBe('BR');
     for (const source of ['Manual de obesidad pediátrica', '2000 CDC Growth Charts', 'WHO Child Growth Standards', 'Pediatrics. 2023']) {
       expect(last.textContent).toContain(source);
     }
-    const percentiles = (at(root.children, 1).textContent ?? '').replace(/\u00a0/g, ' ');
-    for (const cut of cuts) expect(percentiles).toContain(cut);
-    const percentage = (at(root.children, 2).textContent ?? '').replace(/\u00a0/g, ' ');
+    const labels = texts(at(root.children, 2).querySelectorAll('li')).map((item) => item.replace(/\u00a0/g, ' '));
+    expect(labels).toHaveLength(2);
+    bands.forEach((cuts, band) => {
+      for (const cut of cuts) expect(labels[band]).toContain(cut);
+    });
+    // The 99th percentile no longer defines severe obesity.
+    expect(root.textContent).not.toMatch(/99/);
+    const percentage = (at(root.children, 3).textContent ?? '').replace(/\u00a0/g, ' ');
     for (const figure of ['124 %', '120 %', '140 %', '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
   });
 });
@@ -306,28 +325,34 @@ describe('physical activity', () => {
 
 describe('sleep', () => {
   it.each([
-    ['es', ['H2', 'UL', 'P', 'H6', 'TABLE', 'H3', 'OL'], ['Edad (años)', 'Adecuado', 'Inadecuado']],
-    ['en', ['H3', 'UL', 'P', 'H4', 'TABLE', 'H3', 'OL'], ['Age (years)', 'Appropriate', 'Inappropriate']],
-  ] as const)('(%s) has its headings, list, the range under 4 months, table and four references', (language, layout, headers) => {
+    ['es', ['H2', 'UL', 'P', 'H6', 'TABLE', 'H3', 'OL'], ['Edad', 'Adecuado', 'Inadecuado'], ['meses', 'años']],
+    ['en', ['H3', 'UL', 'P', 'H4', 'TABLE', 'H3', 'OL'], ['Age', 'Appropriate', 'Inappropriate'], ['months', 'years']],
+  ] as const)('(%s) has its headings, list, the range under 4 months with its source, table and five references', (language, layout, headers, [months, years]) => {
     const root = body('sleep', language);
     expect(Array.from(root.children, (child) => child.tagName)).toEqual(layout);
-    // Under 4 months the app keeps the 4-12 month range.
+    // Under 4 months, the National Sleep Foundation's 14-17 hours, reference 5.
     const underFourMonths = root.querySelector('ul + p')?.textContent ?? '';
     expect(underFourMonths).toMatch(/4 (meses|months)/);
-    expect(underFourMonths).toContain('12-16');
+    expect(underFourMonths).toContain('National Sleep Foundation [5]');
+    expect(underFourMonths).toContain('14-17');
     const ranges = texts(root.querySelectorAll('ul > li')).map((item) => item.match(/^[\d-]+\s\S+:\s[\d-]+/)?.[0].replace(/\s\S+:\s/, ' '));
-    expect(ranges).toEqual(['4-12 12-16', '1-2 11-14', '3-5 10-13', '6-12 9-12', '13-18 8-10']);
+    expect(ranges).toEqual(['0-3 14-17', '4-12 12-16', '1-2 11-14', '3-5 10-13', '6-12 9-12', '13-18 8-10']);
     const table = root.querySelector('table') as HTMLTableElement;
     expect([table.getAttribute('border'), table.getAttribute('cellpadding'), table.getAttribute('align')]).toEqual(['2', '3', 'center']);
     const cells = tableCells(table);
     expect(cells[0]).toEqual(headers);
     expect(cells.slice(1).map((row) => [at(row, 0), at(row, 1).split(' ')[0], at(row, 2).match(/\d+/g)])).toEqual([
-      ['3-5', '10-13', ['10', '14']],
-      ['6-12', '9-12', ['9', '13']],
-      ['13-18', '8-10', ['8', '10']],
+      [`0-3 ${months} [5]`, '14-17', ['14', '17']],
+      [`4-12 ${months} [1]`, '12-16', ['12', '16']],
+      [`3-5 ${years}`, '10-13', ['10', '14']],
+      [`6-12 ${years}`, '9-12', ['9', '13']],
+      [`13-18 ${years}`, '8-10', ['8', '10']],
     ]);
     for (const td of Array.from(table.querySelectorAll('td'))) expect(td.getAttribute('style')).toBe('text-align: center');
-    expect(root.querySelectorAll('ol > li')).toHaveLength(4);
+    const references = texts(root.querySelectorAll('ol > li'));
+    expect(references).toHaveLength(5);
+    expect(references[0]).toContain('American Academy of Sleep Medicine');
+    expect(references[4]).toContain('National Sleep Foundation');
     expect(root.querySelectorAll('a')).toHaveLength(0);
   });
 });
