@@ -80,15 +80,18 @@ function findingMessage(localization: Localization, finding: Finding | null): st
  * unavailable. The read is shared: a second call takes the one under way.
  */
 function readGrowthTables(store: PatientFormStore): Promise<void> {
-  return import('./references/growth_tables')
-    .then((module) => module.growthTables())
+  return Promise.all([import('./references/growth_tables'), import('./rules/growth_findings')])
+    .then(async ([reader, findings]) => {
+      const tables = await reader.growthTables();
+      return tables === null ? null : findings.growthFindings(tables);
+    })
     .catch((error: unknown) => {
       debugLog(`Growth reference tables not loaded: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     })
-    .then((tables) => {
+    .then((growth) => {
       // A failed read leaves only the refusals; the z-score warnings are skipped.
-      store.dispatch({ type: 'growthTables', tables: tables ?? 'unavailable' });
+      store.dispatch({ type: 'growthTables', growth: growth ?? 'unavailable' });
     });
 }
 

@@ -8,7 +8,8 @@ import { shippedDigests } from 'virtual:shipped-digests';
 import { assets } from '../platform/assets';
 import { checkIntegrity } from '../platform/integrity';
 import { debugLog } from '../platform/debug_log';
-import { parseGrowthTables, type GrowthTables } from '../rules/growth_reference';
+import type { GrowthTables } from '../rules/growth_reference';
+import { parseGrowthTables } from '../rules/growth_tables_format';
 
 export const growthTablesAsset = 'assets/growth_references.json';
 

@@ -12,7 +12,8 @@ import {
   shownPercentOfP95,
   type BmiFindings,
 } from './bmi_rules';
-import { bmiP95, parseGrowthTables } from './growth_reference';
+import { bmiP95 } from './growth_reference';
+import { parseGrowthTables } from './growth_tables_format';
 import { normalCdf } from './lms';
 import type { PatientSex } from '../model/halvetor_model';
 

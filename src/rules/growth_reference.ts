@@ -2,7 +2,8 @@
 // BMI-for-age, WHO 2006 Child Growth Standards under 24 months and CDC 2000
 // growth charts from 24 months (as the BMI percentile model reads them), both
 // sexes. The tables come from the shipped asset (built by tools/growth from the
-// published tables in data/); this module checks their shape and reads them.
+// published tables in data/, checked by growth_tables_format); this module
+// reads them.
 import type { PatientSex } from '../model/halvetor_model';
 import { lmsValueAt, lmsZ, modifiedValueAt, modifiedZ, restrictedValueAt, restrictedZ, Z_P95, type Lms } from './lms';
 
@@ -15,7 +16,7 @@ export const CDC_FROM_MONTHS = 24;
 export const LAST_MONTH = 240;
 export const GROWTH_TABLES_FORMAT = 1;
 
-interface MeasureTables {
+export interface MeasureTables {
   /** Months 0 to 24 (24 closes the infant chart). */
   readonly who: readonly Lms[];
   /** Months 24 to 240. */
@@ -23,52 +24,6 @@ interface MeasureTables {
 }
 
 export type GrowthTables = Readonly<Record<PatientSex, Readonly<Record<GrowthMeasure, MeasureTables>>>>;
-
-const measures: readonly GrowthMeasure[] = ['height', 'weight', 'bmi'];
-const sexes: readonly PatientSex[] = ['female', 'male'];
-
-export class GrowthTablesError extends Error {
-  constructor(message: string) {
-    super(`The growth reference tables are not usable: ${message}`);
-    this.name = 'GrowthTablesError';
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function lmsRows(value: unknown, length: number, where: string): Lms[] {
-  if (!Array.isArray(value) || value.length !== length) throw new GrowthTablesError(`${where} does not hold ${length} months`);
-  return value.map((row: unknown, month) => {
-    if (!Array.isArray(row) || row.length !== 3 || !row.every((n) => typeof n === 'number' && Number.isFinite(n))) {
-      throw new GrowthTablesError(`${where}, month ${month}, is not three numbers`);
-    }
-    const [L, M, S] = row as [number, number, number];
-    if (!(M > 0 && S > 0)) throw new GrowthTablesError(`${where}, month ${month}, has M or S not above 0`);
-    return { L, M, S };
-  });
-}
-
-/** The tables of the asset's parsed JSON, or a GrowthTablesError naming what is wrong with it. */
-export function parseGrowthTables(json: unknown): GrowthTables {
-  if (!isRecord(json) || json.format !== GROWTH_TABLES_FORMAT) throw new GrowthTablesError('unknown format');
-  const tables = {} as Record<PatientSex, Record<GrowthMeasure, MeasureTables>>;
-  for (const sex of sexes) {
-    const bySex = json[sex];
-    if (!isRecord(bySex)) throw new GrowthTablesError(`no tables for ${sex}`);
-    tables[sex] = {} as Record<GrowthMeasure, MeasureTables>;
-    for (const measure of measures) {
-      const byMeasure = bySex[measure];
-      if (!isRecord(byMeasure)) throw new GrowthTablesError(`no ${measure} tables for ${sex}`);
-      tables[sex][measure] = {
-        who: lmsRows(byMeasure.who, CDC_FROM_MONTHS + 1, `${measure} (WHO, ${sex})`),
-        cdc: lmsRows(byMeasure.cdc, LAST_MONTH - CDC_FROM_MONTHS + 1, `${measure} (CDC, ${sex})`),
-      };
-    }
-  }
-  return tables;
-}
 
 /** The reference that serves an age: WHO under 24 months, CDC from 24. */
 export function referenceFor(ageMonths: number): GrowthReferenceName {

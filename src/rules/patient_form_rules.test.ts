@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseGrowthTables } from './growth_reference';
+import { parseGrowthTables } from './growth_tables_format';
+import { growthFindings } from './growth_findings';
 import {
   continueOutcome,
   extremeConfirmed,
@@ -19,7 +20,7 @@ import {
 import type { Finding } from './plausibility_rules';
 
 const now = new Date(2026, 11, 20, 9, 30);
-const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8')));
+const tables = growthFindings(parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8'))));
 
 function run(...actions: PatientFormAction[]): PatientFormState {
   return actions.reduce(patientFormReducer, initialPatientForm(now));
@@ -27,7 +28,7 @@ function run(...actions: PatientFormAction[]): PatientFormState {
 
 /** A 2-year-old girl of 85,5 cm and 12 kg 500 g, typed as a clinician would once the growth tables are read. */
 const toddler: PatientFormAction[] = [
-  { type: 'growthTables', tables },
+  { type: 'growthTables', growth: tables },
   { type: 'chooseSex', sex: 'female' },
   { type: 'type', field: 'HeightKey', text: '85,5' },
   { type: 'leave', field: 'HeightKey' },
@@ -162,7 +163,7 @@ describe('patient form', () => {
     ['no sex is chosen', tables, null],
   ] as const)('warns by z-score of nothing while %s; the refusals still apply', (_case, growth, sex) => {
     const typed: PatientFormAction[] = [
-      ...(growth === null ? [] : [{ type: 'growthTables', tables: growth } as const]),
+      ...(growth === null ? [] : [{ type: 'growthTables', growth } as const]),
       ...(sex === null ? [] : [{ type: 'chooseSex', sex } as const]),
       { type: 'type', field: 'HeightKey', text: '60' },
       { type: 'type', field: 'WeightKilos', text: '5' },
@@ -177,7 +178,7 @@ describe('patient form', () => {
 
   it('warns an 11-month-old girl of 60 cm and 5 kg of her height and weight, by the WHO standards', () => {
     const state = run(
-      { type: 'growthTables', tables },
+      { type: 'growthTables', growth: tables },
       { type: 'chooseSex', sex: 'female' },
       { type: 'type', field: 'HeightKey', text: '60' },
       { type: 'type', field: 'WeightKilos', text: '5' },

@@ -3,8 +3,8 @@
 import type { PatientSex } from '../model/halvetor_model';
 import { calendarAge, completeHeightText, parseHeight } from './patient_data_rules';
 import { carriedGrams, entryValue, gramEntry, heightEntry, kilogramEntry, settledText } from './numeric_entry_rules';
-import type { GrowthTables } from './growth_reference';
-import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding, type GrowthContext } from './plausibility_rules';
+import type { GrowthFindings } from './growth_findings';
+import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding, type GrowthCheck } from './plausibility_rules';
 
 export type NumberFieldName = 'HeightKey' | 'WeightKilos' | 'WeightGrams';
 export type ListName = 'Age Years' | 'Age Months';
@@ -26,10 +26,10 @@ export interface PatientFormState {
   /** Number fields whose plausibility message shows: left once, or Continue pressed; hidden by a tap on the field. */
   checked: Partial<Record<NumberFieldName, boolean>>;
   /**
-   * The growth tables the z-scores are read from: null while they are being
-   * read, 'unavailable' when they could not be (only the refusals then apply).
+   * The checks by z-score of the growth tables: null while the tables are
+   * being read, 'unavailable' when they could not be (only the refusals then apply).
    */
-  growth: GrowthTables | 'unavailable' | null;
+  growth: GrowthFindings | 'unavailable' | null;
   /** The inputs whose extreme values the clinician confirmed; any change of them voids it. */
   extremeConfirmed: string | null;
   /** The "confirm or correct" message beside the confirmation: Continue found extreme values not confirmed. */
@@ -48,7 +48,7 @@ export type PatientFormAction =
   | { type: 'pickDate'; date: Date; now: Date }
   | { type: 'reset'; now: Date }
   | { type: 'continue' }
-  | { type: 'growthTables'; tables: GrowthTables | 'unavailable' }
+  | { type: 'growthTables'; growth: GrowthFindings | 'unavailable' }
   /** The clinician's confirmation that the values far outside the reference are right, given or withdrawn. */
   | { type: 'confirmExtreme'; confirmed: boolean };
 
@@ -119,7 +119,7 @@ export function patientFormReducer(state: PatientFormState, action: PatientFormA
     case 'continue':
       return continueOutcome(state).state;
     case 'growthTables':
-      return state.growth === action.tables ? state : { ...state, growth: action.tables };
+      return state.growth === action.growth ? state : { ...state, growth: action.growth };
     case 'confirmExtreme':
       return {
         ...state,
@@ -197,12 +197,12 @@ function limitsAge(state: PatientFormState): number | null {
   return state.years === null || checkAgeYears(state.years) !== null ? null : state.years;
 }
 
-/** What the z-scores need: the tables read, the sex and the age in whole months; null while any is missing. */
-export function growthContext(state: PatientFormState): GrowthContext | null {
+/** The check by z-score of the patient: it needs the tables read, the sex and the age in whole months; null while any is missing. */
+export function growthCheck(state: PatientFormState): GrowthCheck | null {
   const years = limitsAge(state);
   const { growth, sex, months } = state;
   if (growth === null || growth === 'unavailable' || sex === null || years === null || months === null) return null;
-  return { tables: growth, sex, ageMonths: years * 12 + months };
+  return growth.checkFor(sex, years * 12 + months);
 }
 
 function weightKg(state: PatientFormState): number | null {
@@ -218,7 +218,7 @@ function weightKg(state: PatientFormState): number | null {
  */
 export function patientFindings(state: PatientFormState): PatientFindings {
   const age = limitsAge(state);
-  const growth = growthContext(state);
+  const growth = growthCheck(state);
   const height = entryValue(heightEntry, state.texts.HeightKey);
   const weight = weightKg(state);
   const heightFinding = height === null ? null : checkHeight(height, age, growth);

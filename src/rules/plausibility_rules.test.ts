@@ -9,23 +9,24 @@ import {
   checkHeight,
   checkSystolic,
   checkWeight,
-  extremeZ,
   findingText,
   formatZ,
   heightBounds,
   hypotensionBelow,
   weightBounds,
   type Finding,
-  type GrowthContext,
+  type GrowthCheck,
 } from './plausibility_rules';
-import { growthZ, lmsFor, parseGrowthTables, valueAtZ, zMethodFor, type GrowthMeasure } from './growth_reference';
+import { extremeZ, growthFindings } from './growth_findings';
+import { growthZ, lmsFor, valueAtZ, zMethodFor, type GrowthMeasure } from './growth_reference';
+import { parseGrowthTables } from './growth_tables_format';
 import type { PatientSex } from '../model/halvetor_model';
 import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 
 const severity = (finding: Finding | null) => finding?.severity ?? 'accepted';
 const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/assets/growth_references.json', import.meta.url), 'utf8')));
-const growth = (sex: PatientSex, ageMonths: number): GrowthContext => ({ tables, sex, ageMonths });
+const growth = (sex: PatientSex, ageMonths: number): GrowthCheck => growthFindings(tables).checkFor(sex, ageMonths);
 const sexes: PatientSex[] = ['female', 'male'];
 
 /** The value of a measure at a z-score for the sex and age, by the method its warnings use. */

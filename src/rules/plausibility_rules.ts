@@ -8,7 +8,7 @@
 // Sources of the limits:
 // - Height, weight and BMI, by the patient's own z-score for the sex and the
 //   age in whole months: WHO 2006 Child Growth Standards under 24 months, CDC
-//   2000 growth charts from 24 months (src/rules/growth_reference). Beyond
+//   2000 growth charts from 24 months (src/rules/growth_findings). Beyond
 //   ±3 SD: a rare value, to check. Beyond the WHO's cut-offs for biologically
 //   implausible values (height-for-age |z| > 6, weight-for-age z < −6 or
 //   z > 5, BMI-for-age |z| > 5: WHO Anthro software manual and WHO Child
@@ -42,9 +42,8 @@
 // - Age: the app scores patients from birth to 17 years (the ages of the score
 //   tables); an older age is refused.
 
-import type { PatientSex } from '../model/halvetor_model';
 import { numberFormat } from '../texts/number_format';
-import { growthZ, valueAtZ, type GrowthMeasure, type GrowthReferenceName, type GrowthTables } from './growth_reference';
+import type { GrowthMeasure, GrowthReferenceName } from './growth_reference';
 
 /**
  * How far off a value is: refused (no child can have it), extreme (beyond the
@@ -123,32 +122,12 @@ export const DIASTOLIC_RANGE = { min: 20, max: 200 } as const;
 export const SYSTOLIC_RARE_FROM = 180;
 export const DIASTOLIC_RARE_FROM = 120;
 
-/** Beyond this many SD a value is rare. */
-export const RARE_Z = 3;
-
 /**
- * The z-scores beyond which a value is extreme: the WHO's cut-offs for
- * biologically implausible values (WHO Anthro software manual, 2011; WHO Child
- * Growth Standards, 2006).
+ * The warning of a measure by the patient's z-score (src/rules/growth_findings),
+ * or null within ±3 SD: known once the growth tables, the sex and the age in
+ * months are.
  */
-export const extremeZ: Readonly<Record<GrowthMeasure, { below: number; above: number }>> = {
-  height: { below: -6, above: 6 },
-  weight: { below: -6, above: 5 },
-  bmi: { below: -5, above: 5 },
-};
-
-/** The patient as the z-scores need them: the growth tables, the sex and the age in whole months. */
-export interface GrowthContext {
-  tables: GrowthTables;
-  sex: PatientSex;
-  ageMonths: number;
-}
-
-const zKeys: Record<GrowthMeasure, { rare: string; extreme: string }> = {
-  height: { rare: 'heightRare', extreme: 'heightExtreme' },
-  weight: { rare: 'weightRare', extreme: 'weightExtreme' },
-  bmi: { rare: 'bmiRare', extreme: 'bmiExtreme' },
-};
+export type GrowthCheck = (measure: GrowthMeasure, value: number) => Finding | null;
 
 function boundsFor(table: readonly Bounds[], ageYears: number | null): Bounds {
   if (ageYears === null) {
@@ -163,50 +142,30 @@ function boundsFor(table: readonly Bounds[], ageYears: number | null): Bounds {
   return row;
 }
 
-/**
- * The finding of a value by its z-score, or null within ±3 SD. The range it
- * names is the values at −3 and +3 SD, the usual range of the sex and age.
- */
-export function zFinding(measure: GrowthMeasure, value: number, growth: GrowthContext): Finding | null {
-  const { z, reference, method, lms } = growthZ(growth.tables, measure, growth.sex, growth.ageMonths, value);
-  const { below, above } = extremeZ[measure];
-  const severity: FindingSeverity | null = z < below || z > above ? 'extreme' : Math.abs(z) > RARE_Z ? 'rare' : null;
-  if (severity === null) return null;
-  return {
-    severity,
-    key: zKeys[measure][severity],
-    min: valueAtZ(lms, method, -RARE_Z),
-    max: valueAtZ(lms, method, RARE_Z),
-    z,
-    reference,
-    ...(measure === 'bmi' ? { value } : {}),
-  };
-}
-
 function checkMeasure(
   measure: 'height' | 'weight',
   value: number,
   [refusedBelow, refusedAbove]: Bounds,
   refusedKey: string,
-  growth: GrowthContext | null,
+  growth: GrowthCheck | null,
 ): Finding | null {
   if (value < refusedBelow || value > refusedAbove) return { severity: 'refused', key: refusedKey, min: refusedBelow, max: refusedAbove };
-  return growth === null ? null : zFinding(measure, value, growth);
+  return growth === null ? null : growth(measure, value);
 }
 
 /**
  * A height in cm for the age in whole years (null: not chosen yet), with its
- * z-score when the growth context is known.
+ * z-score's warning when the growth check is known.
  */
-export function checkHeight(cm: number, ageYears: number | null, growth: GrowthContext | null = null): Finding | null {
+export function checkHeight(cm: number, ageYears: number | null, growth: GrowthCheck | null = null): Finding | null {
   return checkMeasure('height', cm, boundsFor(heightBounds, ageYears), 'heightRefused', growth);
 }
 
 /**
  * A weight in kg for the age in whole years (null: not chosen yet), with its
- * z-score when the growth context is known.
+ * z-score's warning when the growth check is known.
  */
-export function checkWeight(kg: number, ageYears: number | null, growth: GrowthContext | null = null): Finding | null {
+export function checkWeight(kg: number, ageYears: number | null, growth: GrowthCheck | null = null): Finding | null {
   return checkMeasure('weight', kg, boundsFor(weightBounds, ageYears), 'weightRefused', growth);
 }
 
@@ -216,12 +175,12 @@ export function bmiOf(cm: number, kg: number): number {
   return kg / (metres * metres);
 }
 
-/** A BMI, refused outside 7 to 100 kg/m² at any age, with its z-score when the growth context is known. */
-export function checkBmi(bmi: number, growth: GrowthContext | null = null): Finding | null {
+/** A BMI, refused outside 7 to 100 kg/m² at any age, with its z-score's warning when the growth check is known. */
+export function checkBmi(bmi: number, growth: GrowthCheck | null = null): Finding | null {
   if (bmi < BMI_REFUSED_BELOW || bmi > BMI_REFUSED_ABOVE) {
     return { severity: 'refused', key: 'bmiRefused', min: BMI_REFUSED_BELOW, max: BMI_REFUSED_ABOVE, value: bmi };
   }
-  return growth === null ? null : zFinding('bmi', bmi, growth);
+  return growth === null ? null : growth('bmi', bmi);
 }
 
 /** The systolic below which a child of this age is hypotensive. */

@@ -6,7 +6,8 @@ import { screenshot } from './screenshots';
 import { readFileSync } from 'node:fs';
 import { compiledTexts } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
-import { parseGrowthTables } from '../../src/rules/growth_reference';
+import { parseGrowthTables } from '../../src/rules/growth_tables_format';
+import { growthFindings } from '../../src/rules/growth_findings';
 import { bmiOf, checkBmi, checkHeight, checkWeight, findingText, type Finding } from '../../src/rules/plausibility_rules';
 import type { PatientSex } from '../../src/model/halvetor_model';
 
@@ -14,7 +15,7 @@ const tables = parseGrowthTables(JSON.parse(readFileSync(new URL('../../public/a
 
 /** The warnings the rules give a patient, as the page writes them in the project's language. */
 function warnings(t: (key: string) => string, spanish: boolean, sex: PatientSex, months: number, cm: number, kg: number) {
-  const growth = { tables, sex, ageMonths: months };
+  const growth = growthFindings(tables).checkFor(sex, months);
   const years = Math.floor(months / 12);
   const text = (finding: Finding | null) => {
     if (finding === null) return null;
