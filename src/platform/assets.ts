@@ -44,6 +44,11 @@ export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs
 
 export const webAssets: Assets = createWebAssets();
 
+/** An asset's bytes read as UTF-8 text (for a file checked as bytes before it is read). */
+export function utf8Text(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
+}
+
 /** Assets held in memory, for tests. */
 export function createMemoryAssets(files: Record<string, string | Uint8Array>): Assets {
   const find = (path: string) => {

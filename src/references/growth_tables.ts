@@ -5,7 +5,7 @@
 // that the next reader tries again; nothing waits for it longer than the asset
 // deadline.
 import { shippedDigests } from 'virtual:shipped-digests';
-import { assets } from '../platform/assets';
+import { assets, utf8Text } from '../platform/assets';
 import { checkIntegrity } from '../platform/integrity';
 import { debugLog } from '../platform/debug_log';
 import type { GrowthTables } from '../rules/growth_reference';
@@ -24,7 +24,7 @@ let loaded: GrowthTables | null = null;
 async function readTables(read: ReadBytes): Promise<GrowthTables> {
   const bytes = await read();
   await checkIntegrity(bytes, shippedDigests[growthTablesAsset], 'The growth reference tables');
-  return parseGrowthTables(JSON.parse(new TextDecoder().decode(bytes)));
+  return parseGrowthTables(JSON.parse(utf8Text(bytes)));
 }
 
 /**

@@ -346,26 +346,28 @@ describe('patient form: one input refused at a time', () => {
   });
 });
 
-describe('patient form: the BMI is checked at the decimal age', () => {
-  // 85,5 cm and 19 kg 800 g: a BMI of 27.1 kg/m², rare from 140 % of the 95th
-  // percentile of the decimal age (28 at 2 years, 26.9 at 2 years 11 months),
-  // and above 23 kg/m² before 2 years.
+describe('patient form: the BMI is checked at the age in whole months', () => {
+  // 85,5 cm and 15 kg 500 g: a BMI of 21.2 kg/m², +3.4 SD at 23 months (WHO), +2.8 SD at 24 months
+  // and +3.3 SD at 35 months (CDC, modified z-score): the months count, not only the years.
   it.each<[number, number, Partial<Finding> | null]>([
+    [1, 11, { severity: 'rare', key: 'bmiRare', reference: 'who2006' }],
     [2, 0, null],
-    [2, 11, { severity: 'rare', key: 'bmiRare', min: 12.5, max: 26.9 }],
-    [1, 11, { severity: 'rare', key: 'bmiRare', min: 12.5, max: 23 }],
+    [2, 11, { severity: 'rare', key: 'bmiRare', reference: 'cdc2000' }],
   ])('at %i years and %i months: %o', (years, months, finding) => {
-    const form = formWithout(null, {
-      kilograms: [{ type: 'type', field: 'WeightKilos', text: '19' }],
-      grams: [{ type: 'type', field: 'WeightGrams', text: '800' }],
-      years: [{ type: 'chooseList', list: 'Age Years', value: years }],
-      months: [{ type: 'chooseList', list: 'Age Months', value: months }],
-    });
+    const form = patientFormReducer(
+      formWithout(null, {
+        kilograms: [{ type: 'type', field: 'WeightKilos', text: '15' }],
+        grams: [{ type: 'type', field: 'WeightGrams', text: '500' }],
+        years: [{ type: 'chooseList', list: 'Age Years', value: years }],
+        months: [{ type: 'chooseList', list: 'Age Months', value: months }],
+      }),
+      { type: 'growthTables', growth: tables },
+    );
     const bmi = patientFindings(form).bmi;
     if (finding === null) expect(bmi).toBeNull();
     else {
       expect(bmi).toMatchObject(finding);
-      expect(bmi?.value).toBeCloseTo(19.8 / 0.855 ** 2, 6);
+      expect(bmi?.value).toBeCloseTo(15.5 / 0.855 ** 2, 6);
     }
   });
 });
