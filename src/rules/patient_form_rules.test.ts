@@ -447,8 +447,9 @@ describe('patient form: what each action shows and hides', () => {
 });
 
 describe('patient form: a finding shows once its fields are left', () => {
-  // 50 cm and 30 kg at 2 years: a finding for the height, the weight and their BMI.
+  // 50 cm and 30 kg at 2 years: a finding for the height, the weight and their BMI (by z-score, once the tables are read).
   const typed = run(
+    { type: 'growthTables', growth: tables },
     { type: 'chooseSex', sex: 'female' },
     { type: 'chooseList', list: 'Age Years', value: 2 },
     { type: 'chooseList', list: 'Age Months', value: 0 },
