@@ -5,7 +5,13 @@ import { patientModel, renderPage, esES, enUS } from './test_support/render_page
 import { scoreFields } from './model/halvetor_model';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
 import { setTextTable } from './texts/text_table';
+import en from '../public/lib/i18n/en_US.json';
 import es from '../public/lib/i18n/es_ES.json';
+
+/** A whole text table of one language, for the tests that read its texts. */
+function withTextsOf(table: Record<string, string>) {
+  setTextTable(table);
+}
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
@@ -75,40 +81,81 @@ describe('overview', () => {
     expect(screen.queryByRole('note')).toBeNull();
   });
 
-  it('a long press on the gauge clears every score and keeps the patient data', () => {
-    vi.useFakeTimers();
+  const averaged = () => modelAveraging(70.5);
+  const twoScores = () => patientModel({ dietScore: 40, sleepScore: 100 });
+  it.each([
+    ['the gauge', 'Cancel', averaged],
+    ['the gauge', 'Clear', averaged],
+    ['the notice', 'Cancel', twoScores],
+    ['the notice', 'Clear', twoScores],
+  ] as const)('a long press on %s asks before clearing every score; %s answers', async (_target, answer, makeModel) => {
+    withTextsOf(en);
+    // Only the press's own timer is faked: the dialog, loaded on demand, is drawn by React's scheduler.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const model = makeModel();
+    const before = scoreFields.map((field) => model[field]);
+    const average = model.averageScore;
     try {
-      const model = modelAveraging(70.5);
       renderPage(<MainScreen />, { model });
       const target = screen.getByTestId('overall-result');
+      // A short press does nothing.
       fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
       act(() => vi.advanceTimersByTime(300));
       fireEvent.pointerUp(target);
-      expect(model.dietScore).not.toBeNull();
+      // The finger of a short press makes its tap...
+      expect(fireEvent.touchEnd(target)).toBe(true);
       fireEvent.pointerDown(target, { clientX: 10, clientY: 10 });
-      act(() => vi.advanceTimersByTime(600));
+      // The question is loaded on demand: the drawing that waits for it is awaited.
+      await act(async () => {
+        vi.advanceTimersByTime(600);
+      });
+      // ...that of a long press none, which would land on the question's backdrop and dismiss it.
+      expect(fireEvent.touchEnd(target)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    const dialog = await screen.findByRole('dialog', { name: 'Clear all scores?' });
+    expect(dialog).toHaveTextContent('The patient data are kept.');
+    // Nothing is cleared before the answer.
+    expect(scoreFields.map((field) => model[field])).toEqual(before);
+    fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    if (answer === 'Cancel') {
+      expect(scoreFields.map((field) => model[field])).toEqual(before);
+      expect(model.averageScore).toBe(average);
+    } else {
       expect(scoreFields.map((field) => model[field])).toEqual(Array(8).fill(null));
-      expect([model.sex, model.height, model.ageYears]).toEqual(['female', 130, 10]);
       expect(screen.getByRole('note')).toBeInTheDocument();
       expect(faces()).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('a long press on the notice clears the scores set so far', () => {
-    vi.useFakeTimers();
-    try {
-      const model = patientModel({ dietScore: 40, sleepScore: 100 });
-      renderPage(<MainScreen />, { model });
-      fireEvent.pointerDown(screen.getByRole('note'), { clientX: 0, clientY: 0 });
-      act(() => vi.advanceTimersByTime(600));
-      expect([model.dietScore, model.sleepScore]).toEqual([null, null]);
       const strips = screen.getAllByRole('img').filter((node) => node.getAttribute('data-index') !== null);
       expect(strips.map((strip) => strip.getAttribute('data-index'))).toEqual(Array(8).fill('null'));
-    } finally {
-      vi.useRealTimers();
     }
+    expect([model.sex, model.height, model.ageYears]).toEqual(['female', 130, 10]);
+  });
+
+  it.each([
+    [enUS, 'Cholesterol: Not measured', 'Average of 6 of 8 components'],
+    [esES, 'Colesterol: No medido', 'Promedio de 6 de 8 componentes'],
+  ])('with two components not measured and six scored, shows the mean of six, its faces and how many it counts (%s)', (locale, row, line) => {
+    withTextsOf(locale === enUS ? en : es);
+    const model = patientModel({ dietScore: 90, physicalActivityScore: 13, smokeExposureScore: 100, sleepScore: 100, bmiScore: 70, bloodPressureScore: 33 });
+    model.setNotMeasured('cholesterolScore');
+    model.setNotMeasured('diabetesScore');
+    model.calculateAverage();
+    renderPage(<MainScreen />, { model, locale });
+    const gauge = screen.getByRole('img', { name: locale === enUS ? 'Average score' : 'Puntaje promedio' });
+    expect(gauge.getAttribute('data-value-text')).toBe('67.7');
+    expect(faces()).toEqual(['/assets/images/green_smiley.png', '/assets/images/green_smiley.png']);
+    expect(screen.getByTestId('partial-average')).toHaveTextContent(line);
+    const group = screen.getByRole('group', { name: row });
+    expect(group.querySelector('[data-part="not-measured"]')).toHaveTextContent(row.split(': ')[1] ?? '');
+    expect(group.querySelector('[data-part="score-number"]')?.textContent).toBe('–');
+  });
+
+  it('with all eight scored, shows no count under the gauge and no row as not measured', () => {
+    renderPage(<MainScreen />, { model: modelAveraging(70.5) });
+    expect(screen.queryByTestId('partial-average')).toBeNull();
+    expect(document.querySelector('[data-part="not-measured"]')).toBeNull();
   });
 
   it('shows each score as a number beside its gauge, a dash while unset, and names the row with it', () => {

@@ -1,7 +1,9 @@
 // The results overview: the eight components, each a button that opens its
 // factor screen beside a linear gauge of its score, and the overall result on
 // the radial gauge with the faces of its band (or a notice while a score is
-// missing).
+// missing). The overall result is the average of the eight, or, while some
+// components are recorded as not measured, the partial average of the others,
+// said so under the gauge.
 import type { ReactNode } from 'react';
 import { Alert, Box, Button, Link } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
@@ -14,7 +16,7 @@ import type { TextPair } from './texts/app_localizations';
 import { screenTexts } from './texts/screen_texts';
 import { usePageNavigator } from './platform/navigator';
 import { useDialogs } from './platform/dialogs';
-import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
+import { confirmClearPatient, confirmClearScores } from './aux_functions/confirm_clear_patient';
 import { debugLog, logText } from './platform/debug_log';
 import { assets } from './platform/assets';
 import { HtmlView } from './platform/html_view';
@@ -44,7 +46,12 @@ export function MainScreen() {
   const navigator = usePageNavigator();
   const { pick } = useLocalization();
   const dialogs = useDialogs();
-  const longPress = useLongPress(() => model.resetValues());
+  // A long press clears every score, once the question is answered so.
+  const longPress = useLongPress(() => {
+    void confirmClearScores(dialogs).then((clear) => {
+      if (clear) model.resetValues();
+    });
+  });
   // While the overview is up, the BMI model and SQLite are made ready in idle time.
   useRuntimesWarmUpWhileOnTop();
   const toAssessAgain = model.scoresToAssessAgain();
@@ -89,6 +96,7 @@ export function MainScreen() {
           <FaceStack model={model} />
           <Box {...longPress} sx={{ touchAction: 'manipulation', userSelect: 'none' }} data-testid="overall-result">
             {buildPrettyGauge(model, pick(faceTexts.gauge))}
+            <PartialAverageLine model={model} />
           </Box>
           <FaceStack model={model} />
         </Box>
@@ -122,14 +130,26 @@ function SummaryAction() {
   );
 }
 
+/** "Promedio de 6 de 8 componentes" under the gauge while the average is a partial one. */
+function PartialAverageLine({ model }: { model: HalvetorModel }) {
+  const { t, numbers } = useLocalization();
+  if (model.partialAverage === null) return null;
+  return (
+    <Box data-testid="partial-average" sx={{ textAlign: 'center', fontSize: '0.875rem', fontWeight: 'bold', mt: 0.5 }}>
+      {t('averageOfScored').replace('{n}', numbers.integer(model.scoredCount))}
+    </Box>
+  );
+}
+
 function ScoreRow({ component, model }: { component: AssessmentComponent; model: HalvetorModel }) {
   const navigator = usePageNavigator();
-  const { pick } = useLocalization();
+  const { pick, t } = useLocalization();
   const label = pick(component.label);
   const score = model[component.field];
+  const notMeasured = model.isNotMeasured(component.field);
   const Screen = factorScreens[component.field];
   const colour = rowColours[component.kind];
-  const accessibleName = `${label}: ${score === null ? pick(faceTexts.noScore) : score}`;
+  const accessibleName = `${label}: ${score !== null ? score : notMeasured ? t('notMeasured') : pick(faceTexts.noScore)}`;
   return (
     <Box role="group" aria-label={accessibleName} sx={{ display: 'flex', alignItems: 'center', minHeight: 35, flexShrink: 0 }}>
       {/* 150 by 35. A larger text widens every row's button alike (7.5em holds the
@@ -156,8 +176,30 @@ function ScoreRow({ component, model }: { component: AssessmentComponent; model:
       </Button>
       {/* The gauge is 170 wide where there is room and narrower on a narrow screen. */}
       <Box sx={{ flex: 1, minWidth: 0, height: 35, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ ml: '8px', flexShrink: 1, minWidth: 0 }}>
+        <Box sx={{ ml: '8px', flexShrink: 1, minWidth: 0, position: 'relative' }}>
           <LinearGaugeFlexible value={score} width={170} height={30} ariaLabel={accessibleName} />
+          {/* No score to mark: the strip says why. */}
+          {notMeasured && (
+            <Box
+              aria-hidden="true"
+              data-part="not-measured"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <Box
+                component="span"
+                sx={{ backgroundColor: '#ffffff', color: '#000000', border: '1px solid #616161', borderRadius: '4px', px: 0.75, fontSize: '0.8125rem', fontWeight: 'bold', lineHeight: 1.5, whiteSpace: 'nowrap' }}
+              >
+                {t('notMeasured')}
+              </Box>
+            </Box>
+          )}
         </Box>
         {/* The score as a number (a dash while unset); the gauge's name already says it. */}
         <Box
@@ -190,9 +232,9 @@ function FaceStack({ model }: { model: HalvetorModel }) {
   );
 }
 
-/** The overall gauge for the model's average, or the notice while it is unset. */
+/** The overall gauge for the model's average (or partial average), or the notice while neither is set. */
 function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
-  const value = model.averageScore;
+  const value = model.averageScore ?? model.partialAverage;
   debugLog(`Dibujando PrettyGauge con valor ${value === null ? logText(value) : realText(value)}`);
   if (value === null) return <MissingScoresNotice />;
   return (

@@ -1,5 +1,6 @@
 // A long press on an element: the pointer held down, without moving away, for
-// half a second.
+// half a second. The finger that made it lifts without a tap: whatever the
+// press opened (a question, over the element) is not tapped by it.
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
@@ -8,6 +9,7 @@ const MOVE_TOLERANCE_PX = 10;
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -23,11 +25,18 @@ export function useLongPress(onLongPress: () => void) {
   return {
     onPointerDown(event: PointerEvent) {
       cancel();
+      fired.current = false;
       origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
+        fired.current = true;
         latest.current();
       }, LONG_PRESS_MS);
+    },
+    // A touch that ended a long press makes no click (which would land on what it opened).
+    onTouchEnd(event: { preventDefault(): void }) {
+      if (fired.current) event.preventDefault();
+      fired.current = false;
     },
     onPointerMove(event: PointerEvent) {
       const start = origin.current;

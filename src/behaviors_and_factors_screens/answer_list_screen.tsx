@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { FactorPage, ButtonRow, splitAnswers, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
+import { NotMeasuredChoice } from '../aux_widgets/not_measured_choice';
 import type { HelpTopic } from '../help_pages/help_entries';
 import type { ScoreField } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
@@ -30,6 +31,7 @@ export function AnswerListScreen({
   spacing,
   groupLabel,
   help,
+  offersNotMeasured = false,
 }: {
   title: TextPair;
   answers: TextPair;
@@ -40,11 +42,15 @@ export function AnswerListScreen({
   groupLabel?: ReactNode;
   /** The component whose help page the app bar offers. */
   help: HelpTopic;
+  /** Whether the component may be recorded as not measured (it needs a laboratory result). */
+  offersNotMeasured?: boolean;
 }) {
   const screen = useFactorScreen(field);
   const { pick } = useLocalization();
   const [selectedScore, setSelectedScore] = useState<number | null>(null);
   const [acceptEnabled, setAcceptEnabled] = useState(false);
+  // "Not measured" takes the place of an answer: the answers are put out of use while it is chosen.
+  const [notMeasured, setNotMeasured] = useState(false);
   const labels = splitAnswers(pick(answers));
   const titleText = pick(title);
 
@@ -56,7 +62,7 @@ export function AnswerListScreen({
       <RadioGroup
         aria-label={titleText}
         sx={{ maxWidth: 'calc(100% - 24px)' }}
-        value={selectedScore === null ? '' : String(selectedScore)}
+        value={selectedScore === null || notMeasured ? '' : String(selectedScore)}
         onChange={(event) => {
           setSelectedScore(Number(event.target.value));
           setAcceptEnabled(true);
@@ -67,6 +73,7 @@ export function AnswerListScreen({
             <FormControlLabel
               value={String(score)}
               control={<Radio />}
+              disabled={notMeasured}
               label={<span style={{ whiteSpace: 'pre-wrap' }}>{labels[index] ?? ''}</span>}
               sx={{ width: '100%', mr: 0, py: 0.25 }}
             />
@@ -74,6 +81,16 @@ export function AnswerListScreen({
           </Box>
         ))}
       </RadioGroup>
+      {offersNotMeasured && (
+        <NotMeasuredChoice
+          checked={notMeasured}
+          onChange={(checked) => {
+            setNotMeasured(checked);
+            setSelectedScore(null);
+            setAcceptEnabled(checked);
+          }}
+        />
+      )}
       {spacing.beforeButtons > 0 && <VerticalSpace height={spacing.beforeButtons} />}
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
@@ -82,7 +99,8 @@ export function AnswerListScreen({
         onCancel={screen.cancel}
         acceptDisabled={!acceptEnabled}
         onAccept={() => {
-          if (selectedScore !== null) screen.publish(selectedScore, logPrefix, { answer: scores.indexOf(selectedScore) });
+          if (notMeasured) screen.publishNotMeasured(logPrefix);
+          else if (selectedScore !== null) screen.publish(selectedScore, logPrefix, { answer: scores.indexOf(selectedScore) });
         }}
       />
     </FactorPage>

@@ -585,3 +585,42 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
     expect(fake.calls[1]).toEqual([10, 75, 130, 'female', 110]);
   });
 });
+
+describe('BloodPressureScreen: not measured', () => {
+  const notMeasured = () => screen.getByRole('checkbox', { name: english.notMeasured });
+
+  it('puts the measurement out of use; Accept records it with no score, even after a result was applied', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    // Not offered while the classification waits for its "OK".
+    await fake.answer(found('patientDiagnoseHT1', 'one'));
+    expect(notMeasured()).toBeDisabled();
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    expect(model.bloodPressureScore).toBe(33);
+    await user.click(notMeasured());
+    expect([systolicField(), diastolicField(), calculate()].every((element) => (element as HTMLInputElement).disabled)).toBe(true);
+    expect(chip('txtYes')).toHaveAttribute('aria-disabled', 'true');
+    expect(accept()).toBeEnabled();
+    await user.click(accept());
+    expect(model.bloodPressureScore).toBeNull();
+    expect(model.isNotMeasured('bloodPressureScore')).toBe(true);
+    expect(debugLines()).toContain('BP value en Screen: not measured');
+    expect(fake.calls).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: english.txtBloodPressureButton })).toBeNull());
+  });
+
+  it('leaving without Accept puts back the "not measured" found at opening, after an OK wrote a score', async () => {
+    const model = patientModel({ ageYears: 10 });
+    model.setNotMeasured('bloodPressureScore');
+    const { user } = await openScreen(answeringLookup('patientDiagnoseNorm'), model);
+    await enter(user, '110', '70', 'txtNo');
+    await user.click(calculate());
+    await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
+    expect(model.bloodPressureScore).toBe(100);
+    await user.click(cancel());
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+    expect([model.bloodPressureScore, model.isNotMeasured('bloodPressureScore')]).toEqual([null, true]);
+  });
+});

@@ -35,6 +35,7 @@ import {
 import { blurFocusedElement } from '../platform/document';
 import { NumericField } from '../aux_widgets/numeric_field';
 import { PlainButton } from '../aux_widgets/plain_controls';
+import { NotMeasuredChoice } from '../aux_widgets/not_measured_choice';
 import { pressureEntry } from '../rules/blood_pressure_rules';
 import { findingText, type Finding } from '../rules/plausibility_rules';
 
@@ -80,6 +81,8 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   const resultRef = useRef<HTMLDivElement>(null);
   const calculateRef = useRef<HTMLButtonElement>(null);
   const [focusAfterBar, setFocusAfterBar] = useState<{ target: 'result' | 'calculate' } | null>(null);
+  // "Not measured" puts the measurement out of use; Accept then records it.
+  const [notMeasured, setNotMeasured] = useState(false);
 
   // The measuring reminder, once the page has been drawn, at every opening.
   useEffect(() => showWarning(dialogs), [dialogs]);
@@ -99,6 +102,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   };
 
   const onCalculate = () => {
+    if (notMeasured) return;
     // One line for each of the two inputs validated.
     debugLog('Validando');
     debugLog('Validando');
@@ -140,6 +144,11 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   };
 
   const onAccept = () => {
+    if (notMeasured) {
+      blurFocusedElement();
+      screen.publishNotMeasured('BP value en Screen: ');
+      return;
+    }
     if (!acceptEnabled(state)) return;
     blurFocusedElement();
     const model = screen.model;
@@ -180,6 +189,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         value={state.systolic}
         error={pressureMessage('PAS')}
         warning={findingMessage(state.warnings.PAS)}
+        disabled={notMeasured}
         onTap={() => dispatch({ type: 'tapped', field: 'PAS' })}
         onChange={(text) => dispatch({ type: 'typed', field: 'PAS', text })}
       />
@@ -191,6 +201,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         value={state.diastolic}
         error={pressureMessage('PAD')}
         warning={findingMessage(state.warnings.PAD)}
+        disabled={notMeasured}
         onTap={() => dispatch({ type: 'tapped', field: 'PAD' })}
         onChange={(text) => dispatch({ type: 'typed', field: 'PAD', text })}
       />
@@ -200,13 +211,14 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         options={medicationKeys.map((key) => ({ key, label: t(key) }))}
         value={state.medication}
         error={state.errors.Medicado ? medicationRequired : null}
+        disabled={notMeasured}
         onChoose={(medication) => dispatch({ type: 'chose', medication })}
       />
       <VerticalSpace height={15} />
       {/* Plain elements drawn by the page's sheet (src/index.css): the library's button
           would mount its ripple at the first press, and its texts would insert their
           styles at the first result, so that the first Calculate would cost more than the next. */}
-      <PlainButton ref={calculateRef} variant="contained" onClick={onCalculate} className="bp-calculate">
+      <PlainButton ref={calculateRef} variant="contained" onClick={onCalculate} className="bp-calculate" disabled={notMeasured}>
         {t('txtCalculate')}
       </PlainButton>
       <WaitingIndicator active={phase.kind === 'looking'} label={pick(screenTexts.waitingForReferenceTables)} />
@@ -226,6 +238,8 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
           </div>
         )}
       </div>
+      {/* Not offered while a classification waits for its "OK" or a lookup runs. */}
+      <NotMeasuredChoice checked={notMeasured} onChange={setNotMeasured} disabled={phase.kind === 'looking' || phase.kind === 'shown'} />
       <VerticalSpace height={15} />
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
@@ -234,7 +248,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         onCancel={onCancel}
         onAccept={onAccept}
         cancelDisabled={!cancelEnabled(state)}
-        acceptDisabled={!acceptEnabled(state)}
+        acceptDisabled={!notMeasured && !acceptEnabled(state)}
       />
       {/* Room for the message bar, so that nothing stays hidden under it. */}
       <VerticalSpace height={barText !== null ? 220 : 15} />
@@ -258,6 +272,7 @@ function PressureRow({
   value,
   error,
   warning,
+  disabled,
   onTap,
   onChange,
 }: {
@@ -267,6 +282,7 @@ function PressureRow({
   value: string;
   error: string | null;
   warning: string | null;
+  disabled: boolean;
   onTap: () => void;
   onChange: (text: string) => void;
 }) {
@@ -285,6 +301,7 @@ function PressureRow({
         labelledBy={labelId}
         error={error}
         warning={warning}
+        disabled={disabled}
         onChange={onChange}
         onTap={onTap}
         // The messages name a range and may wrap; the required ones keep their blanks.
@@ -301,12 +318,14 @@ function MedicationChoice({
   options,
   value,
   error,
+  disabled,
   onChoose,
 }: {
   label: string;
   options: readonly { key: MedicationKey; label: string }[];
   value: MedicationKey | null;
   error: string | null;
+  disabled: boolean;
   onChoose: (value: MedicationKey) => void;
 }) {
   const chips = useRef<(HTMLDivElement | null)[]>([]);
@@ -365,6 +384,8 @@ function MedicationChoice({
                 }}
                 role="radio"
                 aria-checked={selected}
+                aria-disabled={disabled || undefined}
+                disabled={disabled}
                 tabIndex={index === focusable ? 0 : -1}
                 label={option.label}
                 icon={selected ? <CheckIcon /> : undefined}

@@ -14,6 +14,7 @@ export function CholesterolScreen() {
       scores={cholesterolScores}
       field="cholesterolScore"
       logPrefix="Cholesterol Value en Screen: "
+      offersNotMeasured
       spacing={{ before: 0, after: 0, beforeButtons: 0 }}
     />
   );

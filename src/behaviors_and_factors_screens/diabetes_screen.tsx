@@ -14,6 +14,7 @@ export function DiabetesScreen() {
       scores={diabetesScores}
       field="diabetesScore"
       logPrefix="Diabetes Value en Screen: "
+      offersNotMeasured
       spacing={{ before: 10, after: 5, beforeButtons: 15 }}
     />
   );

@@ -14,6 +14,7 @@ import { createFakeBackChannel } from '../platform/back_channel';
 import { setTextTable } from '../texts/text_table';
 import type { AppLocale } from '../texts/locale';
 import { elementAt } from '../lists/element_at';
+import en from '../../public/lib/i18n/en_US.json' with { type: 'json' };
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
@@ -76,6 +77,52 @@ describe('answer-list screens', () => {
     expect(labels()[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
     expect(screen.getAllByRole('radio')[1]).toBeChecked();
     expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
+  });
+});
+
+describe('"not measured"', () => {
+  it.each([
+    ['cholesterol', <CholesterolScreen key="c" />, 'cholesterolScore', 'Cholesterol Value en Screen: not measured'],
+    ['diabetes', <DiabetesScreen key="d" />, 'diabetesScore', 'Diabetes Value en Screen: not measured'],
+  ] as const)('%s: puts the answers out of use and Accept records the component as not measured, with no score', (_name, page, field, line) => {
+    setTextTable(en);
+    const { model } = renderPage(<Opener page={page} />, { model: patientModel({ [field]: 50 }), locale: enUS });
+    const listener = vi.fn();
+    model.addListener(listener);
+    const accept = screen.getByRole('button', { name: 'Accept' });
+    fireEvent.click(elementAt(screen.getAllByRole('radio'), 0, 'answer'));
+    const choice = screen.getByRole('checkbox', { name: 'Not measured' });
+    expect(choice).toHaveAccessibleDescription('No result at this visit: the component is left out of the average.');
+    fireEvent.click(choice);
+    expect(screen.getAllByRole('radio').every((radio) => (radio as HTMLInputElement).disabled && !(radio as HTMLInputElement).checked)).toBe(true);
+    expect(accept).toBeEnabled();
+    // Taken back, it leaves no answer: Accept waits for one.
+    fireEvent.click(choice);
+    expect(accept).toBeDisabled();
+    fireEvent.click(choice);
+    fireEvent.click(accept);
+    expect(model[field]).toBeNull();
+    expect(model.isNotMeasured(field)).toBe(true);
+    expect(debugLines()).toContain(line);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('is not offered for smoke exposure, which needs no measurement', () => {
+    setTextTable(en);
+    renderPage(<Opener page={<SmokeExposureScreen />} />, { locale: enUS });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('a score accepted later replaces the record', () => {
+    setTextTable(en);
+    const model = patientModel();
+    model.setNotMeasured('diabetesScore');
+    renderPage(<Opener page={<DiabetesScreen />} />, { model, locale: enUS });
+    expect(screen.getByRole('checkbox', { name: 'Not measured' })).not.toBeChecked();
+    fireEvent.click(elementAt(screen.getAllByRole('radio'), 1, 'answer'));
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect([model.diabetesScore, model.isNotMeasured('diabetesScore')]).toEqual([60, false]);
   });
 });
 

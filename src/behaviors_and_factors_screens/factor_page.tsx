@@ -13,7 +13,7 @@ import { HorizontalSpace } from '../aux_widgets/horizontal_space';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { PagesHeader } from './pages_header';
 import { useHalvetorModel } from '../model/halvetor_provider';
-import type { HalvetorModel, ScoreDetails, ScoreField } from '../model/halvetor_model';
+import { isMeasuredField, type HalvetorModel, type ScoreDetails, type ScoreField } from '../model/halvetor_model';
 import { useBackGuard, usePageNavigator } from '../platform/navigator';
 import { useDialogs } from '../platform/dialogs';
 import { debugLog, logText } from '../platform/debug_log';
@@ -126,6 +126,12 @@ export interface FactorScreen<F extends ScoreField = ScoreField> {
   cancel(): void;
   /** Writes the score with what it was computed from, logs it with the prefix, recomputes the average and closes the page. */
   publish(score: number, logPrefix: string, details?: ScoreDetails<F>): void;
+  /**
+   * Records the component as not measured (a component with a laboratory or
+   * cuff measurement only), logs it with the prefix, recomputes the average and
+   * closes the page.
+   */
+  publishNotMeasured(logPrefix: string): void;
   /** Writes the screen's score, with what it was computed from, into the model (no average, no notification). */
   setScore(score: number | null, details?: ScoreDetails<F>): void;
   /** Records the model's current score as the one to keep when the page is left. */
@@ -144,18 +150,24 @@ export function useFactorScreen<F extends ScoreField>(field: F): FactorScreen<F>
   const model = useHalvetorModel();
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  // The score to put back on a discard, with its details: the one found at opening, then the last accepted one.
-  const [opening] = useState(() => ({ value: model[field], details: model.scoreDetails(field) }));
+  // The score to put back on a discard, with its details and whether the
+  // component was recorded as not measured: the state found at opening, then
+  // the last accepted one.
+  const [opening] = useState(() => ({ value: model[field], details: model.scoreDetails(field), notMeasured: model.isNotMeasured(field) }));
   const kept = useRef(opening);
 
   // The same object, with the same functions, for the screen's whole life: parts
   // of a screen drawn with memo keep them as props without being drawn again.
   const screen = useMemo<FactorScreen<F>>(() => {
-    const current = () => ({ value: model[field], details: model.scoreDetails(field) });
+    const current = () => ({ value: model[field], details: model.scoreDetails(field), notMeasured: model.isNotMeasured(field) });
     const restoreScore = () => {
       const original = kept.current;
-      const changed = model[field] !== original.value;
-      if (changed || model.scoreDetails(field) !== original.details) model.setScore(field, original.value, original.details);
+      const changed = model[field] !== original.value || model.isNotMeasured(field) !== original.notMeasured;
+      if (original.notMeasured && isMeasuredField(field)) {
+        if (changed) model.setNotMeasured(field);
+      } else if (changed || model.scoreDetails(field) !== original.details) {
+        model.setScore(field, original.value, original.details);
+      }
       if (changed) model.calculateAverage();
     };
     return {
@@ -164,6 +176,14 @@ export function useFactorScreen<F extends ScoreField>(field: F): FactorScreen<F>
       publish(score, logPrefix, details) {
         model.setScore(field, score, details);
         debugLog(`${logPrefix}${logText(model[field])}`);
+        kept.current = current();
+        model.calculateAverage();
+        navigator.pop();
+      },
+      publishNotMeasured(logPrefix) {
+        if (!isMeasuredField(field)) throw new Error(`${field} cannot be recorded as not measured`);
+        model.setNotMeasured(field);
+        debugLog(`${logPrefix}not measured`);
         kept.current = current();
         model.calculateAverage();
         navigator.pop();

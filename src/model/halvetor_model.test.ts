@@ -64,6 +64,77 @@ describe('average and band', () => {
   });
 });
 
+describe('partial average', () => {
+  const patient: PatientData = {
+    sex: 'female', height: 104, weightKilos: 17, weightGrams: 0, birthDate: null, ageYears: 4, ageMonths: 0,
+  };
+  /** A score, "nm" for not measured, or null for not assessed; in the order of scoreFields. */
+  type Entry = number | 'nm' | null;
+
+  function modelOf(entries: readonly Entry[]): HalvetorModel {
+    const model = new HalvetorModel();
+    model.setPatientData(patient);
+    scoreFields.forEach((field, index) => {
+      const entry = entries[index] ?? null;
+      if (entry === 'nm') {
+        if (field !== 'cholesterolScore' && field !== 'diabetesScore' && field !== 'bloodPressureScore') throw new Error(`${field} is always measured`);
+        model.setNotMeasured(field);
+      } else {
+        model.setScore(field, entry);
+      }
+    });
+    model.calculateAverage();
+    return model;
+  }
+
+  //             diet phys smoke sleep bmi  chol  diab  bp
+  it.each<[string, Entry[], number | null, number | null, number, 'low' | 'moderate' | 'high' | null]>([
+    ['all eight scored: the average of eight, no partial one', [90, 13, 100, 100, 70, 50, 100, 33], 69.5, null, 8, 'high'],
+    ['six of eight, two not measured', [90, 13, 100, 100, 70, 'nm', 'nm', 33], null, 406 / 6, 6, 'high'],
+    ['five of eight, three not measured', [40, 13, 20, 0, 30, 'nm', 'nm', 'nm'], null, 20.6, 5, 'low'],
+    ['six of eight and one not measured: one still to assess', [90, 13, 100, 100, 70, 50, 'nm', null], null, null, 6, null],
+    ['four of eight, three not measured: one still to assess', [90, 13, 100, 100, null, 'nm', 'nm', 'nm'], null, null, 4, null],
+    ['seven of eight, one not measured, at the band limit', [33, 33, 33, 33, 33, 33, 'nm', 33], null, 33, 7, 'moderate'],
+    ['nothing assessed', [null, null, null, null, null, null, null, null], null, null, 0, null],
+  ])('%s', (_name, entries, average, partial, scored, band) => {
+    const model = modelOf(entries);
+    expect(model.averageScore).toBe(average);
+    if (partial === null) expect(model.partialAverage).toBeNull();
+    else expect(model.partialAverage).toBeCloseTo(partial, 12);
+    expect(model.scoredCount).toBe(scored);
+    expect({ low: model.lowBand, moderate: model.moderateBand, high: model.highBand }).toEqual({
+      low: band === 'low', moderate: band === 'moderate', high: band === 'high',
+    });
+  });
+
+  it('a patient change clears a not-measured blood pressure, as it would its score, and keeps the laboratory ones', () => {
+    const model = modelOf([90, 13, 100, 100, 70, 'nm', 'nm', 'nm']);
+    expect(model.partialAverage).toBe(74.6);
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(model.setPatientData({ ...patient, height: 105 })).toEqual(['bmiScore', 'bloodPressureScore']);
+    expect(model.notMeasured()).toEqual(['cholesterolScore', 'diabetesScore']);
+    expect(model.scoresToAssessAgain()).toEqual(['bmiScore', 'bloodPressureScore']);
+    expect([model.partialAverage, model.lowBand, model.moderateBand, model.highBand]).toEqual([null, false, false, false]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Recorded as not measured again, the blood pressure is no longer to assess.
+    model.setNotMeasured('bloodPressureScore');
+    expect(model.scoresToAssessAgain()).toEqual(['bmiScore']);
+  });
+
+  it('a score written into a not-measured field supersedes the record; reset and a new patient clear it', () => {
+    const model = modelOf([90, 13, 100, 100, 70, 'nm', 'nm', 33]);
+    model.setScore('cholesterolScore', 50);
+    expect([model.isNotMeasured('cholesterolScore'), model.notMeasured()]).toEqual([false, ['diabetesScore']]);
+    model.resetValues();
+    expect([model.notMeasured(), model.partialAverage, model.scoredCount]).toEqual([[], null, 0]);
+    model.setNotMeasured('diabetesScore');
+    expect(model.hasAssessment()).toBe(true);
+    model.clearPatient();
+    expect([model.notMeasured(), model.hasAssessment()]).toEqual([[], false]);
+  });
+});
+
 describe('reset', () => {
   it('clears scores, average and bands, keeps the patient data and notifies', () => {
     const model = withScores(Array(8).fill(80));

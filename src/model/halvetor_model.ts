@@ -31,6 +31,25 @@ export const scoreFields: readonly ScoreField[] = [
   'bloodPressureScore',
 ];
 
+/**
+ * The components that may be left not measured: those that need a laboratory
+ * result or a cuff, which a visit may not have.
+ */
+export type MeasuredField = Extract<ScoreField, 'cholesterolScore' | 'diabetesScore' | 'bloodPressureScore'>;
+
+export const measuredFields: readonly MeasuredField[] = ['cholesterolScore', 'diabetesScore', 'bloodPressureScore'];
+
+export function isMeasuredField(field: ScoreField): field is MeasuredField {
+  return (measuredFields as readonly ScoreField[]).includes(field);
+}
+
+/**
+ * The fewest scored components a partial average is given for: the five that
+ * need neither a laboratory nor a cuff. Fewer would let one or two behaviours
+ * stand for the whole of cardiovascular health.
+ */
+export const PARTIAL_AVERAGE_MIN_SCORED = 5;
+
 /** The patient fields the patient data page writes. */
 export type PatientField = 'sex' | 'height' | 'weightKilos' | 'weightGrams' | 'birthDate' | 'ageYears' | 'ageMonths';
 
@@ -168,6 +187,14 @@ export class HalvetorModel {
   lowBand = false;
   moderateBand = false;
   averageScore: number | null = null;
+  /**
+   * The mean of the scored components while the others are recorded as not
+   * measured and at least PARTIAL_AVERAGE_MIN_SCORED are scored; unset
+   * otherwise, and unset whenever `averageScore` is set (all eight scored).
+   */
+  partialAverage: number | null = null;
+  /** How many of the eight components hold a score, as of the last `calculateAverage()`. */
+  scoredCount = 0;
   sex: PatientSex | null = null;
   height: number | null = null;
   weightKilos: number | null = null;
@@ -180,6 +207,8 @@ export class HalvetorModel {
   /** Scores a change of the patient data cleared, until the patient is cleared or the scores reset. */
   private readonly clearedByPatientChange = new Set<ScoreField>();
   private patientCount = 0;
+  /** Components recorded as not measured; a score written into the field supersedes the record. */
+  private readonly notMeasuredFields = new Set<ScoreField>();
   /** The details written with each score, with the score they belong to. */
   private readonly details = new Map<ScoreField, { score: number; details: unknown }>();
 
@@ -223,10 +252,30 @@ export class HalvetorModel {
     };
   }
 
-  /** Whether any patient field or any score is set: an assessment is under way. */
+  /** Whether any patient field or any score is set, or a component is recorded as not measured: an assessment is under way. */
   hasAssessment(): boolean {
     const patient = Object.values(this.patientData()).some((value) => value !== null);
-    return patient || scoreFields.some((field) => this[field] !== null);
+    return patient || scoreFields.some((field) => this[field] !== null || this.isNotMeasured(field));
+  }
+
+  /** Whether the component is recorded as not measured (and holds no score). */
+  isNotMeasured(field: ScoreField): boolean {
+    return this.notMeasuredFields.has(field) && this[field] === null;
+  }
+
+  /**
+   * Records a component as not measured: it has no score (its score and
+   * details are cleared) and counts as done for the partial average. Does not
+   * recompute the average nor notify, as `setScore`.
+   */
+  setNotMeasured(field: MeasuredField): void {
+    this.setScore(field, null);
+    this.notMeasuredFields.add(field);
+  }
+
+  /** The components recorded as not measured, in overview order. */
+  notMeasured(): ScoreField[] {
+    return scoreFields.filter((field) => this.isNotMeasured(field));
   }
 
   /**
@@ -238,6 +287,7 @@ export class HalvetorModel {
    */
   setScore<F extends ScoreField>(field: F, value: number | null, details?: ScoreDetails<F>): void {
     this[field] = value;
+    this.notMeasuredFields.delete(field);
     if (value === null || details === undefined) this.details.delete(field);
     else this.details.set(field, { score: value, details });
   }
@@ -247,13 +297,17 @@ export class HalvetorModel {
    * from it. A score is always computed from the patient data the model holds,
    * and only this method changes that data (clearPatient clears the scores
    * with it), so the data it replaces is what
-   * each set score was computed from. Returns the cleared fields; when there
-   * are any, the average is recomputed and listeners notified.
+   * each set score was computed from. A "not measured" record goes the same
+   * way as a score would: a blood pressure not measured for one patient's age
+   * and height says nothing of another's. Returns the cleared fields; when
+   * there are any, the average is recomputed and listeners notified.
    */
   setPatientData(data: PatientData): ScoreField[] {
     const previous = this.patientData();
     const cleared = scoreFields.filter(
-      (field) => this[field] !== null && scoreBasisFields[field].some((name) => !sameValue(previous[name], data[name])),
+      (field) =>
+        (this[field] !== null || this.isNotMeasured(field)) &&
+        scoreBasisFields[field].some((name) => !sameValue(previous[name], data[name])),
     );
     this.sex = data.sex;
     this.height = data.height;
@@ -270,9 +324,9 @@ export class HalvetorModel {
     return cleared;
   }
 
-  /** The scores a change of the patient data cleared and that are not set again yet, in overview order. */
+  /** The scores a change of the patient data cleared and that are neither set again nor recorded as not measured yet, in overview order. */
   scoresToAssessAgain(): ScoreField[] {
-    return scoreFields.filter((field) => this.clearedByPatientChange.has(field) && this[field] === null);
+    return scoreFields.filter((field) => this.clearedByPatientChange.has(field) && this[field] === null && !this.isNotMeasured(field));
   }
 
   /** Clears the patient data and every score, for the next patient; notifies. */
@@ -288,20 +342,38 @@ export class HalvetorModel {
     this.resetValues();
   }
 
-  /** Recomputes the average and the band flags from the eight scores, then notifies. */
+  /**
+   * Recomputes the average, the partial average and the band flags from the
+   * eight scores, then notifies. The band flags follow whichever average is
+   * set, since the overview's faces show its band; with all eight scored that
+   * is the average of the eight, exactly as before there was a partial one.
+   */
   calculateAverage(): void {
     this.highBand = false;
     this.lowBand = false;
     this.moderateBand = false;
+    this.averageScore = null;
+    this.partialAverage = null;
     const scores = scoreFields.map((field) => this[field]);
-    if (scores.some((score) => score === null)) {
-      this.averageScore = null;
-    } else {
+    this.scoredCount = scores.filter((score) => score !== null).length;
+    let shown: number | null = null;
+    if (this.scoredCount === scoreFields.length) {
       let sum = 0.0;
       for (const score of scores) sum += score as number;
-      const average = sum / 8.0;
-      this.averageScore = average;
-      const band = scoreBand(average);
+      this.averageScore = sum / 8.0;
+      shown = this.averageScore;
+    } else if (
+      this.scoredCount >= PARTIAL_AVERAGE_MIN_SCORED &&
+      scoreFields.every((field) => this[field] !== null || this.isNotMeasured(field))
+    ) {
+      // Added in the same order as the full average, over the scored ones.
+      let sum = 0.0;
+      for (const score of scores) if (score !== null) sum += score;
+      this.partialAverage = sum / this.scoredCount;
+      shown = this.partialAverage;
+    }
+    if (shown !== null) {
+      const band = scoreBand(shown);
       this.lowBand = band === 'low';
       this.highBand = band === 'high';
       this.moderateBand = band === 'moderate';
@@ -314,6 +386,8 @@ export class HalvetorModel {
     for (const field of scoreFields) this.setScore(field, null);
     this.clearedByPatientChange.clear();
     this.averageScore = null;
+    this.partialAverage = null;
+    this.scoredCount = 0;
     this.highBand = false;
     this.lowBand = false;
     this.moderateBand = false;

@@ -90,7 +90,7 @@ Presión arterial: 66 (puntaje moderado)
   PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg
   Presión arterial elevada (prehipertensión)
 
-Promedio: 75.4 (puntaje alto)`;
+Promedio: 75,4 (puntaje alto)`;
 
 const partialEnglish = `HALVETOR — Assessment summary
 Date: 2026-03-07
@@ -122,6 +122,25 @@ describe('assessment summary', () => {
     ['a partial assessment, in English', partialAssessment, 'en', partialEnglish],
   ] as const)('%s', (_name, model, language, expected) => {
     expect(summaryPlainText(buildSummary(model(), date, textsOf(language)))).toBe(expected);
+  });
+
+  it.each([
+    ['es', 'Colesterol: No medido', 'Diabetes: No medido', 'Promedio de 6 de 8 componentes: 64,3 (puntaje moderado)'],
+    ['en', 'Cholesterol: Not measured', 'Diabetes: Not measured', 'Average of 6 of 8 components: 64.3 (moderate score)'],
+  ] as const)('lists the components not measured and gives the partial average of the others (%s)', (language, cholesterol, diabetes, result) => {
+    const model = fullAssessment();
+    model.setNotMeasured('cholesterolScore');
+    model.setNotMeasured('diabetesScore');
+    model.setScore('bloodPressureScore', 33, { systolic: 118, diastolic: 78, medicated: false, diagnosisKey: 'patientDiagnoseHT1' });
+    model.setScore('physicalActivityScore', 13);
+    model.setScore('bmiScore', 70);
+    model.setScore('dietScore', 90);
+    model.calculateAverage();
+    const summary = buildSummary(model, date, textsOf(language));
+    const headings = summary.components.map((component) => component.heading);
+    expect([headings[5], headings[6]]).toEqual([cholesterol, diabetes]);
+    expect(summary.components.map((component) => component.notMeasured)).toEqual([false, false, false, false, false, true, true, false]);
+    expect(summary.result).toBe(result);
   });
 
   it('lists the eight components in the overview order, marking those not assessed', () => {

@@ -16,7 +16,6 @@ import { assessmentComponents } from '../model/assessment_components';
 import type { NumberFormat } from '../texts/number_format';
 import { ageSuffixKey } from '../texts/plurals';
 import { screenTexts } from '../texts/screen_texts';
-import { formatFixedHalfAwayFromZero } from '../gauge_geometry/pretty_gauge_geometry';
 import { bmiInput } from './bmi_rules';
 import { scoreBand } from './band_rules';
 
@@ -25,6 +24,9 @@ export type SummarySource = Pick<
   HalvetorModel,
   | ScoreField
   | 'averageScore'
+  | 'partialAverage'
+  | 'scoredCount'
+  | 'isNotMeasured'
   | 'sex'
   | 'height'
   | 'weightKilos'
@@ -45,9 +47,11 @@ export interface SummaryTexts {
 
 export interface SummaryComponent {
   field: ScoreField;
-  /** "Dieta: 93 (puntaje alto)", or "Colesterol: sin evaluar". */
+  /** "Dieta: 93 (puntaje alto)", "Colesterol: No medido" or "Colesterol: sin evaluar". */
   heading: string;
   assessed: boolean;
+  /** Recorded as not measured at this visit. */
+  notMeasured: boolean;
   /** What the score was computed from. */
   lines: string[];
 }
@@ -169,25 +173,33 @@ const detailLines: DetailLines = {
 function componentSummary<F extends ScoreField>(model: SummarySource, field: F, texts: SummaryTexts): SummaryComponent {
   const name = texts.pick(assessmentComponents[field].label);
   const score = model[field];
-  if (score === null) return { field, heading: `${name}: ${texts.pick(s.summaryNotAssessed)}`, assessed: false, lines: [] };
+  if (score === null) {
+    const notMeasured = model.isNotMeasured(field);
+    const status = notMeasured ? texts.t('notMeasured') : texts.pick(s.summaryNotAssessed);
+    return { field, heading: `${name}: ${status}`, assessed: false, notMeasured, lines: [] };
+  }
   const details = model.scoreDetails(field);
   return {
     field,
     heading: `${name}: ${score} (${texts.pick(bandTexts[scoreBand(score)])})`,
     assessed: true,
+    notMeasured: false,
     lines: details === undefined ? [] : detailLines[field](details, texts),
   };
 }
 
 /** The summary of the model's assessment on `date`, in the language of `texts`. */
 export function buildSummary(model: SummarySource, date: Date, texts: SummaryTexts): AssessmentSummary {
-  const { pick } = texts;
-  const missing = scoreFields.filter((field) => model[field] === null).length;
+  const { pick, t, numbers } = texts;
+  const missing = scoreFields.filter((field) => model[field] === null && !model.isNotMeasured(field)).length;
   const average = model.averageScore;
+  const partial = model.partialAverage;
   const result =
-    average === null || missing > 0
-      ? `${pick(s.summaryAverage)}${pick(s.summaryNoAverage).replace('{n}', String(missing))}`
-      : `${pick(s.summaryAverage)}${formatFixedHalfAwayFromZero(average, 1)} (${pick(bandTexts[scoreBand(average)])})`;
+    average !== null && missing === 0
+      ? `${pick(s.summaryAverage)}${numbers.fixed(average, 1)} (${pick(bandTexts[scoreBand(average)])})`
+      : partial !== null && missing === 0
+        ? `${t('averageOfScored').replace('{n}', numbers.integer(model.scoredCount))}: ${numbers.fixed(partial, 1)} (${pick(bandTexts[scoreBand(partial)])})`
+        : `${pick(s.summaryAverage)}${pick(s.summaryNoAverage).replace('{n}', String(missing))}`;
   return {
     title: `HALVETOR — ${pick(s.summaryTitle)}`,
     date: `${pick(s.summaryDateLabel)}${summaryDate(date)}`,

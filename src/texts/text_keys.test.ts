@@ -53,8 +53,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 360 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(360);
+  it('hold the 366 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(366);
     expect(dietKeys().size).toBe(234);
   });
 });

@@ -159,7 +159,7 @@ test.describe('the clinician\'s view', () => {
     const band = (score: number) => (score < 33 ? bands.low : score > 66 ? bands.high : bands.moderate);
     await expect(headings).toHaveText(expectedScores.map(([label, score]) => `${pick(label)}: ${score} (${band(score)})`));
     // (93 + 84 + 80 + 100 + 100 + 50 + 30 + 66) / 8 = 75.375
-    await expect(page.getByTestId('summary-result')).toHaveText(`${pick(screenTexts.summaryAverage)}75.4 (${bands.high})`);
+    await expect(page.getByTestId('summary-result')).toHaveText(`${pick(screenTexts.summaryAverage)}${pick({ es: '75,4', en: '75.4' })} (${bands.high})`);
     await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);
     await expect(sheet).toContainText(`${pick(screenTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
     await screenshot(page, 'summary', { fullPage: true });

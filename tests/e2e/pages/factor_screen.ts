@@ -42,6 +42,11 @@ export class FactorScreen {
     return this.root().getByRole('button', { name: this.texts.t('txtCalculate'), exact: true });
   }
 
+  /** The choice that records the component as not measured. */
+  notMeasured(): Locator {
+    return this.root().getByRole('checkbox', { name: this.texts.t('notMeasured'), exact: true });
+  }
+
   /** The n-th answer (radio button) of the screen, counted from 0. */
   answer(index: number): Locator {
     return this.root().locator('input[type="radio"]').nth(index);

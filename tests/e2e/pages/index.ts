@@ -4,4 +4,4 @@ export { PatientPage, defaultPatient, openOverviewFor } from './patient_page';
 export { OverviewPage } from './overview_page';
 export { FactorScreen, DiscardDialog } from './factor_screen';
 export { HelpDrawer, HelpPage } from './help_drawer';
-export { swipe, type Point } from './touch';
+export { swipe, longPress, type Point } from './touch';

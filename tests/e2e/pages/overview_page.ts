@@ -5,6 +5,7 @@ import type { TextPair } from '../../../src/texts/app_localizations';
 import type { AppPage } from '../fixtures';
 import { FactorScreen } from './factor_screen';
 import type { Texts } from './locale';
+import { longPress } from './touch';
 
 const averageLabel = { es: 'Puntaje promedio', en: 'Average score' };
 const noScore = { es: 'sin puntaje', en: 'no score' };
@@ -56,6 +57,31 @@ export class OverviewPage {
 
   averageGauge(): Locator {
     return this.root().getByRole('img', { name: this.texts.pick(averageLabel), exact: true });
+  }
+
+  /** The line under the gauge that says how many components a partial average counts. */
+  partialAverageLine(): Locator {
+    return this.root().getByTestId('partial-average');
+  }
+
+  /** The faces beside the gauge, by their image file. */
+  async faces(): Promise<string[]> {
+    return this.root()
+      .locator('img[src*="_smiley"]')
+      .evaluateAll((images) => images.map((image) => (image.getAttribute('src') ?? '').replace(/^.*\//, '')));
+  }
+
+  /** The question asked before every score is cleared. */
+  clearScoresDialog(): Locator {
+    return this.page.getByRole('dialog', { name: this.texts.t('clearScoresTitle') });
+  }
+
+  /** Holds a finger on the gauge or the notice in its place, and expects the question. */
+  async longPressResult(): Promise<Locator> {
+    await longPress(this.page, this.root().getByTestId('overall-result'));
+    const dialog = this.clearScoresDialog();
+    await expect(dialog).toBeVisible();
+    return dialog;
   }
 
   /** Taps a row's button and waits for its factor screen. */

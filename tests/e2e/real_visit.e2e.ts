@@ -1,0 +1,123 @@
+// An ordinary visit: laboratory results and a cuff the visit may not have, the
+// overall result asked before it is wiped, and a summary that reads as the
+// screens did.
+import { test, expect } from './fixtures';
+import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
+import { openOverviewFor, textsOf, type OverviewPage, type Texts } from './pages';
+import { screenTexts } from '../../src/texts/screen_texts';
+
+/** A girl of 4 years 0 months, 104 cm, 17 kg. */
+const fourYearOld = { sex: 'female', height: '1040', kilos: '17', grams: '0', years: 4, months: 0 } as const;
+
+const behaviours: readonly TextPair[] = [compiledTexts.diet, compiledTexts.physicalActivity, compiledTexts.smokeExposure, compiledTexts.sleep];
+
+/** Scores diet, activity, smoke exposure, sleep and BMI for the patient on the overview. */
+async function scoreTheFiveWithoutLaboratory(overview: OverviewPage, texts: Texts): Promise<void> {
+  const { page } = overview;
+  const diet = await overview.openRow(compiledTexts.diet);
+  const questions = diet.root().locator('[role="group"]');
+  for (let question = 0, count = await questions.count(); question < count; question++) {
+    await questions.nth(question).getByRole('button').first().tap();
+  }
+  await diet.accept();
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+
+  const activity = await overview.openRow(compiledTexts.physicalActivity);
+  await activity.root().getByRole('radio', { name: texts.t('physicalActivityQ5Opt2') }).check();
+  await activity.accept();
+  await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
+
+  const smoke = await overview.openRow(compiledTexts.smokeExposure);
+  await smoke.answer(0).tap();
+  await smoke.accept();
+
+  const sleep = await overview.openRow(compiledTexts.sleep);
+  await sleep.root().getByRole('spinbutton').fill('11');
+  await sleep.accept();
+
+  const bmi = await overview.openRow(compiledTexts.bmi);
+  await bmi.calculateButton().tap();
+  await expect(page.getByTestId('bmi-score')).toHaveText(/^\d+$/);
+  await bmi.root().getByRole('button', { name: texts.t('txtAccept'), exact: true }).tap();
+  for (const label of [...behaviours, compiledTexts.bmi]) expect(await overview.rowScore(label)).not.toBeNull();
+}
+
+/** Opens the blood-pressure screen past its measuring reminder. */
+async function openBloodPressure(overview: OverviewPage, texts: Texts) {
+  const screen = await overview.openRow(compiledTexts.bloodPressure);
+  const reminder = overview.page.getByRole('dialog', { name: texts.t('txtImportant') });
+  await reminder.getByRole('button', { name: 'OK' }).tap();
+  await expect(reminder).toBeHidden();
+  return screen;
+}
+
+async function recordNotMeasured(overview: OverviewPage, label: TextPair) {
+  const screen = await overview.openRow(label);
+  await screen.notMeasured().check();
+  await screen.accept();
+  await expect(overview.rowGauge(label)).toHaveAccessibleName(`${overview.texts.pick(label)}: ${overview.texts.t('notMeasured')}`);
+}
+
+const faceOf = (average: number) => (average < 33 ? 'red_smiley.png' : average > 66 ? 'green_smiley.png' : 'yellow_smiley.png');
+
+test.describe('a real visit', () => {
+  test('with no lipid or glucose result, the overview gives the mean of the six scored with "6 of 8" and its faces, and the summary lists the two as not measured', async ({ app, page }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts, fourYearOld);
+    await scoreTheFiveWithoutLaboratory(overview, texts);
+
+    const bloodPressure = await openBloodPressure(overview, texts);
+    await bloodPressure.root().getByRole('textbox', { name: texts.t('txtPAS').trim() }).fill('95');
+    await bloodPressure.root().getByRole('textbox', { name: texts.t('txtPAD').trim() }).fill('55');
+    await bloodPressure.root().getByRole('radio', { name: texts.t('txtNo'), exact: true }).tap();
+    await bloodPressure.calculate();
+    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+    await bloodPressure.accept();
+
+    await recordNotMeasured(overview, compiledTexts.cholesterol);
+    // Five scored and one still to assess: no average yet.
+    await expect(overview.averageNotice()).toBeVisible();
+    await recordNotMeasured(overview, compiledTexts.diabetes);
+
+    const scored = [...behaviours, compiledTexts.bmi, compiledTexts.bloodPressure];
+    const scores: number[] = [];
+    for (const label of scored) scores.push((await overview.rowScore(label)) ?? Number.NaN);
+    const mean = scores.reduce((sum, score) => sum + score, 0) / 6;
+    await expect(overview.averageGauge()).toHaveAttribute('data-value-text', mean.toFixed(1));
+    await expect(overview.partialAverageLine()).toHaveText(texts.pick({ es: 'Promedio de 6 de 8 componentes', en: 'Average of 6 of 8 components' }));
+    expect(await overview.faces()).toEqual([faceOf(mean), faceOf(mean)]);
+
+    await page.getByRole('button', { name: texts.pick(screenTexts.summary), exact: true }).tap();
+    const headings = page.getByTestId('summary-components').getByRole('heading', { level: 3 });
+    await expect(headings.nth(5)).toHaveText(`${texts.pick(compiledTexts.cholesterol)}: ${texts.t('notMeasured')}`);
+    await expect(headings.nth(6)).toHaveText(`${texts.pick(compiledTexts.diabetes)}: ${texts.t('notMeasured')}`);
+    await expect(page.getByTestId('summary-result')).toContainText(texts.pick({ es: 'Promedio de 6 de 8 componentes', en: 'Average of 6 of 8 components' }));
+  });
+
+  test('a long press on the overall result asks first: Cancel keeps every score, Clear clears them', async ({ app }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts);
+    const smoke = await overview.openRow(compiledTexts.smokeExposure);
+    await smoke.answer(1).tap();
+    await smoke.accept();
+    const cholesterol = await overview.openRow(compiledTexts.cholesterol);
+    await cholesterol.answer(0).tap();
+    await cholesterol.accept();
+    await recordNotMeasured(overview, compiledTexts.diabetes);
+
+    let dialog = await overview.longPressResult();
+    await expect(dialog).toContainText(texts.t('clearScoresContent'));
+    await dialog.getByRole('button', { name: texts.pick(compiledTexts.cancel), exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    expect([await overview.rowScore(compiledTexts.smokeExposure), await overview.rowScore(compiledTexts.cholesterol)]).toEqual([80, 100]);
+    await expect(overview.rowGauge(compiledTexts.diabetes)).toHaveAccessibleName(`${texts.pick(compiledTexts.diabetes)}: ${texts.t('notMeasured')}`);
+
+    dialog = await overview.longPressResult();
+    await dialog.getByRole('button', { name: texts.t('clearScoresConfirm'), exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    for (const label of [compiledTexts.smokeExposure, compiledTexts.cholesterol, compiledTexts.diabetes]) {
+      expect(await overview.rowScore(label)).toBeNull();
+    }
+    await expect(overview.averageNotice()).toBeVisible();
+  });
+});
