@@ -5,6 +5,7 @@ import { patientModel, renderPage, enUS } from './test_support/render_page';
 import { scoreFields } from './model/halvetor_model';
 import { setTextTable } from './texts/text_table';
 import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
+import { actLoadingOnDemand } from './test_support/on_demand_act';
 
 const english = en as Record<string, string>;
 
@@ -27,7 +28,8 @@ describe('home page: clearing the patient', () => {
     const model = patientModel({ dietScore: 40 });
     renderPage(<MyHomePage />, { model, locale: enUS });
     fireEvent.change(heightField(), { target: { value: '1205' } });
-    fireEvent.click(screen.getByRole('button', { name: english.btnResetFields }));
+    // The question's code comes on demand.
+    await actLoadingOnDemand(() => fireEvent.click(screen.getByRole('button', { name: english.btnResetFields })));
     const dialog = await screen.findByRole('dialog', { name: 'Clear the patient data?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -40,7 +42,8 @@ describe('home page: clearing the patient', () => {
     renderPage(<MyHomePage />, { model, locale: enUS });
     fireEvent.click(screen.getByRole('radio', { name: english.sexMale }));
     fireEvent.change(heightField(), { target: { value: '1205' } });
-    fireEvent.click(screen.getByRole('button', { name: english.btnResetFields }));
+    // The question's code comes on demand.
+    await actLoadingOnDemand(() => fireEvent.click(screen.getByRole('button', { name: english.btnResetFields })));
     const dialog = await screen.findByRole('dialog', { name: 'Clear the patient data?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(heightField()).toHaveValue(''));

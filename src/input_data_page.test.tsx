@@ -10,6 +10,7 @@ import { setTextTable } from './texts/text_table';
 import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
 import type { AppLocale } from './texts/locale';
 import type en from '../public/lib/i18n/en_US.json';
+import { actLoadingOnDemand } from './test_support/on_demand_act';
 
 // The table's own keys are known strings (both tables have the same keys).
 type Texts = typeof en & Record<string, string>;
@@ -62,7 +63,8 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     if (shownGrams === null) await user.type(field('WeightGrams'), '500');
     else expect(field('WeightGrams')).toHaveFocus();
     await fillRest(user, years);
-    await user.click(screen.getByRole('button', { name: t.btnContinue }));
+    // The overview's code comes on demand.
+    await actLoadingOnDemand(() => user.click(screen.getByRole('button', { name: t.btnContinue })));
     expect(field('HeightKey')).toHaveValue(shownHeight);
     expect(field('WeightKilos')).toHaveValue(shownKilos);
     expect(field('WeightGrams')).toHaveValue(shownGrams ?? '500');

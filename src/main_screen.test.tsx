@@ -7,6 +7,7 @@ import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_
 import { setTextTable } from './texts/text_table';
 import en from '../public/lib/i18n/en_US.json';
 import es from '../public/lib/i18n/es_ES.json';
+import { actLoadingOnDemand } from './test_support/on_demand_act';
 
 /** A whole text table of one language, for the tests that read its texts. */
 function withTextsOf(table: Record<string, string>) {
@@ -207,7 +208,8 @@ describe('overview: scores of another patient', () => {
   it('"New patient" asks first; "Cancel" keeps everything', async () => {
     const model = modelAveraging(70.5);
     renderPage(<MainScreen />, { model, locale: enUS });
-    fireEvent.click(screen.getByRole('button', { name: 'New patient' }));
+    // The question's code comes on demand.
+    await actLoadingOnDemand(() => fireEvent.click(screen.getByRole('button', { name: 'New patient' })));
     const dialog = await screen.findByRole('dialog', { name: 'Clear the patient data?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(model.averageScore).toBe(70.5);
@@ -220,7 +222,7 @@ describe('overview: scores of another patient', () => {
     const before = model.patientNumber;
     renderPage(<OverviewLauncher />, { model, locale: esES });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Nuevo paciente' }));
+    await actLoadingOnDemand(() => fireEvent.click(screen.getByRole('button', { name: 'Nuevo paciente' })));
     const dialog = await screen.findByRole('dialog', { name: '¿Borrar los datos del paciente?' });
     expect(dialog).toHaveTextContent('Se borrarán los datos del paciente y todos los puntajes calculados.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Borrar' }));

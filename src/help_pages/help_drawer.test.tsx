@@ -18,6 +18,7 @@ import { setTextTable } from '../texts/text_table';
 import { helpBodies, type HelpPageName } from './bodies';
 import { LicencesView } from './licences_view';
 import { elementAt } from '../lists/element_at';
+import { actLoadingOnDemand } from '../test_support/on_demand_act';
 
 const spanishLabels = [
   'Dieta',
@@ -81,8 +82,8 @@ const moduleWait = { timeout: 15_000 };
 const activePage = () => document.querySelector<HTMLElement>('[data-page-active="true"]')!;
 
 async function openDrawer(user: ReturnType<typeof userEvent.setup>, locale: AppLocale) {
-  await user.click(screen.getByRole('button', { name: locale === esES ? 'Abrir el menú de ayuda' : 'Open the help menu' }));
   // The drawer's code comes on demand: the first opening waits for it.
+  await actLoadingOnDemand(() => user.click(screen.getByRole('button', { name: locale === esES ? 'Abrir el menú de ayuda' : 'Open the help menu' })));
   return screen.findByRole('navigation', {}, moduleWait);
 }
 
@@ -165,7 +166,8 @@ describe('HelpDrawer', () => {
   )('the %s entry (%o) pushes its page titled %j and going back shows the drawer still open', async (page, locale, title, language) => {
     const { user } = renderHome(locale);
     const nav = await openDrawer(user, locale);
-    await user.click(within(nav).getByRole('button', { name: title }));
+    // Help pages come on demand too.
+    await actLoadingOnDemand(() => user.click(within(nav).getByRole('button', { name: title })));
     const helpPage = activePage();
     expect(await within(helpPage).findByRole('heading', { level: 1, name: title }, moduleWait)).toHaveTextContent(title);
     expect(within(helpPage).getByTestId('help-body')).toHaveTextContent(openingWords(page, language));
@@ -179,7 +181,8 @@ describe('HelpDrawer', () => {
 
   it('rebuilds an open help page in the other language when the locale changes', async () => {
     const { user, relocalize } = renderHome(esES);
-    await user.click(within(await openDrawer(user, esES)).getByRole('button', { name: 'Colesterol' }));
+    const nav = await openDrawer(user, esES);
+    await actLoadingOnDemand(() => user.click(within(nav).getByRole('button', { name: 'Colesterol' })));
     expect(await within(activePage()).findByRole('heading', { level: 1, name: 'Colesterol' }, moduleWait)).toHaveTextContent('Colesterol');
     act(() => relocalize(enUS));
     expect(within(activePage()).getByRole('heading', { level: 1 })).toHaveTextContent('Cholesterol');
@@ -190,7 +193,8 @@ describe('HelpDrawer', () => {
 describe('the help pages', () => {
   async function openPage(locale: AppLocale, label: string) {
     const { user } = renderHome(locale);
-    await user.click(within(await openDrawer(user, locale)).getByRole('button', { name: label }));
+    const nav = await openDrawer(user, locale);
+    await actLoadingOnDemand(() => user.click(within(nav).getByRole('button', { name: label })));
     await within(activePage()).findByRole('heading', { level: 1, name: label }, moduleWait);
     return { user, page: activePage() };
   }
@@ -254,7 +258,7 @@ describe('the about dialog', () => {
   ])('shows the name, version, legal line and the about text, and closes (%o)', async (locale, licences, close) => {
     const { user } = renderHome(locale);
     const nav = await openDrawer(user, locale);
-    await user.click(within(nav).getByRole('button', { name: 'About HALVETOR' }));
+    await actLoadingOnDemand(() => user.click(within(nav).getByRole('button', { name: 'About HALVETOR' })));
     const dialog = await screen.findByRole('dialog', { name: 'HALVETOR' }, moduleWait);
     expect(dialog).toHaveTextContent(packageJson.version);
     expect(dialog).toHaveTextContent(aboutTexts.txtApplicationLegalese);
