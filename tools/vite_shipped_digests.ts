@@ -1,4 +1,5 @@
-// Writes the SHA-256 of the shipped data files into the bundle, as the module
+// Writes the SHA-256 of the shipped data files (the percentile database, the BMI
+// model, the growth references and the two text tables) into the bundle, as the module
 // "virtual:shipped-digests", so that the application can tell a damaged copy of
 // them (a bad download, a changed byte in storage) from the file it shipped.
 import { createHash } from 'node:crypto';
@@ -10,7 +11,13 @@ export const shippedDigestsModule = 'virtual:shipped-digests';
 const resolvedId = `\0${shippedDigestsModule}`;
 
 /** The files, by asset path under public/, whose digests the bundle carries. */
-export const digestedAssets = ['assets/blood_pressure.db', 'assets/model.tflite', 'assets/growth_references.json'] as const;
+export const digestedAssets = [
+  'assets/blood_pressure.db',
+  'assets/model.tflite',
+  'assets/growth_references.json',
+  'lib/i18n/en_US.json',
+  'lib/i18n/es_ES.json',
+] as const;
 
 export function sha256HexOf(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');

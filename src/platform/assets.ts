@@ -1,9 +1,19 @@
 // The application's assets: files shipped beside the build, read whole.
 
 import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
+import { debugLog } from './debug_log';
+import { IntegrityError, sha256Hex } from './integrity';
+
+export interface ReadOptions {
+  /**
+   * Reads the file afresh: its copies in the offline cache are dropped first,
+   * and the request goes past the browser's HTTP cache to the server.
+   */
+  fresh?: boolean;
+}
 
 export interface Assets {
-  bytes(path: string): Promise<Uint8Array>;
+  bytes(path: string, options?: ReadOptions): Promise<Uint8Array>;
   text(path: string): Promise<string>;
   /** The address under which the asset is served (for images). */
   url(path: string): string;
@@ -21,11 +31,29 @@ function assetUrl(path: string): string {
  */
 export const ASSET_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 
+/**
+ * Drops every copy of the address from the page's caches (the service worker's
+ * precache among them, whose keys carry a revision in their query), so that the
+ * next request of it goes to the server. Where the page has no caches, there is
+ * nothing to drop.
+ */
+export async function evictCachedCopies(address: string): Promise<void> {
+  const storage = globalThis.caches;
+  if (!storage) return;
+  const url = new URL(address, globalThis.location?.href).href;
+  try {
+    for (const name of await storage.keys()) await (await storage.open(name)).delete(url, { ignoreSearch: true });
+  } catch {
+    // A cache that cannot be opened holds nothing this page can drop.
+  }
+}
+
 /** Assets read over HTTP from where the build serves them. */
 export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs?: number } = {}): Assets {
-  async function read<T>(path: string, body: (response: Response) => Promise<T>): Promise<T> {
+  async function read<T>(path: string, body: (response: Response) => Promise<T>, { fresh = false }: ReadOptions = {}): Promise<T> {
     try {
-      const response = await fetch(assetUrl(path), { signal: timeoutSignal(deadlineMs) });
+      if (fresh) await evictCachedCopies(assetUrl(path));
+      const response = await fetch(assetUrl(path), { signal: timeoutSignal(deadlineMs), ...(fresh ? { cache: 'reload' as const } : {}) });
       if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
       return await body(response);
     } catch (error) {
@@ -36,7 +64,7 @@ export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs
     }
   }
   return {
-    bytes: (path) => read(path, async (response) => new Uint8Array(await response.arrayBuffer())),
+    bytes: (path, options) => read(path, async (response) => new Uint8Array(await response.arrayBuffer()), options),
     text: (path) => read(path, (response) => response.text()),
     url: assetUrl,
   };
@@ -47,6 +75,25 @@ export const webAssets: Assets = createWebAssets();
 /** An asset's bytes read as UTF-8 text (for a file checked as bytes before it is read). */
 export function utf8Text(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);
+}
+
+/**
+ * Reads a shipped file and checks it against the SHA-256 the build wrote for
+ * it. A copy that differs (damaged in the offline cache, in the browser's
+ * cache or on its way) is dropped and the file read afresh once; the IntegrityError
+ * is raised only when that copy differs too. With no digest, the file is
+ * read unchecked.
+ */
+export async function readShippedFile(source: Assets, path: string, expected: string | undefined, label: string): Promise<Uint8Array> {
+  const first = await source.bytes(path);
+  if (expected === undefined) return first;
+  const wanted = expected.toLowerCase();
+  if ((await sha256Hex(first)) === wanted) return first;
+  debugLog(`${label} is not the shipped file; reading it again from the server`);
+  const again = await source.bytes(path, { fresh: true });
+  const actual = await sha256Hex(again);
+  if (actual !== wanted) throw new IntegrityError(label, wanted, actual, again.length);
+  return again;
 }
 
 /** Assets held in memory, for tests. */

@@ -1,9 +1,12 @@
 // The process-wide text table: text key to text, in the active language only.
-// A text file that cannot be read or decoded is replaced by the built-in copy of
-// the shipped file (or, failing that, by the compiled texts that carry some
-// keys), and the load says so, so that the user is told.
+// A text file is checked against the SHA-256 that the build wrote for it, so a
+// changed text or a missing key is never shown. A file that differs, or cannot be
+// read or decoded, is replaced by the built-in copy of the shipped file (or,
+// failing that, by the compiled texts that carry some keys), and the load says
+// so, so that the user is told.
 
-import type { Assets } from '../platform/assets';
+import { shippedDigests } from 'virtual:shipped-digests';
+import { readShippedFile, type Assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import { bundledTextFile, compiledTextFile } from './bundled_texts';
 import { type AppLocale } from './locale';
@@ -42,17 +45,24 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The SHA-256 of each shipped text file, by asset path. */
+export type TextDigests = Readonly<Partial<Record<string, string>>>;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
- * Empties the table and fills it from the locale's text files. When a file cannot
- * be read, or does not hold a JSON object, the error goes to the debug log, the
- * stand-in texts fill every key that the files did not, and the load is reported
- * as not complete.
+ * Empties the table and fills it from the locale's text files. When a file
+ * differs from the one shipped (its digest, when the build wrote one), cannot be
+ * read, or does not hold a JSON object, the error goes to the debug log, none of
+ * its texts are used, the stand-in texts fill every key that the files did not,
+ * and the load is reported as not complete.
  */
 export async function loadTextTable(
   locale: AppLocale,
   assets: Assets,
   directories: readonly string[] = textDirectories,
   standIn: StandInTexts = defaultStandIn,
+  digests: TextDigests = shippedDigests,
 ): Promise<TextTableLoad> {
   table.clear();
   let complete = true;
@@ -60,9 +70,9 @@ export async function loadTextTable(
     const path = textFilePath(directory, locale);
     let decoded: unknown = {};
     try {
-      const text = await assets.text(path);
+      const bytes = await readShippedFile(assets, path, digests[path], `The text file ${path}`);
       debugLog(`[Localization System] Loaded ${path}`);
-      decoded = JSON.parse(text);
+      decoded = JSON.parse(utf8.decode(bytes));
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
         throw new TypeError(`The text file ${path} does not hold a JSON object`);
       }

@@ -1,6 +1,6 @@
 // A static server over the production build that can damage what it serves:
-// flip a byte, truncate, refuse, delay or never answer, for a given number of
-// requests of one path. Each test starts its own, on a port of its own.
+// flip a byte, truncate, rewrite, refuse, delay or never answer, for a given
+// number of requests of one path. Each test starts its own, on a port of its own.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +20,8 @@ export const contentTypes: Readonly<Record<string, string>> = {
 export type Fault =
   | { kind: 'flip'; at: number }
   | { kind: 'truncate'; length: number }
+  /** The file's text as `rewrite` makes it of the built one (a changed word, a key dropped, another file). */
+  | { kind: 'rewrite'; rewrite: (text: string) => string }
   | { kind: 'refuse'; status: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' };
@@ -68,6 +70,9 @@ export async function startFaultServer(root: string = process.env.E2E_DIST ?? 'd
         return send();
       case 'truncate':
         body = body.subarray(0, fault.length);
+        return send();
+      case 'rewrite':
+        body = Buffer.from(fault.rewrite(body.toString('utf8')), 'utf8');
         return send();
       case 'refuse':
         response.writeHead(fault.status, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });

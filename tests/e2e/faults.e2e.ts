@@ -243,6 +243,46 @@ test.describe('damaged, refused and slow files', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
+  // A text table that differs from the shipped one is never shown: one changed
+  // digit would change a classification's wording, and a table short of keys
+  // would show the keys themselves.
+  const damagedTables: { case: string; rewrite: (text: string) => string }[] = [
+    {
+      case: 'one digit changed',
+      rewrite: (text) => text.replace('SBP between the 90th', 'SBP between the 80th').replace('PAS entre el percentilo 90', 'PAS entre el percentilo 80'),
+    },
+    { case: 'an empty object', rewrite: () => '{}' },
+  ];
+  for (const { case: name, rewrite } of damagedTables) {
+    test(`a text table with ${name}: the built-in texts and the message, never the served ones`, async ({ app, page }, info) => {
+      const t = textsFor(info);
+      const pick = pickFor(info);
+      const table = `lib/i18n/${info.project.name.replace('-', '_')}.json`;
+      const shipped = readFileSync(join(process.env.E2E_DIST ?? 'dist', table), 'utf8');
+      expect(rewrite(shipped), 'the fault changes the table').not.toBe(shipped);
+      server.fault(table, { kind: 'rewrite', rewrite });
+      await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+      await page.goto(server.origin);
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText(pick(compiledTexts.textsNotLoaded));
+      await expect(page.getByText(t('patientsDataInputTitle'), { exact: true })).toBeVisible();
+      await expect(page.getByText('patientsDataInputTitle')).toHaveCount(0);
+      await screenshot(page, `texts-${name.replaceAll(' ', '-')}`);
+      // Read once, refused, and read once more from the server before the built-in copy stands in.
+      expect(server.requests(table)).toBe(2);
+      expect((await app.debugLog()).some((line) => line.startsWith(`IntegrityError: The text file ${table} is not the shipped file`))).toBe(true);
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      await expect(notice).toHaveCount(0);
+
+      // The classification of a lookup reads the built-in sentence.
+      await fillPatient(page, t, { kilos: '30', grams: '500', months: 0, ...girl });
+      await page.getByRole('button', { name: t('btnContinue') }).tap();
+      await openBloodPressure(page, info, '118', '75');
+      await page.getByRole('button', { name: t('txtCalculate') }).tap();
+      await expect(notice).toContainText(girlClassification(t));
+    });
+  }
+
   test('a text table that never answers: the app still opens, with the built-in texts and the message', async ({ page }, info) => {
     test.setTimeout(90_000);
     const t = textsFor(info);
