@@ -1,7 +1,10 @@
-// A number box with minus and plus buttons for whole hours. Typing accepts whole
-// numbers from 0 to 23 (anything else is refused and the previous text stays; a
-// decimal separator is refused with a message under the box; an emptied box
-// counts as 0); the buttons step by 1 within 1 to 23.
+// A number box with minus and plus buttons for whole hours within a range (the
+// sleep screen's: 1 to 23). Typing takes whole numbers in the range; a number
+// outside it is refused with the range under the box (the previous text stays),
+// and so is a decimal separator, with its own message. An emptied box holds no
+// hours; left empty, it shows again the last hours it held (0, as at the start,
+// when it held none). The buttons step by 1 within the range. The page hears of
+// every change, and of the box holding no hours (null).
 import { useState, type KeyboardEvent } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { NumericField } from './numeric_field';
@@ -9,40 +12,48 @@ import { wholeEntry } from '../rules/numeric_entry_rules';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 
-const typedMax = 23;
-const stepMin = 1;
-const stepMax = 23;
 const hoursEntry = wholeEntry(2);
 
-/** The value a typed text gives, or null when the text is refused. */
-function acceptTypedHours(text: string): number | null {
-  if (text === '') return 0;
-  if (!/^[0-9]+$/.test(text)) return null;
+/** The hours a typed text gives, or null for an empty box; 'refused' for a number outside the range. */
+function typedHours(text: string, min: number, max: number): number | null | 'refused' {
+  if (text === '') return null;
   const value = Number.parseInt(text, 10);
-  return value <= typedMax ? value : null;
+  return value >= min && value <= max ? value : 'refused';
 }
 
 export function HoursSpinBox({
+  min,
+  max,
   onChange,
   label,
   decrementLabel,
   incrementLabel,
+  rangeMessage,
 }: {
-  onChange: (value: number) => void;
+  /** The fewest and the most hours the box takes. */
+  min: number;
+  max: number;
+  onChange: (hours: number | null) => void;
   label: string;
   decrementLabel: string;
   incrementLabel: string;
+  /** Said under the box when a number outside the range is typed. */
+  rangeMessage: string;
 }) {
   const [text, setText] = useState('0');
-  const value = acceptTypedHours(text) ?? 0;
+  const [held, setHeld] = useState<number | null>(null);
+  const [outOfRange, setOutOfRange] = useState(false);
+  const typed = typedHours(text, min, max);
+  const value = typeof typed === 'number' ? typed : 0;
 
-  const set = (next: number) => {
-    setText(String(next));
-    onChange(next);
+  const take = (hours: number) => {
+    setText(String(hours));
+    setHeld(hours);
+    setOutOfRange(false);
+    onChange(hours);
   };
   const step = (delta: number) => {
-    const next = value + delta;
-    if (delta > 0 ? value < stepMax : value > stepMin) set(Math.min(stepMax, Math.max(stepMin, next)));
+    if (delta > 0 ? value < max : value > min) take(Math.min(max, Math.max(min, value + delta)));
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowUp') {
@@ -56,7 +67,7 @@ export function HoursSpinBox({
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <IconButton aria-label={decrementLabel} onClick={() => step(-1)} disabled={value <= stepMin} sx={{ border: '1px solid #bdbdbd' }}>
+      <IconButton aria-label={decrementLabel} onClick={() => step(-1)} disabled={value <= min} sx={{ border: '1px solid #bdbdbd' }}>
         <RemoveIcon />
       </IconButton>
       <NumericField
@@ -64,20 +75,33 @@ export function HoursSpinBox({
         entry={hoursEntry}
         ariaLabel={label}
         value={text}
-        onChange={(typed) => {
-          const accepted = acceptTypedHours(typed);
-          if (accepted === null) return;
-          setText(typed);
-          onChange(accepted);
+        error={outOfRange ? rangeMessage : null}
+        onChange={(next) => {
+          const hours = typedHours(next, min, max);
+          if (hours === 'refused') {
+            setOutOfRange(true);
+            return;
+          }
+          if (hours !== null) {
+            take(hours);
+            setText(next);
+            return;
+          }
+          setText('');
+          setOutOfRange(false);
+          onChange(null);
         }}
         onBlur={() => {
-          if (text === '') setText('0');
+          setOutOfRange(false);
+          if (text !== '') return;
+          if (held === null) setText('0');
+          else take(held);
         }}
         htmlInputProps={{
           role: 'spinbutton',
-          'aria-valuemin': 0,
-          'aria-valuemax': typedMax,
-          'aria-valuenow': value,
+          'aria-valuemin': min,
+          'aria-valuemax': max,
+          'aria-valuenow': typeof typed === 'number' ? typed : undefined,
           onKeyDown,
         }}
         inputStyle={{ fontSize: '1.25rem', height: '2.75rem', boxSizing: 'border-box', padding: '0 4px' }}
@@ -87,7 +111,7 @@ export function HoursSpinBox({
         // The field's outline contrasts with the page (4.6:1).
         outlineColour="#757575"
       />
-      <IconButton aria-label={incrementLabel} onClick={() => step(1)} disabled={value >= stepMax} sx={{ border: '1px solid #bdbdbd' }}>
+      <IconButton aria-label={incrementLabel} onClick={() => step(1)} disabled={value >= max} sx={{ border: '1px solid #bdbdbd' }}>
         <AddIcon />
       </IconButton>
     </Box>

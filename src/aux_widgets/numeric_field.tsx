@@ -1,14 +1,33 @@
 // The one field for every number the app takes. Typing passes the rules of its
-// entry (digits, masks, decimal separators); under the field it shows, in this
-// order, the error the page gives it, the refusal of a separator in a field of
-// whole numbers, or the page's warning.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
+// entry (digits, masks, decimal separators), and so does a paste, typed in key
+// by key; under the field it shows, in this order, the error the page gives it,
+// a refusal (a separator in a field of whole numbers, digits beyond the
+// field's length), or the page's warning.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type Ref,
+} from 'react';
 // Plain elements drawn as the UI library's small outlined field (src/index.css): the
 // field is on the first page, and the library's input computes its styles again at
 // every keystroke.
 import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
-import { keypadOf, typeInto, type NumericEntry } from '../rules/numeric_entry_rules';
+import { compiledTexts } from '../texts/app_localizations';
+import { keypadOf, pasteInto, typeInto, type NumericEntry, type TypingResult } from '../rules/numeric_entry_rules';
+
+/** What the field refused of the last edit, said under it until the next edit or until it is left. */
+type Refusal = 'separator' | 'tooLong' | null;
+
+function refusalOf(result: TypingResult): Refusal {
+  if (result.separatorRefused) return 'separator';
+  return result.tooLong ? 'tooLong' : null;
+}
 
 /**
  * A text held outside React (a form store): the field shows it and follows its
@@ -80,8 +99,8 @@ export function NumericField({
   helperStyle,
   htmlInputProps,
 }: NumericFieldProps) {
-  const { t } = useLocalization();
-  const [separatorRefused, setSeparatorRefused] = useState(false);
+  const { t, pick } = useLocalization();
+  const [refusal, setRefusal] = useState<Refusal>(null);
   const fieldId = id ?? `${name}-field`;
   const followed = typeof value === 'string' ? null : value;
   const element = useRef<HTMLInputElement | null>(null);
@@ -110,23 +129,37 @@ export function NumericField({
     return followed.subscribe(showFollowed);
   }, [followed, showFollowed]);
 
-  const onInput = (input: HTMLInputElement) => {
-    const before = followed === null ? (value as string) : accepted.current;
-    const result = typeInto(entry, before, input.value, separatorRefused);
+  const shownText = () => (followed === null ? (value as string) : accepted.current);
+  const apply = (input: HTMLInputElement, before: string, result: TypingResult, caret?: number) => {
     if (followed !== null) {
       // What a controlled input would show: a refused key undone, a mask applied.
       accepted.current = result.text;
       if (input.value !== result.text) input.value = result.text;
+      if (caret !== undefined) input.setSelectionRange(caret, caret);
     }
-    setSeparatorRefused(result.separatorRefused);
+    setRefusal(refusalOf(result));
     if (result.text !== before) onChange(result.text);
     showFollowed();
     if (result.carried !== null) onCarry?.(result.carried);
   };
+  const onInput = (input: HTMLInputElement) => {
+    const before = shownText();
+    apply(input, before, typeInto(entry, before, input.value, refusal === 'separator'));
+  };
+  // A paste is typed in at the caret key by key, so that it gives what typing gives.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const input = event.currentTarget;
+    const before = shownText();
+    const start = input.selectionStart ?? before.length;
+    const end = input.selectionEnd ?? start;
+    const result = pasteInto(entry, before, start, end, event.clipboardData.getData('text/plain'), refusal === 'separator');
+    apply(input, before, result, result.caret);
+  };
 
-  const refusal = separatorRefused ? t('numberWholeOnly') : null;
-  const message = error ?? refusal ?? warning;
-  const isError = error !== null || refusal !== null;
+  const refusalText = refusal === 'separator' ? t('numberWholeOnly') : refusal === 'tooLong' ? pick(compiledTexts.tooManyDigits) : null;
+  const message = error ?? refusalText ?? warning;
+  const isError = error !== null || refusalText !== null;
   const helperId = message !== null ? `${fieldId}-helper-text` : undefined;
 
   return (
@@ -135,7 +168,7 @@ export function NumericField({
       onPointerDown={onTap}
       onFocus={onFocus}
       onBlur={() => {
-        setSeparatorRefused(false);
+        setRefusal(null);
         onBlur?.();
       }}
       style={style}
@@ -152,6 +185,7 @@ export function NumericField({
           disabled={disabled}
           className="ui-input"
           onChange={(event) => onInput(event.target)}
+          onPaste={onPaste}
           inputMode={keypadOf(entry)}
           autoComplete="off"
           aria-labelledby={labelledBy}
@@ -167,8 +201,8 @@ export function NumericField({
         <FieldHelper
           id={helperId}
           kind={isError ? 'error' : 'warning'}
-          // A refused separator is said at once; the page's messages are the field's description.
-          role={message === refusal ? 'alert' : undefined}
+          // A refusal is said at once; the page's messages are the field's description.
+          role={message === refusalText ? 'alert' : undefined}
           style={helperStyle}
         >
           {message}

@@ -200,16 +200,37 @@ describe('sleep screen', () => {
   });
 
   it.each([
-    ['24', '23'],
-    ['-1', '23'],
-    ['2.5', '23'],
-    ['+3', '23'],
-  ])('refuses the typed entry %j and keeps %j', (typed, kept) => {
-    renderPage(<Opener page={<SleepScreen />} />, { locale: enUS });
+    ['24', '23', 'Enter between 1 and 23 hours of sleep.'],
+    ['0', '23', 'Enter between 1 and 23 hours of sleep.'],
+    ['00', '23', 'Enter between 1 and 23 hours of sleep.'],
+    ['-1', '23', null],
+    ['2.5', '23', 'numberWholeOnly'],
+    ['+3', '23', null],
+    ['123', '23', 'Too many digits: those that do not fit in this field were not taken.'],
+  ])('refuses the typed entry %j, keeps %j and says %j', (typed, kept, message) => {
+    const { model } = renderPage(<Opener page={<SleepScreen />} />, { model: patientModel({ ageYears: 2, ageMonths: 0 }), locale: enUS });
     fireEvent.change(spin(), { target: { value: '23' } });
     fireEvent.change(spin(), { target: { value: typed } });
     expect(spin().value).toBe(kept);
+    expect(model.sleepScore).toBe(40);
     expect(screen.getByRole('button', { name: 'One hour more' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
+    if (message === null) expect(spin()).not.toHaveAccessibleDescription();
+    else expect(spin()).toHaveAccessibleDescription(message);
+  });
+
+  it.each([
+    ['typed', (box: HTMLInputElement) => fireEvent.change(box, { target: { value: '0' } })],
+    ['pasted', (box: HTMLInputElement) => fireEvent.paste(box, { clipboardData: { getData: () => '0' } })],
+  ])('0 hours %s into the emptied box cannot be accepted: the range is said, Accept stays disabled', (_how, enter) => {
+    const { model } = renderPage(<Opener page={<SleepScreen />} />, { model: patientModel({ ageYears: 2, ageMonths: 0 }), locale: esES });
+    fireEvent.change(spin(), { target: { value: '' } });
+    enter(spin());
+    expect(spin().value).toBe('');
+    expect(spin()).toHaveAccessibleDescription('Indique entre 1 y 23 horas de sueño.');
+    expect(spin()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
+    expect(model.sleepScore).toBeNull();
   });
 
   it('a typed separator is refused with its message, never glued on', async () => {
@@ -221,12 +242,26 @@ describe('sleep screen', () => {
     expect(spin()).toHaveAccessibleDescription('numberWholeOnly');
   });
 
-  it('an emptied box counts as 0 hours', () => {
+  it('an emptied box holds no hours: Accept waits for hours, and the box left empty shows the last ones again', () => {
     const { model } = renderPage(<Opener page={<SleepScreen />} />, { locale: enUS });
     fireEvent.change(spin(), { target: { value: '9' } });
     expect(model.sleepScore).toBe(100);
     fireEvent.change(spin(), { target: { value: '' } });
-    expect(model.sleepScore).toBe(0);
+    expect(spin().value).toBe('');
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeDisabled();
+    expect(model.sleepScore).toBe(100);
+    fireEvent.blur(spin());
+    expect(spin().value).toBe('9');
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
+  });
+
+  it('a box emptied before any hours were given shows 0 again when left, with Accept disabled', () => {
+    renderPage(<Opener page={<SleepScreen />} />, { locale: enUS });
+    fireEvent.change(spin(), { target: { value: '' } });
+    fireEvent.blur(spin());
+    expect(spin().value).toBe('0');
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeDisabled();
+    expect(spin()).not.toHaveAttribute('aria-valuenow');
   });
 
   it('leaving without Accept puts back the score found at opening', async () => {

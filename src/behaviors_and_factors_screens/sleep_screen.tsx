@@ -6,10 +6,11 @@ import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { HoursSpinBox } from '../aux_widgets/hours_spin_box';
 import { compiledTexts } from '../texts/app_localizations';
+import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import type { HalvetorModel } from '../model/halvetor_model';
-import { decimalAge, sleepRange, sleepScoreFor } from '../rules/sleep_rules';
+import { decimalAge, sleepHoursLimits, sleepRange, sleepScoreFor } from '../rules/sleep_rules';
 import { sleepRangeLine } from '../rules/summary_rules';
 
 const stepLabels = {
@@ -40,11 +41,16 @@ export function SleepScreen() {
       </Typography>
       <VerticalSpace height={15} />
       <HoursSpinBox
+        min={sleepHoursLimits.min}
+        max={sleepHoursLimits.max}
         label={t('txtTotalSleepTime')}
         decrementLabel={pick(stepLabels.less)}
         incrementLabel={pick(stepLabels.more)}
+        rangeMessage={pick(screenTexts.sleepHoursRange)}
         onChange={(value) => {
-          setAcceptEnabled(true);
+          // Accept takes hours only while the box holds some.
+          setAcceptEnabled(value !== null);
+          if (value === null) return;
           determineSleepScore(screen.model, Math.trunc(value));
           debugLog(String(value));
         }}

@@ -48,10 +48,10 @@ describe('filterPressure', () => {
     ['123', '4123', '123'],
     ['', '1a2', '12'],
     ['1', '1-', '1'],
-    ['', '٣', ''],
+    ['', '٣', '3'],
     ['12', '12 ', '12'],
     ['123', '12', '12'],
-    ['', '98765', '987'],
+    ['', '98765', ''],
     ['12', '', ''],
   ])('"%s" edited to "%s" holds "%s"', (previous, typed, held) => {
     expect(filterPressure(previous, typed)).toBe(held);

@@ -7,6 +7,7 @@ import {
   heightEntry,
   keypadOf,
   kilogramEntry,
+  pasteInto,
   settledText,
   typeInto,
   wholeEntry,
@@ -15,15 +16,17 @@ import {
 import { pressureEntry } from './blood_pressure_rules';
 import { surveyEntries } from './physical_activity_survey_rules';
 
-/** Types the keys one by one at the end of the field; the last result and the text shown. */
+/** Types the keys one by one at the end of the field; the last result, the text shown and whether any key was refused as too long. */
 function typeKeys(entry: NumericEntry, keys: string, start = '') {
   let text = start;
   let last = typeInto(entry, text, text);
+  let tooLong = false;
   for (const key of keys) {
     last = typeInto(entry, text, text + key, last.separatorRefused);
     text = last.text;
+    tooLong ||= last.tooLong;
   }
-  return { text, last };
+  return { text, last, tooLong };
 }
 
 // The rules read "," and "." alike whatever the language, so one table holds
@@ -65,10 +68,10 @@ describe('height entry', () => {
     ['a digit goes', '12', '1', '1'],
     ['the field empties', '1', '', ''],
     ['a digit pushed into a full whole part with its decimal is refused', '120,5', '1230,5', '120,5'],
-    ['a paste keeps the mask', '', '1234567', '123,4'],
-    ['a paste with a point reads it as a decimal separator', '', '85.5', '85,5'],
-    ['a pasted leading comma is a decimal of 0', '', ',5', '0,5'],
-    ['a paste drops every leading zero', '', '0095', '95'],
+    ['an edit of more digits than fit is refused whole', '', '1234567', ''],
+    ['an edit with a point reads it as a decimal separator', '', '85.5', '85,5'],
+    ['an edit with a leading comma is a decimal of 0', '', ',5', '0,5'],
+    ['an edit drops every leading zero', '', '0095', '95'],
   ])('%s', (_case, previous, next, shown) => {
     expect(typeInto(heightEntry, previous, next).text).toBe(shown);
   });
@@ -78,21 +81,21 @@ describe('whole-number entry', () => {
   const pressure = wholeEntry(3);
 
   it.each([
-    ['', '1', '1'],
-    ['12', '123', '123'],
-    ['123', '1234', '123'],
-    ['123', '4123', '123'],
-    ['', '1a2', '12'],
-    ['1', '1-', '1'],
-    ['', '٣', ''],
-    ['12', '12 ', '12'],
-    ['123', '12', '12'],
-    ['', '98765', '987'],
-    ['12', '', ''],
-    ['', '-1', ''],
-    ['23', '+3', '23'],
-  ])('"%s" edited to "%s" shows "%s"', (previous, next, shown) => {
-    expect(typeInto(pressure, previous, next)).toEqual({ text: shown, separatorRefused: false, carried: null });
+    ['', '1', '1', false],
+    ['12', '123', '123', false],
+    ['123', '1234', '123', true],
+    ['123', '4123', '123', true],
+    ['', '1a2', '12', false],
+    ['1', '1-', '1', false],
+    ['', '٣', '3', false],
+    ['12', '12 ', '12', false],
+    ['123', '12', '12', false],
+    ['', '98765', '', true],
+    ['12', '', '', false],
+    ['', '-1', '', false],
+    ['23', '+3', '23', false],
+  ])('"%s" edited to "%s" shows "%s" (too long: %s)', (previous, next, shown, tooLong) => {
+    expect(typeInto(pressure, previous, next)).toEqual({ text: shown, separatorRefused: false, tooLong, carried: null });
   });
 
   it.each([
@@ -102,7 +105,7 @@ describe('whole-number entry', () => {
     ['', ','],
     ['12', '1,2'],
   ])('"%s" edited to "%s" keeps "%s" and says a separator is refused', (previous, next) => {
-    expect(typeInto(pressure, previous, next)).toEqual({ text: previous, separatorRefused: true, carried: null });
+    expect(typeInto(pressure, previous, next)).toEqual({ text: previous, separatorRefused: true, tooLong: false, carried: null });
   });
 
   it.each([
@@ -120,20 +123,20 @@ describe('whole-number entry', () => {
   it('takes digits again after a deletion that follows a refused separator', () => {
     const refused = typeInto(pressure, '95', '95,');
     const deleted = typeInto(pressure, '95', '9', refused.separatorRefused);
-    expect(deleted).toEqual({ text: '9', separatorRefused: false, carried: null });
+    expect(deleted).toEqual({ text: '9', separatorRefused: false, tooLong: false, carried: null });
     expect(typeInto(pressure, '9', '98', deleted.separatorRefused).text).toBe('98');
   });
 
   it('after a refused separator takes an edit that adds no digit, and refuses one that adds a digit', () => {
     const refused = typeInto(pressure, '95', '95,');
-    expect(typeInto(pressure, '95', '96', refused.separatorRefused)).toEqual({ text: '96', separatorRefused: false, carried: null });
-    expect(typeInto(pressure, '95', '955', refused.separatorRefused)).toEqual({ text: '95', separatorRefused: true, carried: null });
+    expect(typeInto(pressure, '95', '96', refused.separatorRefused)).toEqual({ text: '96', separatorRefused: false, tooLong: false, carried: null });
+    expect(typeInto(pressure, '95', '955', refused.separatorRefused)).toEqual({ text: '95', separatorRefused: true, tooLong: false, carried: null });
   });
 
   it.each([
     ['', '12', 3, '12'],
     ['12', '12x', 3, '12'],
-    ['', '98765', 2, '98'],
+    ['', '98765', 2, ''],
     ['98', '987', 2, '98'],
     ['9', '', 2, ''],
   ])('from "%s", "%s" with at most %d digits shows "%s"', (previous, next, max, shown) => {
@@ -168,21 +171,23 @@ describe('weight entry', () => {
   });
 
   it('carries the decimals of a pasted weight', () => {
-    expect(typeInto(kilogramEntry, '', '12,5')).toEqual({ text: '12', separatorRefused: false, carried: '5' });
+    expect(typeInto(kilogramEntry, '', '12,5')).toEqual({ text: '12', separatorRefused: false, tooLong: false, carried: '5' });
+    expect(typeInto(kilogramEntry, '', '12,2555')).toEqual({ text: '12', separatorRefused: false, tooLong: true, carried: '255' });
     expect(carriedGrams('5')).toBe(',5');
     expect(carriedGrams('12345')).toBe(',123');
   });
 
   it('refuses a separator after whole grams, and more than three gram digits', () => {
-    expect(typeInto(gramEntry, '500', '500,')).toEqual({ text: '500', separatorRefused: true, carried: null });
-    expect(typeInto(gramEntry, '500', '5000').text).toBe('500');
+    expect(typeInto(gramEntry, '500', '500,')).toEqual({ text: '500', separatorRefused: true, tooLong: false, carried: null });
+    expect(typeInto(gramEntry, '500', '5000')).toEqual({ text: '500', separatorRefused: false, tooLong: true, carried: null });
+    expect(typeInto(gramEntry, ',255', ',2555')).toEqual({ text: ',255', separatorRefused: false, tooLong: true, carried: null });
     expect(entryValue(gramEntry, '500')).toBe(500);
     expect(settledText(gramEntry, '500')).toBe('500');
   });
 
   it('refuses a fourth kilogram digit before a separator, and carries after three', () => {
-    expect(typeInto(kilogramEntry, '123', '1234,5')).toEqual({ text: '123', separatorRefused: false, carried: null });
-    expect(typeInto(kilogramEntry, '123', '123,')).toEqual({ text: '123', separatorRefused: false, carried: '' });
+    expect(typeInto(kilogramEntry, '123', '1234,5')).toEqual({ text: '123', separatorRefused: false, tooLong: true, carried: null });
+    expect(typeInto(kilogramEntry, '123', '123,')).toEqual({ text: '123', separatorRefused: false, tooLong: false, carried: '' });
   });
 
   it('reads the grams after a pasted blank and comma as a kilogram’s decimals', () => {
@@ -220,7 +225,94 @@ describe('keypads', () => {
   });
 
   it('the kilogram keypad’s comma carries its digits to the grams, where a pressure refuses it', () => {
-    expect(typeInto(kilogramEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: false, carried: '' });
-    expect(typeInto(pressureEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: true, carried: null });
+    expect(typeInto(kilogramEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: false, tooLong: false, carried: '' });
+    expect(typeInto(pressureEntry, '12', '12,')).toEqual({ text: '12', separatorRefused: true, tooLong: false, carried: null });
+  });
+});
+
+describe('digits beyond a field\'s length', () => {
+  it.each<[string, NumericEntry, string, string]>([
+    ['a fourth pressure digit', wholeEntry(3), '1234', '123'],
+    ['a ninth digit of minutes', wholeEntry(3), '99999999', '999'],
+    ['a second decimal of the height', heightEntry, '170,55', '170,5'],
+    ['a fifth digit of the height', heightEntry, '17055', '170,5'],
+    ['a fourth digit of grams', gramEntry, '5000', '500'],
+    ['a fourth decimal of a kilogram', gramEntry, ',2555', ',255'],
+    ['a fourth kilogram digit', kilogramEntry, '1234', '123'],
+    ['a third digit of the sleep hours', wholeEntry(2), '123', '12'],
+  ])('%s is refused, and said to be', (_case, entry, keys, shown) => {
+    const { text, last, tooLong } = typeKeys(entry, keys);
+    expect(text).toBe(shown);
+    expect(last.tooLong).toBe(true);
+    expect(tooLong).toBe(true);
+  });
+
+  it('the next key that fits is taken and clears the refusal', () => {
+    const full = typeInto(wholeEntry(3), '123', '1234');
+    expect(full.tooLong).toBe(true);
+    expect(typeInto(wholeEntry(3), '123', '12')).toEqual({ text: '12', separatorRefused: false, tooLong: false, carried: null });
+  });
+});
+
+describe('digits of other scripts', () => {
+  it.each<[string, NumericEntry, string, string, number]>([
+    ['Arabic-Indic', heightEntry, '\u0661\u0662\u0660\u0665', '120,5', 120.5],
+    ['Arabic-Indic with a comma', heightEntry, '\u0668\u0665,\u0665', '85,5', 85.5],
+    ['Extended Arabic-Indic (Persian)', wholeEntry(3), '\u06F1\u06F2\u06F0', '120', 120],
+    ['full-width', wholeEntry(3), '\uFF19\uFF18', '98', 98],
+    ['full-width zero and nine', kilogramEntry, '\uFF10\uFF19', '09', 9],
+    ['mixed with ASCII', wholeEntry(3), '1\u0662\uFF13', '123', 123],
+  ])('%s digits are read as digits', (_case, entry, keys, shown, value) => {
+    const { text } = typeKeys(entry, keys);
+    expect(text).toBe(shown);
+    expect(entryValue(entry, text)).toBe(value);
+  });
+});
+
+// A paste types its characters into the field one by one: what it shows, and
+// what the field says, are what typing the same keys gives.
+describe('pasting', () => {
+  const minutes = wholeEntry(3);
+  it.each<[string, NumericEntry, string, string, { tooLong?: boolean; separatorRefused?: boolean }]>([
+    ['a sign is dropped as a typed one is', wholeEntry(3), '-5', '5', {}],
+    ['a plus sign too', wholeEntry(3), '+12', '12', {}],
+    ['too many digits keep those that fit, and say so', minutes, '99999999', '999', { tooLong: true }],
+    ['digits past the whole part of the height are its decimal', heightEntry, '1705', '170,5', {}],
+    ['a second decimal is refused', heightEntry, '170,55', '170,5', { tooLong: true }],
+    ['a long number keeps the mask and says it is too long', heightEntry, '1234567', '123,4', { tooLong: true }],
+    ['a point is the decimal separator', heightEntry, '85.5', '85,5', {}],
+    ['a separator in whole minutes is refused with the digits after it', minutes, '12.5', '12', { separatorRefused: true }],
+    ['blanks and letters are dropped', wholeEntry(3), ' 1 2 0 mmHg', '120', {}],
+    ['Arabic-Indic digits are read', wholeEntry(3), '\u0661\u0662\u0660', '120', {}],
+    ['full-width digits are read', heightEntry, '\uFF18\uFF15,\uFF15', '85,5', {}],
+    ['kilogram decimals in the grams', gramEntry, ',25', ',25', {}],
+    ['a fourth gram digit is refused', gramEntry, '5000', '500', { tooLong: true }],
+  ])('%s, pasted into an empty field or typed', (_case, entry, pasted, shown, flags) => {
+    const expected = { text: shown, tooLong: flags.tooLong ?? false, separatorRefused: flags.separatorRefused ?? false };
+    const paste = pasteInto(entry, '', 0, 0, pasted);
+    expect({ text: paste.text, tooLong: paste.tooLong, separatorRefused: paste.separatorRefused }).toEqual(expected);
+    expect(paste.caret).toBe(shown.length);
+    const typed = typeKeys(entry, pasted);
+    expect({ text: typed.text, tooLong: typed.tooLong, separatorRefused: typed.last.separatorRefused }).toEqual(expected);
+  });
+
+  it.each<[string, NumericEntry, string, number, number, string, string, number]>([
+    ['over the whole text', heightEntry, '120,5', 0, 5, '95', '95', 2],
+    ['at the caret inside the text', wholeEntry(3), '15', 1, 1, '2', '125', 2],
+    ['over part of the text', wholeEntry(3), '199', 1, 3, '23', '123', 3],
+    ['into a full field', wholeEntry(3), '120', 3, 3, '5', '120', 3],
+  ])('%s', (_case, entry, previous, start, end, pasted, shown, caret) => {
+    const result = pasteInto(entry, previous, start, end, pasted);
+    expect(result.text).toBe(shown);
+    expect(result.caret).toBe(caret);
+  });
+
+  it('a pasted weight carries its decimals to the grams, three at most, and says when some did not fit', () => {
+    expect(pasteInto(kilogramEntry, '', 0, 0, '12,5')).toMatchObject({ text: '12', carried: '5', tooLong: false });
+    expect(pasteInto(kilogramEntry, '', 0, 0, '30.250')).toMatchObject({ text: '30', carried: '250', tooLong: false });
+    expect(pasteInto(kilogramEntry, '', 0, 0, '12,2555')).toMatchObject({ text: '12', carried: '255', tooLong: true });
+    // As typed: the fourth kilogram digit is refused, the separator moves on with the decimal.
+    expect(pasteInto(kilogramEntry, '', 0, 0, '1234,5')).toMatchObject({ text: '123', carried: '5', tooLong: true });
+    expect(carriedGrams('255')).toBe(',255');
   });
 });

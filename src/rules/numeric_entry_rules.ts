@@ -4,9 +4,12 @@
 // survey's minutes and blocks, the sleep hours.
 //
 // The field works on the whole text the input holds after an edit (`next`),
-// beside the text it showed before (`previous`), so a typed key, a paste and a
-// deletion are one case. "," and "." are both decimal separators in either
-// language; the field always shows ",".
+// beside the text it showed before (`previous`), so a typed key and a deletion
+// are one case; a paste is typed into the field key by key (`pasteInto`), so it
+// gives what typing the same keys gives. "," and "." are both decimal
+// separators in either language; the field always shows ",". Digits beyond a
+// field's length are refused, and the field says so; they are never cut off
+// unsaid. Arabic-Indic and full-width digits are read as the digits they are.
 
 /** How a field reads what is typed into it. */
 export type NumericEntry =
@@ -54,6 +57,11 @@ export interface TypingResult {
    */
   separatorRefused: boolean;
   /**
+   * Digits beyond the field's length were refused: a digit typed into a full
+   * field, or those of an edit that would not fit; the text keeps what fits.
+   */
+  tooLong: boolean;
+  /**
    * A separator was typed into a field that moves on: the digits after it (maybe
    * none), to be carried into the next field as its decimals.
    */
@@ -61,6 +69,16 @@ export interface TypingResult {
 }
 
 const separators = /[.,]/;
+
+/**
+ * The digits of other scripts read as ASCII digits: Arabic-Indic (U+0660–U+0669),
+ * Extended Arabic-Indic (U+06F0–U+06F9, Persian and Urdu keyboards) and
+ * full-width (U+FF10–U+FF19, East Asian keyboards). Each block starts at a
+ * multiple of 16, so a digit's value is its code's last four bits.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
 
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -80,7 +98,8 @@ function withoutLeadingZeros(digits: string): string {
   return trimmed === '' && digits !== '' ? '0' : trimmed;
 }
 
-const unchanged = (text: string): TypingResult => ({ text, separatorRefused: false, carried: null });
+const unchanged = (text: string): TypingResult => ({ text, separatorRefused: false, tooLong: false, carried: null });
+const tooLong = (previous: string): TypingResult => ({ text: previous, separatorRefused: false, tooLong: true, carried: null });
 
 function typeDecimal(
   entry: { wholeDigits: number; decimalDigits: number },
@@ -99,11 +118,11 @@ function typeDecimal(
   if (whole.length > entry.wholeDigits) {
     // Digits typed past a full whole part are its decimals ("1347" is 134,7);
     // digits pushed into a whole part that already has its decimals are refused.
-    if (separatorAt >= 0) return unchanged(previous);
+    if (separatorAt >= 0) return tooLong(previous);
     decimals = whole.slice(entry.wholeDigits);
     whole = whole.slice(0, entry.wholeDigits);
   }
-  decimals = decimals.slice(0, entry.decimalDigits);
+  if (decimals.length > entry.decimalDigits) return tooLong(previous);
   const withComma = separatorAt >= 0 || whole.length === entry.wholeDigits || decimals !== '';
   if (!withComma) return unchanged(whole);
   return unchanged(`${whole === '' ? '0' : whole},${decimals}`);
@@ -115,19 +134,20 @@ function typeWhole(
   next: string,
   afterRefusedSeparator: boolean,
 ): TypingResult {
-  const refused = { text: previous, separatorRefused: true, carried: null };
+  const refused = { text: previous, separatorRefused: true, tooLong: false, carried: null };
   const separatorAt = next.search(separators);
   if (separatorAt >= 0) {
     if (entry.separator === 'refused') return refused;
     const before = digitsOnly(next.slice(0, separatorAt));
-    if (before.length > entry.maxDigits) return unchanged(previous);
-    return { text: before === '' ? '0' : before, separatorRefused: false, carried: digitsOnly(next.slice(separatorAt + 1)) };
+    if (before.length > entry.maxDigits) return tooLong(previous);
+    // The next field takes the digits after the separator as a kilogram's decimals, three at most.
+    const after = digitsOnly(next.slice(separatorAt + 1));
+    return { text: before === '' ? '0' : before, separatorRefused: false, tooLong: after.length > gramDigits, carried: after.slice(0, gramDigits) };
   }
   const digits = digitsOnly(next);
   if (afterRefusedSeparator && digits.length > digitsOnly(previous).length) return refused;
   if (digits.length <= entry.maxDigits) return unchanged(digits);
-  // A digit typed into a full field is refused; a longer paste keeps its first digits.
-  return unchanged(previous.length >= entry.maxDigits ? previous : digits.slice(0, entry.maxDigits));
+  return tooLong(previous);
 }
 
 const gramDigits = 3;
@@ -136,7 +156,8 @@ function typeGrams(previous: string, next: string, afterRefusedSeparator: boolea
   const characters = numberCharacters(next);
   if (characters.startsWith(',')) {
     // A kilogram's decimals: further separators are dropped, at most three decimals.
-    return unchanged(`,${digitsOnly(characters.slice(1)).slice(0, gramDigits)}`);
+    const decimals = digitsOnly(characters.slice(1));
+    return decimals.length > gramDigits ? tooLong(previous) : unchanged(`,${decimals}`);
   }
   return typeWhole({ maxDigits: gramDigits, separator: 'refused' }, previous, next, afterRefusedSeparator);
 }
@@ -150,7 +171,8 @@ function bringsSign(previous: string, next: string): boolean {
  * What a field of this entry shows after an edit from `previous` to `next`;
  * `afterRefusedSeparator` is the `separatorRefused` of the field's last edit.
  */
-export function typeInto(entry: NumericEntry, previous: string, next: string, afterRefusedSeparator = false): TypingResult {
+export function typeInto(entry: NumericEntry, previous: string, rawNext: string, afterRefusedSeparator = false): TypingResult {
+  const next = asciiDigits(rawNext);
   if (bringsSign(previous, next)) return unchanged(previous);
   switch (entry.kind) {
     case 'decimal':
@@ -162,9 +184,65 @@ export function typeInto(entry: NumericEntry, previous: string, next: string, af
   }
 }
 
-/** The text of the grams field when a separator typed in the kilograms carries `digits` over. */
+export interface PasteResult extends TypingResult {
+  /** Where the caret stands in the text after the paste. */
+  caret: number;
+}
+
+/**
+ * What a field shows after `pasted` is pasted over the selection from `start`
+ * to `end` of `previous`: the selection is deleted, then the pasted characters
+ * are typed in at the caret one by one, each by the rules of a typed key, so
+ * that a paste gives what typing the same keys gives. A refusal of any key is
+ * reported; once a separator moves on to the next field, the digits after it
+ * are carried there, as the keys that followed it would have been typed there.
+ */
+export function pasteInto(
+  entry: NumericEntry,
+  previous: string,
+  start: number,
+  end: number,
+  pasted: string,
+  afterRefusedSeparator = false,
+): PasteResult {
+  let text = previous;
+  let caret = Math.max(0, Math.min(start, end, previous.length));
+  let separatorRefused = afterRefusedSeparator;
+  let refusedTooLong = false;
+  const selectionEnd = Math.min(Math.max(start, end), previous.length);
+  if (selectionEnd > caret) {
+    const deleted = typeInto(entry, text, text.slice(0, caret) + text.slice(selectionEnd), separatorRefused);
+    text = deleted.text;
+    separatorRefused = deleted.separatorRefused;
+    caret = Math.min(caret, text.length);
+  }
+  const keys = [...asciiDigits(pasted)];
+  for (const [index, key] of keys.entries()) {
+    const result = typeInto(entry, text, text.slice(0, caret) + key + text.slice(caret), separatorRefused);
+    if (result.carried !== null) {
+      // The next field takes digits only, three at most; other keys would be dropped there.
+      const digits = digitsOnly(result.carried + keys.slice(index + 1).join(''));
+      return {
+        text: result.text,
+        separatorRefused: false,
+        tooLong: refusedTooLong || digits.length > gramDigits,
+        carried: digits.slice(0, gramDigits),
+        caret: result.text.length,
+      };
+    }
+    // The caret keeps its distance from the end of the text: after the key when
+    // it was taken, where it was when it was refused.
+    caret = Math.max(0, result.text.length - (text.length - caret));
+    text = result.text;
+    separatorRefused = result.separatorRefused;
+    refusedTooLong ||= result.tooLong;
+  }
+  return { text, separatorRefused, tooLong: refusedTooLong, carried: null, caret };
+}
+
+/** The text of the grams field when a separator typed in the kilograms carries `digits` over (three at most). */
 export function carriedGrams(digits: string): string {
-  return typeGrams('', `,${digits}`, false).text;
+  return typeGrams('', `,${digits.slice(0, gramDigits)}`, false).text;
 }
 
 /**

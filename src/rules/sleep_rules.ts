@@ -26,6 +26,12 @@ export function sleepRange(age: number): SleepRange {
   return { lowerHours: 8, upperHours: 10 };
 }
 
+/**
+ * The whole hours of sleep a day that can be entered: at least one (no sleep at
+ * all is not a sleep time to score), fewer than the day's 24.
+ */
+export const sleepHoursLimits = { min: 1, max: 23 } as const;
+
 export function decimalAge(ageYears: number | null, ageMonths: number | null): number {
   return (ageYears ?? 0) + (ageMonths ?? 0) / 12.0;
 }

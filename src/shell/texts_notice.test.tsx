@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAssets } from '../platform/assets';
@@ -8,6 +10,9 @@ import type { AppLocale } from '../texts/locale';
 import { TextsNotice } from './texts_notice';
 
 beforeEach(() => setDebugLog(createMemoryDebugLog()));
+
+/** A text file as shipped, which the check of the texts takes. */
+const shipped = (name: string) => readFileSync(join(__dirname, '..', '..', 'public', 'lib', 'i18n', name), 'utf8');
 
 function Label() {
   const { t } = useLocalization();
@@ -20,7 +25,7 @@ async function start(files: Record<string, string>, locale: AppLocale, loading: 
   const device = { current: () => [locale], onChange: () => () => {} };
   const memory = createMemoryAssets(files);
   const reads: string[] = [];
-  const assets = { ...memory, text: (path: string) => (reads.push(path), memory.text(path)) };
+  const assets = { ...memory, bytes: (path: string) => (reads.push(path), memory.bytes(path)) };
   const initial = loading === 'by the provider' ? null : await loadStartTexts(assets, device);
   render(
     <LocaleProvider assets={assets} device={device} initial={initial}>
@@ -37,7 +42,7 @@ async function start(files: Record<string, string>, locale: AppLocale, loading: 
 
 describe('the texts loaded before the first drawing', () => {
   it('are drawn at once and not read again by the provider', async () => {
-    const { reads } = await start({ 'lib/i18n/es_ES.json': '{"txtCalculate": "Calcular"}' }, { languageCode: 'es', countryCode: 'ES' }, 'before the first drawing');
+    const { reads } = await start({ 'lib/i18n/es_ES.json': shipped('es_ES.json') }, { languageCode: 'es', countryCode: 'ES' }, 'before the first drawing');
     expect(screen.getByTestId('label')).toHaveTextContent('Calcular');
     expect(reads).toEqual(['lib/i18n/es_ES.json']);
     expect(document.documentElement.lang).toBe('es-ES');
@@ -49,6 +54,7 @@ describe.each<Loading>(['by the provider', 'before the first drawing'])('the not
     { case: 'missing, English', files: {} as Record<string, string>, locale: { languageCode: 'en', countryCode: 'US' }, label: 'Calculate', notice: compiledTexts.textsNotLoaded.en },
     { case: 'truncated, Spanish', files: { 'lib/i18n/es_ES.json': '{"txtCalculate": "Calc' }, locale: { languageCode: 'es', countryCode: 'ES' }, label: 'Calcular', notice: compiledTexts.textsNotLoaded.es },
     { case: 'not an object, Spanish', files: { 'lib/i18n/es_ES.json': '[1, 2]' }, locale: { languageCode: 'es', countryCode: 'ES' }, label: 'Calcular', notice: compiledTexts.textsNotLoaded.es },
+    { case: 'with one text changed, English', files: { 'lib/i18n/en_US.json': shipped('en_US.json').replace('"Calculate"', '"Calculator"') }, locale: { languageCode: 'en', countryCode: 'US' }, label: 'Calculate', notice: compiledTexts.textsNotLoaded.en },
   ])('a text file $case: readable labels and one message until OK', async ({ files, locale, label, notice }) => {
     await start(files, locale, loading);
     expect(screen.getByTestId('label')).toHaveTextContent(label);
@@ -60,7 +66,7 @@ describe.each<Loading>(['by the provider', 'before the first drawing'])('the not
   });
 
   it('a good text file shows no message', async () => {
-    await start({ 'lib/i18n/en_US.json': '{"txtCalculate": "Calculate"}' }, { languageCode: 'en', countryCode: 'US' }, loading);
+    await start({ 'lib/i18n/en_US.json': shipped('en_US.json') }, { languageCode: 'en', countryCode: 'US' }, loading);
     expect(screen.getByTestId('label')).toHaveTextContent('Calculate');
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -30,6 +30,10 @@ export const compiledTexts = {
     'This screen could not be opened. Check the connection and try again.',
   ),
   tryAgain: pair('Reintentar', 'Try again'),
+  tooManyDigits: pair(
+    'Demasiadas cifras: no se tomaron las que no caben en este campo.',
+    'Too many digits: those that do not fit in this field were not taken.',
+  ),
   pleaseWait: pair('Un momento', 'One moment'),
   startFailed: pair(
     'No se pudo cargar la aplicación. Compruebe la conexión y vuelva a cargar la página.',

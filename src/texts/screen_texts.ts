@@ -31,6 +31,7 @@ export const screenTexts = {
       '<p style="color: red">For proper use of the app, in case of recordings greater than the 90th percentile, the values to be entered must be the average of 3 readings taken during different consultations, with 3 readings per consultation.</p>',
   ),
   minutesLabel: pair(' mins.', ' mins.'),
+  sleepHoursRange: pair('Indique entre 1 y 23 horas de sueño.', 'Enter between 1 and 23 hours of sleep.'),
   waitingForReferenceTables: pair('Consultando las tablas de referencia…', 'Reading the reference tables…'),
   waitingForPercentileModel: pair('Cargando el modelo de percentiles…', 'Loading the percentile model…'),
   newPatient: pair('Nuevo paciente', 'New patient'),

@@ -36,11 +36,43 @@ async function shoot(page: Page, name: string): Promise<void> {
   await screenshot(page, name, { fullPage: true });
 }
 
+/** Pastes `text` into a field as the browser's paste does: a paste event carrying the clipboard's text. */
+async function paste(page: Page, name: string, text: string): Promise<void> {
+  await field(page, name).tap();
+  await field(page, name).evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+    // Where no handler takes the paste, the browser's own would insert the text.
+    if (input.dispatchEvent(event)) (input as HTMLInputElement).setRangeText(pasted, (input as HTMLInputElement).selectionStart ?? 0, (input as HTMLInputElement).selectionEnd ?? 0, 'end');
+  }, text);
+}
+
 /** The message of a text with a range: its numbers as the language writes them. */
 function withRange(template: string, min: string, max: string, spanish: boolean): string {
   const write = (n: string) => (spanish ? n.replace('.', ',') : n);
   return template.replace('{min}', write(min)).replace('{max}', write(max));
 }
+
+test.describe('pasted values', () => {
+  test('a paste gives what typing gives: no sign, digits of any script, and a message for digits that do not fit', async ({ app, page }, info) => {
+    const pick = pickFor(info);
+    await app.openAccepted();
+    await paste(page, 'HeightKey', '-1305');
+    await expect(field(page, 'HeightKey')).toHaveValue('130,5');
+    await paste(page, 'WeightKilos', '\u0663\u0660');
+    await expect(field(page, 'WeightKilos')).toHaveValue('30');
+    await paste(page, 'WeightGrams', '\uFF15\uFF10\uFF10');
+    await expect(field(page, 'WeightGrams')).toHaveValue('500');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await field(page, 'WeightGrams').fill('');
+    await paste(page, 'WeightGrams', '99999999');
+    await expect(field(page, 'WeightGrams')).toHaveValue('999');
+    await expect(page.getByRole('alert')).toHaveText(pick(compiledTexts.tooManyDigits));
+    await shoot(page, `paste-too-long-${info.project.name}`);
+  });
+});
 
 test.describe('patient values', () => {
   for (const separator of [',', '.']) {
