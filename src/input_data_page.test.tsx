@@ -95,3 +95,20 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     expect(model.weightKilos).toBeNull();
   });
 });
+
+describe('leaving the patient page', () => {
+  const leave = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('asks first once a field holds a value, before any Continue, and no more once it is emptied', async () => {
+    const { field, user } = openPage(enUS, texts('en_US.json'));
+    expect(leave()).toBe(false);
+    await user.type(field('HeightKey'), '1');
+    expect(leave()).toBe(true);
+    await user.clear(field('HeightKey'));
+    expect(leave()).toBe(false);
+  });
+});

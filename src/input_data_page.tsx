@@ -16,6 +16,7 @@ import {
   continueOutcome,
   extremeConfirmed,
   hasExtreme,
+  holdsInput,
   type ListName,
   type NumberFieldName,
   type PatientToStore,
@@ -32,6 +33,7 @@ import type { HalvetorModel } from './model/halvetor_model';
 import { usePageMain } from './shell/page_scaffold';
 import { onDemand } from './shell/on_demand';
 import { blurFocusedElement } from './platform/document';
+import { askBeforeLeaving } from './platform/leave_page';
 import { useDialogs } from './platform/dialogs';
 import { confirmClearPatient } from './aux_functions/confirm_clear_patient';
 
@@ -118,6 +120,9 @@ export function InputDataPage() {
   }, [store]);
   useEffect(() => whenIdle(() => void requestGrowth()), [requestGrowth]);
   const continuing = useRef(false);
+  // A reload or a closed tab asks first while a field holds a value, before
+  // Continue as after it: nothing typed is lost without a word.
+  useEffect(() => askBeforeLeaving(() => holdsInput(store.state())), [store]);
 
   const pickDate = (picked: Date | null) => {
     setPickerOpen(false);

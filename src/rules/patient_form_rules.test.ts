@@ -7,6 +7,7 @@ import {
   continueOutcome,
   extremeConfirmed,
   hasExtreme,
+  holdsInput,
   initialPatientForm,
   patientFindings,
   patientFormReducer,
@@ -443,6 +444,23 @@ describe('patient form: what each action shows and hides', () => {
     const after = patientFormReducer(run(...before), action);
     const observed = Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof PatientFormState]]));
     expect(observed).toEqual(expected);
+  });
+});
+
+describe('input that leaving the page would lose', () => {
+  it.each<[string, PatientFormAction[], boolean]>([
+    ['nothing entered', [], false],
+    ['fields tapped and left empty', [{ type: 'tap', field: 'HeightKey' }, { type: 'leave', field: 'HeightKey' }], false],
+    ['an empty list closed', [{ type: 'closeListEmpty', list: 'Age Years' }], false],
+    ['only the height', [{ type: 'type', field: 'HeightKey', text: '1' }], true],
+    ['only the grams', [{ type: 'type', field: 'WeightGrams', text: '5' }], true],
+    ['only the sex', [{ type: 'chooseSex', sex: 'male' }], true],
+    ['only the months', [{ type: 'chooseList', list: 'Age Months', value: 0 }], true],
+    ['only a birth date', [{ type: 'pickDate', date: new Date(2020, 5, 1), now }], true],
+    ['a height typed, then deleted', [{ type: 'type', field: 'HeightKey', text: '1' }, { type: 'type', field: 'HeightKey', text: '' }], false],
+    ['everything, then the page reset', [...toddler, { type: 'reset', now }], false],
+  ])('%s: %s', (_case, actions, held) => {
+    expect(holdsInput(run(...actions))).toBe(held);
   });
 });
 

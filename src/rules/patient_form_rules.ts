@@ -185,6 +185,15 @@ export function continueOutcome(state: PatientFormState): { state: PatientFormSt
   return { state: completed, patient: unseenRare ? null : patient };
 }
 
+/**
+ * Whether any field of the page holds a value (a sex chosen, a number typed, an
+ * age chosen or computed from a picked birth date): typed data that leaving the
+ * page would lose.
+ */
+export function holdsInput(state: PatientFormState): boolean {
+  return state.sex !== null || state.years !== null || state.months !== null || Object.values(state.texts).some((text) => text !== '');
+}
+
 export interface PatientFindings {
   height: Finding | null;
   weight: Finding | null;

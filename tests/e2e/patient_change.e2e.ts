@@ -223,4 +223,23 @@ test.describe('leaving mid-assessment', () => {
     expect(stored.local.filter((key) => !key.startsWith('CapacitorStorage.showTandC'))).toEqual([]);
     expect(stored.session).toEqual([]);
   });
+
+  test('a reload with only the height typed asks first; staying keeps the height', async ({ app, page }, info) => {
+    const t = textsFor(info);
+    await app.openAccepted();
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.type());
+      void (questions.length === 1 ? dialog.dismiss() : dialog.accept());
+    });
+    await fillPatient(page, t, { height: '1305' });
+    // Dismissed: the page stays, with the height typed.
+    await page.reload({ timeout: 3_000 }).catch(() => null);
+    expect(questions).toEqual(['beforeunload']);
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('130,5');
+    // Accepted: the page loads again, empty.
+    await page.reload();
+    expect(questions).toEqual(['beforeunload', 'beforeunload']);
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('');
+  });
 });
