@@ -23,8 +23,10 @@ export default defineConfig({
   reporter: [['list']],
   // Service workers are blocked except in the offline test, which allows them.
   use: { baseURL: `http://127.0.0.1:${port}`, trace: 'off', screenshot: 'off', serviceWorkers: 'block' },
+  // The server of `npm start`, over the build under test: it sends the headers a host must send.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+    command: 'node tools/serve.mjs',
+    env: { PORT: String(port), OUT_DIR: outDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { bootPreloads, inlineStyleSheets, styleHashOf } from './vite_release';
+import { bootPreloads, contentSecurityPolicy, headersFile, hostHeaders, inlineStyleSheets, pagePolicy, parseHeadersFile, styleHashOf } from './vite_release';
 
 const page = (links: string) => `<head>\n${links}\n</head>`;
 
@@ -42,5 +42,33 @@ describe('the files preloaded for the steps of the start', () => {
       'static/logo.png': { type: 'asset' as const },
     };
     expect(bootPreloads({ fileName: 'static/index.js', ...bundle['static/index.js'] }, bundle)).toEqual(['static/client.js', 'static/application.js', 'static/mui.js']);
+  });
+});
+
+describe('the headers a host must send', () => {
+  const policy = pagePolicy(["'sha256-abc='"]);
+
+  it('carry the page\'s policy, with the sheet\'s hash and frame-ancestors, nosniff and no-referrer', () => {
+    expect(policy).toBe(contentSecurityPolicy.replace("style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='", "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=' 'sha256-abc='"));
+    expect(hostHeaders(policy)).toEqual({
+      'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+  });
+
+  it('are written as one rule for every path, and read back as written', () => {
+    const file = headersFile(hostHeaders(policy));
+    expect(file.split('\n').slice(0, 2)).toEqual(['/*', `  Content-Security-Policy: ${policy}; frame-ancestors 'none'`]);
+    expect(parseHeadersFile(file)).toEqual(hostHeaders(policy));
+  });
+
+  it.each([
+    ['comments, blank lines and CRLF', '# host headers\r\n\r\n/*\r\n  A: 1\r\n', { A: '1' }],
+    ['a rule for other paths, left out', '/*\n  A: 1\n/static/*\n  Cache-Control: immutable\n', { A: '1' }],
+    ['a value holding a colon', "/*\n  Content-Security-Policy: default-src 'self' https://x.example\n", { 'Content-Security-Policy': "default-src 'self' https://x.example" }],
+    ['no rule for every path', '/static/*\n  A: 1\n', {}],
+  ])('read with %s', (_case, text, headers) => {
+    expect(parseHeadersFile(text)).toEqual(headers);
   });
 });

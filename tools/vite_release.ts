@@ -1,8 +1,10 @@
 // What the production build adds for release: the web manifest and the service
 // worker that precaches every file the application needs (so it works offline
-// after the first visit), and the Content-Security-Policy of the page.
+// after the first visit), the Content-Security-Policy of the page, and the
+// headers a host must send with every file (`_headers` in the build folder,
+// which the preview server of `npm start` sends).
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -88,13 +90,62 @@ export function bootPreloads(
   return found;
 }
 
+/** The file of the build folder that names the headers a host must send (the format Netlify and Cloudflare Pages read). */
+export const headersFileName = '_headers';
+
+/**
+ * The headers every response of the application must carry: the page's
+ * policy, with `frame-ancestors 'none'` (which a <meta> element cannot carry:
+ * no other site may show the application in a frame), no guessing of content
+ * types, and no address of the application sent to the sites its links open.
+ */
+export function hostHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The headers as a `_headers` file: one rule for every path. */
+export function headersFile(headers: Record<string, string>): string {
+  return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+}
+
+/** The headers of the rule for every path ("/*") of a `_headers` file. */
+export function parseHeadersFile(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let inRule = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      inRule = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (inRule && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/** The page's policy: the one of contentSecurityPolicy, with the hashes of the style sheets put inline. */
+export function pagePolicy(sheetHashes: readonly string[]): string {
+  return contentSecurityPolicy.replace(`style-src 'self' ${emptyStyleHash}`, `style-src 'self' ${[emptyStyleHash, ...sheetHashes].join(' ')}`);
+}
+
 function contentSecurityPolicyMeta(): Plugin {
   let root = resolve('.');
+  let policy: string | null = null;
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+    },
+    // The headers file carries the policy the page's <meta> carries, made in the same build.
+    writeBundle(options) {
+      if (policy === null) throw new Error('The page was not built, so the policy of the headers is not known');
+      writeFileSync(join(options.dir ?? resolve(root, 'dist'), headersFileName), headersFile(hostHeaders(policy)));
     },
     transformIndexHtml: {
       order: 'post',
@@ -106,7 +157,7 @@ function contentSecurityPolicyMeta(): Plugin {
         });
         if (/<link rel="stylesheet" href="\/src\//.test(result.html)) throw new Error('index.html links a style sheet under /src/ that is not there');
         const preloads = bootPreloads(context.chunk, context.bundle);
-        const policy = contentSecurityPolicy.replace(`style-src 'self' ${emptyStyleHash}`, `style-src 'self' ${[emptyStyleHash, ...result.hashes].join(' ')}`);
+        policy = pagePolicy(result.hashes);
         return {
           html: result.html,
           tags: [
@@ -148,11 +199,35 @@ export function withIntegrity<T extends PrecacheEntry>(entries: T[], outDir: str
   return { manifest, warnings };
 }
 
+/**
+ * The preview server (`vite preview`, and `npm start`'s) sends the headers the
+ * build wrote with every response, as a host must.
+ */
+function hostHeadersInPreview(): Plugin {
+  let headersPath = resolve('dist', headersFileName);
+  return {
+    name: 'host-headers-in-preview',
+    apply: 'serve',
+    configResolved(config) {
+      headersPath = resolve(config.root, config.build.outDir, headersFileName);
+    },
+    configurePreviewServer(server) {
+      if (!existsSync(headersPath)) throw new Error(`${headersPath} is missing: build the application first (npm run build)`);
+      const headers = parseHeadersFile(readFileSync(headersPath, 'utf8'));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export function releasePlugins(): Plugin[] {
   // Where the build writes its files, for the integrity of the precache entries.
   let outDir = resolve('dist');
   return [
     contentSecurityPolicyMeta(),
+    hostHeadersInPreview(),
     {
       name: 'precache-integrity-folder',
       apply: 'build',
