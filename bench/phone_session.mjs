@@ -186,19 +186,19 @@ const FLOOR_RESULT = '18.05';
 /**
  * A phone page with no application: three bare inputs and a button whose click
  * writes one line. Keys and a tap on it cost only the browser's own input,
- * style, layout and paint.
+ * style, layout and paint. Its style and its script are files of their own, as
+ * the policy the server sends with every file (the application's) asks.
+ * @returns {{ html: string, css: string, js: string }}
  */
-export function floorPage() {
-  return `<!doctype html>
+export function floorPage({ css = 'bench-floor.css', js = 'bench-floor.js' } = {}) {
+  return {
+    html: `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Bare inputs and button</title>
-<style>
-body { font: 16px sans-serif; margin: 16px; }
-input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px 0; padding: 12px; font: inherit; }
-</style>
+<link rel="stylesheet" href="${css}">
 </head>
 <body>
 <input name="height" inputmode="decimal" autocomplete="off" aria-label="Height">
@@ -206,14 +206,18 @@ input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px
 <input name="grams" inputmode="numeric" autocomplete="off" aria-label="Grams">
 <button type="button">Calculate</button>
 <p data-testid="floor-result"></p>
-<script>
-document.querySelector('button').addEventListener('click', () => {
-  document.querySelector('[data-testid="floor-result"]').textContent = '${FLOOR_RESULT}';
-});
-</script>
+<script src="${js}"></script>
 </body>
 </html>
-`;
+`,
+    css: `body { font: 16px sans-serif; margin: 16px; }
+input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px 0; padding: 12px; font: inherit; }
+`,
+    js: `document.querySelector('button').addEventListener('click', () => {
+  document.querySelector('[data-testid="floor-result"]').textContent = '${FLOOR_RESULT}';
+});
+`,
+  };
 }
 
 /**

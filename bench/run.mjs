@@ -53,6 +53,8 @@ const GOALS = Object.freeze({
 });
 const STATIC_PAGE = 'bench-static.html';
 const FLOOR_PAGE = 'bench-floor.html';
+const FLOOR_CSS = 'bench-floor.css';
+const FLOOR_JS = 'bench-floor.js';
 /** A page of a few hundred bytes: what any navigation costs on its own. */
 const TINY_PAGE = 'bench-tiny.html';
 const TINY_PAGE_BYTES = 400;
@@ -165,7 +167,10 @@ class BenchContext {
     return this.once('server', async () => {
       const { dir, home } = await this.build();
       writeFileSync(join(dir, STATIC_PAGE), staticPageOfSize(home.pageBytes));
-      writeFileSync(join(dir, FLOOR_PAGE), floorPage());
+      const floor = floorPage({ css: FLOOR_CSS, js: FLOOR_JS });
+      writeFileSync(join(dir, FLOOR_PAGE), floor.html);
+      writeFileSync(join(dir, FLOOR_CSS), floor.css);
+      writeFileSync(join(dir, FLOOR_JS), floor.js);
       writeFileSync(join(dir, TINY_PAGE), staticPageOfSize(TINY_PAGE_BYTES));
       const port = await freePort();
       const server = await preview({
