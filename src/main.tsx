@@ -8,26 +8,45 @@ import { exposeDiagnostic, showStartFailure } from './platform/document';
 import { debugLines, debugLog } from './platform/debug_log';
 import { nextTask } from './platform/idle';
 import { deviceLocales } from './platform/device_locales';
+import { DeadlineError, LOAD_DEADLINE_MS, withDeadline } from './platform/deadline';
 import { resolveLocale } from './texts/locale';
 import { compiledTexts, lookupAppLocalizations } from './texts/app_localizations';
 
 // Diagnostics for the end-to-end tests: the in-memory debug log.
 exposeDiagnostic('halvetorDebugLog', () => [...debugLines()]);
 
+function showFailure(error: unknown): void {
+  debugLog(`The application could not start: ${String(error)}`);
+  const localizations = lookupAppLocalizations(resolveLocale(deviceLocales()));
+  showStartFailure(localizations.text(compiledTexts.startFailed), localizations.text(compiledTexts.reload));
+}
+
+/**
+ * Waits for a step's code. Code that has not arrived in time has the start page
+ * say so, with its reload button, and is still waited for: code that arrives
+ * after all starts the application, which replaces the message.
+ */
+async function arrival<T>(code: Promise<T>, what: string): Promise<T> {
+  try {
+    return await withDeadline(code, LOAD_DEADLINE_MS, what);
+  } catch (error) {
+    if (!(error instanceof DeadlineError)) throw error;
+    showFailure(error);
+    return code;
+  }
+}
+
 async function start(): Promise<void> {
-  await import('react-dom/client');
+  await arrival(import('react-dom/client'), "React's renderer");
   await nextTask();
-  await import('./shell/ui_library');
+  await arrival(import('./shell/ui_library'), 'The UI library');
   await nextTask();
-  const { startApplication } = await import('./application');
+  const { startApplication } = await arrival(import('./application'), 'The application');
   await startApplication();
 }
 
 if (!import.meta.env.VITEST) {
   // A step whose code cannot be fetched (a first visit that loses the network)
   // would leave the start page up for ever: it says so instead.
-  start().catch((error: unknown) => {
-    debugLog(`The application could not start: ${String(error)}`);
-    showStartFailure(lookupAppLocalizations(resolveLocale(deviceLocales())).text(compiledTexts.startFailed));
-  });
+  start().catch(showFailure);
 }

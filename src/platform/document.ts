@@ -31,16 +31,23 @@ export function applicationRoot(id = 'root'): HTMLElement {
 }
 
 /**
- * Replaces the start page's markup with a message, when the application's own
- * code could not be loaded (so React never draws): the only failure the page
- * can still say.
+ * Replaces the start page's markup with a message and a button that loads the
+ * page again, when the application's own code could not be loaded or did not
+ * arrive in time (so React never draws): the only failure the page can still say.
  */
-export function showStartFailure(message: string, id = 'root'): void {
+export function showStartFailure(message: string, reloadLabel: string, id = 'root'): void {
   const root = document.getElementById(id) ?? document.body;
   const box = document.createElement('div');
-  box.className = 'closed-screen';
-  box.setAttribute('role', 'alert');
-  box.textContent = message;
+  box.className = 'closed-screen start-failure';
+  const text = document.createElement('p');
+  text.setAttribute('role', 'alert');
+  text.textContent = message;
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.className = 'ui-button ui-button-contained';
+  reload.textContent = reloadLabel;
+  reload.addEventListener('click', () => window.location.reload());
+  box.append(text, reload);
   root.replaceChildren(box);
 }
 

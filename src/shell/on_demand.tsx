@@ -1,9 +1,11 @@
 // Components whose code is loaded on demand: a screen or a part of one that the
 // first page does not draw. Each one's module is fetched the first time it is
-// drawn or prefetched, whichever comes first, and kept from then on; a failed
-// fetch is forgotten, so that the next attempt fetches again. While the module
-// is on its way a page shows its app bar and a progress circle, and a module
-// that cannot be fetched says so and offers to try again.
+// drawn or prefetched, whichever comes first, and kept from then on; a fetch
+// that fails, or has not arrived within its deadline, is forgotten, so that the
+// next attempt fetches again, under an address of its own. While the module is
+// on its way a page shows its app bar and a progress circle, and a module that
+// cannot be fetched, or does not arrive in time, says so and offers to try
+// again; one that arrives after its deadline all the same is drawn.
 import {
   Component,
   Suspense,
@@ -23,6 +25,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { usePageContainer, usePageNavigator } from '../platform/navigator';
 import { runWhenIdle } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
+import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { PageScaffold } from './page_scaffold';
@@ -51,6 +54,12 @@ interface ModuleSlot<P extends object> {
   fetch(): Promise<ComponentType<P>>;
   /** Forgets a failed fetch, so that the next drawing fetches again. */
   forgetFailure(): void;
+  /**
+   * Forgets a failed fetch that no drawing waited for (a prefetch's): one that a
+   * page waited for stays, so that the page shows its failure instead of
+   * waiting for a new fetch, until its "Try again".
+   */
+  forgetUnseenFailure(): void;
   current(): ComponentType<P> | undefined;
   subscribe(listener: () => void): () => void;
 }
@@ -64,46 +73,88 @@ export function failedModuleAddress(error: unknown): string | null {
   return match?.[1] ?? null;
 }
 
+/**
+ * The address of the module that an import function fetches, read from its
+ * code (`() => import("./x-1a2b.js")`, as the build writes it), resolved
+ * against `base`, the address of a module in the same folder (the build puts
+ * every chunk in one). A fetch that never answers names no address in any
+ * error, yet its retry must ask for the module under an address of its own:
+ * the browser gives the same pending fetch for the same address. Null when the
+ * code names no module.
+ */
+export function importedModuleAddress(importModule: () => unknown, base: string): string | null {
+  const specifier = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(Function.prototype.toString.call(importModule))?.[2];
+  if (specifier === undefined) return null;
+  try {
+    return new URL(specifier, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/** Failures of a module's fetch (not of its component), which a page shows with "Try again". */
+const loadFailures = new WeakSet<object>();
+
+/** Whether an error is a module fetch that failed or ran out of time, already shown and logged by its page. */
+export function isLoadFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadFailures.has(error);
+}
+
+function asLoadFailure(error: unknown): unknown {
+  const failure = typeof error === 'object' && error !== null ? error : new Error(String(error));
+  loadFailures.add(failure);
+  return failure;
+}
+
 function moduleSlot<M, P extends object>(
   name: string,
   importModule: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  deadlineMs: number,
 ): ModuleSlot<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
-  let failedAddress: string | null = null;
+  let retryAddress: string | null = null;
   let attempts = 0;
   const listeners = new Set<() => void>();
-  // A browser keeps the failure of a module it could not fetch and gives it again
-  // for the same address: a later attempt asks for the module under an address
-  // of its own.
+  // A browser keeps the failure of a module it could not fetch, and the fetch of
+  // one that never answers, and gives them again for the same address: a later
+  // attempt asks for the module under an address of its own.
   const importOnce = (): Promise<M> =>
-    failedAddress === null ? importModule() : (import(/* @vite-ignore */ `${failedAddress}?attempt=${attempts}`) as Promise<M>);
+    retryAddress === null ? importModule() : (import(/* @vite-ignore */ `${retryAddress}?attempt=${attempts}`) as Promise<M>);
+  const arrived = (loaded: ComponentType<P>) => {
+    if (component !== undefined) return;
+    component = loaded;
+    for (const listener of [...listeners]) listener();
+  };
   const start = () => {
     failed = false;
     attempts += 1;
-    const attempt: Promise<ComponentType<P>> = importOnce().then(pick).then(
-      (loaded) => {
-        component = loaded;
-        for (const listener of [...listeners]) listener();
-        return loaded;
-      },
-      (error: unknown) => {
-        if (pending === attempt) failed = true;
-        failedAddress = failedModuleAddress(error) ?? failedAddress;
-        debugLog(`Could not load ${name}: ${String(error)}`);
-        throw error;
-      },
-    );
+    const fetched = importOnce().then(pick);
+    // Drawn when it arrives, even after its deadline has passed.
+    fetched.then(arrived, () => {});
+    const attempt: Promise<ComponentType<P>> = withDeadline(fetched, deadlineMs, `Loading ${name}`).catch((error: unknown) => {
+      if (pending === attempt) failed = true;
+      retryAddress = importedModuleAddress(importModule, import.meta.url) ?? failedModuleAddress(error) ?? retryAddress;
+      debugLog(`Could not load ${name}: ${String(error)}`);
+      throw asLoadFailure(error);
+    });
     pending = attempt;
     return attempt;
   };
+  let drawnFrom: Promise<ComponentType<P>> | undefined;
   return {
-    forDrawing: () => pending ?? start(),
+    forDrawing() {
+      drawnFrom = pending ?? start();
+      return drawnFrom;
+    },
     fetch: () => (pending && !failed ? pending : start()),
     forgetFailure() {
       if (failed) pending = undefined;
+    },
+    forgetUnseenFailure() {
+      if (failed && drawnFrom !== pending) pending = undefined;
     },
     current: () => component,
     subscribe(listener) {
@@ -153,8 +204,9 @@ export function onDemand<M, P extends object>(
   importModule: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   kind: OnDemandKind = 'page',
+  { deadlineMs = LOAD_DEADLINE_MS }: { deadlineMs?: number } = {},
 ): OnDemand<P> {
-  const slot = moduleSlot(name, importModule, pick);
+  const slot = moduleSlot(name, importModule, pick, deadlineMs);
   const loaded = () => slot.current() !== undefined;
 
   function Loaded(props: P) {
@@ -165,13 +217,14 @@ export function onDemand<M, P extends object>(
   function OnDemandComponent(props: P) {
     const [attempt, setAttempt] = useState(0);
     // Drawn again once the module is there, so the wait ends even where the
-    // suspended drawing is not retried by itself (a test's act environment).
-    useSyncExternalStore(slot.subscribe, loaded);
+    // suspended drawing is not retried by itself (a test's act environment), and
+    // a failure shown for a module that arrived late gives way to it.
+    const isLoaded = useSyncExternalStore(slot.subscribe, loaded);
     const dismiss = kind === 'dialog' ? (props as { onClose?: () => void }).onClose : undefined;
     // One shape whether or not the module is there yet, so that a page drawn while
     // its module was on its way keeps its state when it is drawn again.
     return (
-      <LoadBoundary key={attempt} kind={kind} dismiss={dismiss} loaded={() => slot.current() !== undefined} onRetry={() => {
+      <LoadBoundary key={attempt} kind={kind} dismiss={dismiss} isLoaded={isLoaded} onRetry={() => {
           slot.forgetFailure();
           setAttempt((count) => count + 1);
         }}
@@ -184,11 +237,12 @@ export function onDemand<M, P extends object>(
   }
   OnDemandComponent.displayName = `OnDemand(${name})`;
 
-  // A failed prefetch is forgotten at once: the first drawing fetches again.
+  // A failed prefetch is forgotten at once, the first drawing fetches again;
+  // unless a page was already waiting for it, which then shows its failure.
   const prefetch = () =>
     slot.fetch().then(
       () => undefined,
-      () => slot.forgetFailure(),
+      () => slot.forgetUnseenFailure(),
     );
   everyPrefetch.push(prefetch);
   return {
@@ -302,28 +356,37 @@ function FailedPage({ children }: { children: ReactNode }) {
   );
 }
 
+interface LoadBoundaryProps {
+  kind: OnDemandKind;
+  dismiss: (() => void) | undefined;
+  isLoaded: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
 /**
- * Shows the failure of a module fetch. An error of the loaded component itself
- * is not a fetch failure: it goes on up.
+ * Shows the failure of a module fetch, until the module arrives after all. An
+ * error of the loaded component itself is not a fetch failure: it goes on up.
  */
-class LoadBoundary extends Component<
-  { kind: OnDemandKind; dismiss: (() => void) | undefined; loaded: () => boolean; onRetry: () => void; children: ReactNode },
-  { error: { value: unknown } | null }
-> {
+class LoadBoundary extends Component<LoadBoundaryProps, { error: { value: unknown } | null }> {
   override state: { error: { value: unknown } | null } = { error: null };
 
   static getDerivedStateFromError(error: unknown): { error: { value: unknown } } {
     return { error: { value: error } };
   }
 
+  static getDerivedStateFromProps(props: LoadBoundaryProps, state: { error: { value: unknown } | null }) {
+    return state.error && props.isLoaded && isLoadFailure(state.error.value) ? { error: null } : null;
+  }
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (!this.props.loaded()) debugLog(`A screen could not be loaded: ${String(error)}${info.componentStack ?? ''}`);
+    if (isLoadFailure(error)) debugLog(`A screen could not be loaded: ${String(error)}${info.componentStack ?? ''}`);
   }
 
   override render() {
     const { error } = this.state;
     if (error) {
-      if (this.props.loaded()) throw error.value;
+      if (!isLoadFailure(error.value)) throw error.value;
       return <LoadFailed kind={this.props.kind} dismiss={this.props.dismiss} onRetry={this.props.onRetry} />;
     }
     return this.props.children;

@@ -39,6 +39,7 @@ export const compiledTexts = {
     'No se pudo cargar la aplicación. Compruebe la conexión y vuelva a cargar la página.',
     'The application could not be loaded. Check the connection and reload the page.',
   ),
+  reload: pair('Volver a cargar', 'Reload'),
   applicationClosed: pair(
     'La aplicación se ha cerrado. Vuelva a cargar la página para empezar de nuevo.',
     'The application was closed. Reload the page to start again.',

@@ -2,7 +2,7 @@
 // page: the application never shows a result from a damaged file, recovers on a
 // retry once the file is served again, shows that it is waiting, and gives up
 // with its failure message rather than waiting for ever.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, type PatientInput } from './fixtures';
@@ -32,7 +32,9 @@ let server: FaultServer;
 test.beforeEach(async () => {
   server = await startFaultServer();
 });
-test.afterEach(async () => {
+// The page goes first: requests it still makes would reach a closed server.
+test.afterEach(async ({ page }) => {
+  await page.close();
   await server.close();
 });
 
@@ -56,6 +58,22 @@ async function openBloodPressure(page: Page, info: Info, systolic: string, diast
   await page.getByRole('radio', { name: t('txtNo'), exact: true }).tap();
 }
 
+const dist = process.env.E2E_DIST ?? 'dist';
+
+/** The application's chunk, which index.html preloads. */
+function applicationChunk(): string {
+  const chunk = /href="\/(static\/application-[^"]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
+  expect(chunk, 'the application chunk preloaded by index.html').toBeDefined();
+  return chunk ?? '';
+}
+
+/** The chunk of a screen's module, by the module's name. */
+function screenChunk(module: string): string {
+  const chunk = readdirSync(join(dist, 'static')).find((file) => file.startsWith(`${module}-`) && file.endsWith('.js'));
+  expect(chunk, `the chunk of ${module}`).toBeDefined();
+  return `static/${chunk ?? ''}`;
+}
+
 const debugLog = (page: Page) => page.evaluate(() => (window as unknown as { halvetorDebugLog: () => string[] }).halvetorDebugLog());
 
 // An 11-year-old girl of 157 cm with 118/75: elevated. A flipped byte 51642 of the
@@ -65,14 +83,49 @@ const girl: PatientInput = { sex: 'female', height: '1570', years: 11 };
 const girlClassification = (t: (key: string) => string) => t('resultPas_90to95') + t('resultPad_90to95');
 
 test.describe('damaged, refused and slow files', () => {
-  test('the application code refused on a first visit: the start page says so instead of staying up', async ({ page }, info) => {
-    const html = readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8');
-    const chunk = /href="\/(static\/application-[^"]+\.js)"/.exec(html)?.[1];
-    expect(chunk, 'the application chunk preloaded by index.html').toBeDefined();
-    server.fault(chunk ?? '', { kind: 'refuse', status: 503 });
-    await page.goto(server.origin);
-    await expect(page.getByRole('alert')).toHaveText(pickFor(info)(compiledTexts.startFailed));
-    await screenshot(page, 'start-failed');
+  for (const fault of [{ kind: 'refuse', status: 503 }, { kind: 'hang' }] as const) {
+    test(`the application code ${fault.kind === 'hang' ? 'never answering' : 'refused'} on a first visit: the start page says so with a reload button, which starts the application once it is served`, async ({ app, page }, info) => {
+      test.setTimeout(90_000);
+      const pick = pickFor(info);
+      const t = textsFor(info);
+      const chunk = applicationChunk();
+      server.fault(chunk, fault);
+      await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+      await page.goto(server.origin);
+      // A hanging step is given the deadline of every load, 15 s.
+      await expect(page.getByRole('alert')).toHaveText(pick(compiledTexts.startFailed), { timeout: 20_000 });
+      await screenshot(page, `start-failed-${fault.kind}`);
+      expect((await app.debugLog()).some((line) => line.startsWith('The application could not start: '))).toBe(true);
+
+      server.heal(chunk);
+      await page.getByRole('button', { name: pick(compiledTexts.reload) }).tap();
+      await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a screen whose code never answers: its message after the deadline; served again, Try again opens the screen', async ({ app, page }, info) => {
+    test.setTimeout(90_000);
+    const pick = pickFor(info);
+    const chunk = screenChunk('sleep_screen');
+    server.fault(chunk, { kind: 'hang' });
+    await openOverviewAt(page, info, { sex: 'female', height: '1300', years: 10 });
+    await page.getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).tap();
+    await expect(page.getByRole('progressbar', { name: pick(compiledTexts.loading) })).toBeVisible();
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText(pick(compiledTexts.loadFailed), { timeout: 20_000 });
+    await screenshot(page, 'screen-never');
+    expect((await app.debugLog()).some((line) => line.includes('did not finish within 15 s'))).toBe(true);
+
+    server.heal(chunk);
+    const before = server.requests(chunk);
+    await failed.getByRole('button', { name: pick(compiledTexts.tryAgain) }).tap();
+    const hours = page.getByRole('spinbutton');
+    await expect(hours).toBeVisible();
+    expect(server.requests(chunk)).toBe(before + 1);
+    await hours.fill('10');
+    await page.getByRole('button', { name: pick(compiledTexts.accept), exact: true }).tap();
+    await expect(page.getByRole('img', { name: new RegExp(`^${pick(compiledTexts.sleep)}: `) })).toHaveAccessibleName(`${pick(compiledTexts.sleep)}: 100`);
   });
 
   test('a flipped byte in the served database gives the failure message; served again, the lookup answers', async ({ page }, info) => {
