@@ -23,7 +23,7 @@ import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
 import { applicationRoot, setDocumentTitle } from './platform/document';
 import { nextFrame } from './platform/viewport';
-import { isLoadFailure, onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
+import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
 
 const termsDialog = onDemand(
   'the notice',
@@ -177,15 +177,7 @@ export async function startApplication(): Promise<void> {
     prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences }),
   ]);
   const channel = createBrowserBackChannel();
-  const root = createRoot(applicationRoot(), {
-    // A screen whose code could not be fetched, or did not arrive in time, is
-    // said on its page with "Try again" and written to the debug log: it is no
-    // error of the application's code. Other errors an error boundary caught
-    // go to the console, as React's own handler puts them.
-    onCaughtError(error, info) {
-      if (!isLoadFailure(error)) console.error(error, info.componentStack);
-    },
-  });
+  const root = createRoot(applicationRoot());
   // The first drawing is a transition: React draws it in slices and lets the
   // browser paint and answer in between, instead of holding the page in one
   // long task; the start page's own markup stays until the whole page is ready.

@@ -96,6 +96,17 @@ export async function readShippedFile(source: Assets, path: string, expected: st
   return again;
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A shipped text file, read and checked as `readShippedFile` does, and decoded
+ * as UTF-8; bytes that are not UTF-8 are refused, never shown as stand-in
+ * characters.
+ */
+export async function readShippedText(source: Assets, path: string, expected: string | undefined, label: string): Promise<string> {
+  return utf8.decode(await readShippedFile(source, path, expected, label));
+}
+
 /** Assets held in memory, for tests. */
 export function createMemoryAssets(files: Record<string, string | Uint8Array>): Assets {
   const find = (path: string) => {

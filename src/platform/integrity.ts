@@ -2,9 +2,9 @@
 // the bundle. The digest is WebCrypto's where the page has it. WebCrypto's
 // `crypto.subtle` exists only in secure contexts (https, or http on localhost):
 // a phone that opens the application over plain http on the local network has
-// none, and there the digest comes from @noble/hashes (which the HTML renderer
-// loads anyway, to find its compiled texts).
-import { sha256 } from '@noble/hashes/sha2.js';
+// none, and there the digest comes from @noble/hashes, loaded only on such a
+// page: the check of the text tables runs at every start, and the start loads
+// no more than it needs.
 
 /** A file whose bytes are not the ones the build shipped. */
 export class IntegrityError extends Error {
@@ -24,7 +24,8 @@ function hex(digest: ArrayBuffer | Uint8Array): string {
 }
 
 /** The SHA-256 of the bytes from @noble/hashes, for pages without WebCrypto. */
-export function sha256WithoutWebCrypto(bytes: Uint8Array): string {
+export async function sha256WithoutWebCrypto(bytes: Uint8Array): Promise<string> {
+  const { sha256 } = await import('@noble/hashes/sha2.js');
   return hex(sha256(bytes));
 }
 

@@ -8,7 +8,8 @@ import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug
 import { PageStack } from '../platform/navigator';
 import { enUS, esES, type AppLocale } from '../texts/locale';
 import { StaticLocaleProvider } from '../texts/locale_provider';
-import { failedModuleAddress, importedModuleAddress, onDemand, type OnDemandKind } from './on_demand';
+import { LOAD_DEADLINE_MS } from '../platform/deadline';
+import { failedModuleAddress, onDemand, type OnDemandKind } from './on_demand';
 
 /** A module fetch that the test settles by hand. */
 function manualLoad() {
@@ -136,10 +137,16 @@ describe('a component loaded on demand', () => {
   });
 });
 
+/** Lets the deadline of a fetch pass, on the test's clock. */
+async function passDeadline(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(LOAD_DEADLINE_MS);
+  });
+}
+
 describe('a module that does not arrive', () => {
-  // React reports on the console each failure its boundary catches.
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
   it.each<[OnDemandKind, AppLocale, string]>([
@@ -148,76 +155,70 @@ describe('a module that does not arrive', () => {
     ['part', enUS, 'Try again'],
   ])('as a %s (%o): the wait ends in the failure at the deadline, and Try again fetches afresh and draws it', async (kind, locale, tryAgain) => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, kind, { deadlineMs: 40 });
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, kind);
     await renderHome(<counter.Component label="count" />, locale);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOAD_DEADLINE_MS - 1);
+    });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByRole('alert', undefined, { timeout: 2000 })).toBeInTheDocument();
-    expect(debugLines().some((line) => line.includes('Could not load the counter: DeadlineError: Loading the counter did not finish within 0.04 s'))).toBe(true);
+    await passDeadline();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(debugLines().some((line) => line.includes('Could not load the counter: DeadlineError: Loading the counter did not finish within 15 s'))).toBe(true);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tryAgain })));
     expect(module.load).toHaveBeenCalledTimes(2);
     await module.resolve(undefined);
-    expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('arriving after its deadline all the same, is drawn in place of the failure', async () => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page', { deadlineMs: 40 });
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page');
     await renderHome(<counter.Component label="count" />);
-    expect(await screen.findByRole('alert', undefined, { timeout: 2000 })).toBeInTheDocument();
+    await passDeadline();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     await module.resolve(undefined, 0);
-    expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(module.load).toHaveBeenCalledTimes(1);
   });
 
   it('a prefetch that runs out of time resolves, and the next drawing fetches afresh', async () => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page', { deadlineMs: 40 });
-    await expect(counter.prefetch()).resolves.toBeUndefined();
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page');
+    const prefetched = counter.prefetch();
+    await vi.advanceTimersByTimeAsync(LOAD_DEADLINE_MS);
+    await expect(prefetched).resolves.toBeUndefined();
     await renderHome(<counter.Component label="count" />);
     expect(module.load).toHaveBeenCalledTimes(2);
     await module.resolve(undefined);
-    expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
   });
 });
 
 describe('a prefetch that a page waits for', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
   it.each([
     ['fails', async (module: ReturnType<typeof manualLoad>) => module.reject(0)],
-    ['runs out of time', async () => {}],
+    ['runs out of time', async () => passDeadline()],
   ])('and %s: the page shows the failure at once, and fetches again only on Try again', async (_case, settle) => {
     const module = manualLoad();
-    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page', { deadlineMs: 60 });
+    const counter = onDemand('the counter', () => module.load().then(() => Counter), (loaded) => loaded, 'page');
     const prefetched = counter.prefetch();
     await renderHome(<counter.Component label="count" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle(module);
-    await prefetched;
-    expect(await screen.findByRole('alert', undefined, { timeout: 2000 })).toBeInTheDocument();
+    await act(async () => prefetched);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(module.load).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(module.load).toHaveBeenCalledTimes(2);
     await module.resolve(undefined);
-    expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
-  });
-});
-
-describe('the address an import function fetches', () => {
-  const base = 'http://127.0.0.1:4173/static/application-CZBIYmHZ.js';
-  it.each<[string, () => unknown, string | null]>([
-    // As the build writes it: the import inside the preload of its files.
-    ['of the build', new Function('j', '__vite__mapDeps', 'return ()=>j(()=>import(`./sleep_screen-BMjFH6PL.js`),__vite__mapDeps([25,4,1]))')(() => {}, () => []), 'http://127.0.0.1:4173/static/sleep_screen-BMjFH6PL.js'],
-    ['of the development server', new Function('return () => import("/src/behaviors_and_factors_screens/sleep_screen.tsx")')(), 'http://127.0.0.1:4173/src/behaviors_and_factors_screens/sleep_screen.tsx'],
-    ['in single quotes', new Function("return () => import( './main_screen-CejCOaAh.js' )")(), 'http://127.0.0.1:4173/static/main_screen-CejCOaAh.js'],
-    ['with no import', () => Promise.resolve({}), null],
-  ])('%s', (_case, importModule, address) => {
-    expect(importedModuleAddress(importModule, base)).toBe(address);
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,6 @@
 // cannot be fetched, or does not arrive in time, says so and offers to try
 // again; one that arrives after its deadline all the same is drawn.
 import {
-  Component,
   Suspense,
   createElement,
   use,
@@ -17,7 +16,6 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -26,6 +24,7 @@ import { usePageContainer, usePageNavigator } from '../platform/navigator';
 import { runWhenIdle } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
 import { LOAD_DEADLINE_MS, withDeadline } from '../platform/deadline';
+import { importedModuleAddress } from '../platform/module_address';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { PageScaffold } from './page_scaffold';
@@ -47,9 +46,15 @@ export interface OnDemand<P extends object> {
  */
 export type OnDemandKind = 'page' | 'dialog' | 'part';
 
+/** What a drawing gets of a fetch that failed or ran out of time. */
+const notFetched = Symbol('not fetched');
+
 interface ModuleSlot<P extends object> {
-  /** The fetch to draw from: the one under way or settled, a failed one included, or a new one. */
-  forDrawing(): Promise<ComponentType<P>>;
+  /**
+   * The fetch to draw from: the one under way or settled, a failed one included
+   * (which gives `notFetched`), or a new one.
+   */
+  forDrawing(): Promise<ComponentType<P> | typeof notFetched>;
   /** The fetch under way or done, or a new one when there is none or the last one failed. */
   fetch(): Promise<ComponentType<P>>;
   /** Forgets a failed fetch, so that the next drawing fetches again. */
@@ -73,39 +78,6 @@ export function failedModuleAddress(error: unknown): string | null {
   return match?.[1] ?? null;
 }
 
-/**
- * The address of the module that an import function fetches, read from its
- * code (`() => import("./x-1a2b.js")`, as the build writes it), resolved
- * against `base`, the address of a module in the same folder (the build puts
- * every chunk in one). A fetch that never answers names no address in any
- * error, yet its retry must ask for the module under an address of its own:
- * the browser gives the same pending fetch for the same address. Null when the
- * code names no module.
- */
-export function importedModuleAddress(importModule: () => unknown, base: string): string | null {
-  const specifier = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(Function.prototype.toString.call(importModule))?.[2];
-  if (specifier === undefined) return null;
-  try {
-    return new URL(specifier, base).href;
-  } catch {
-    return null;
-  }
-}
-
-/** Failures of a module's fetch (not of its component), which a page shows with "Try again". */
-const loadFailures = new WeakSet<object>();
-
-/** Whether an error is a module fetch that failed or ran out of time, already shown and logged by its page. */
-export function isLoadFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && loadFailures.has(error);
-}
-
-function asLoadFailure(error: unknown): unknown {
-  const failure = typeof error === 'object' && error !== null ? error : new Error(String(error));
-  loadFailures.add(failure);
-  return failure;
-}
-
 function moduleSlot<M, P extends object>(
   name: string,
   importModule: () => Promise<M>,
@@ -114,6 +86,7 @@ function moduleSlot<M, P extends object>(
 ): ModuleSlot<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let pendingDrawing: Promise<ComponentType<P> | typeof notFetched> | undefined;
   let failed = false;
   let retryAddress: string | null = null;
   let attempts = 0;
@@ -136,18 +109,19 @@ function moduleSlot<M, P extends object>(
     fetched.then(arrived, () => {});
     const attempt: Promise<ComponentType<P>> = withDeadline(fetched, deadlineMs, `Loading ${name}`).catch((error: unknown) => {
       if (pending === attempt) failed = true;
-      retryAddress = importedModuleAddress(importModule, import.meta.url) ?? failedModuleAddress(error) ?? retryAddress;
+      retryAddress = importedModuleAddress(importModule) ?? failedModuleAddress(error) ?? retryAddress;
       debugLog(`Could not load ${name}: ${String(error)}`);
-      throw asLoadFailure(error);
+      throw error;
     });
     pending = attempt;
+    pendingDrawing = attempt.catch(() => notFetched);
     return attempt;
   };
   let drawnFrom: Promise<ComponentType<P>> | undefined;
   return {
     forDrawing() {
       drawnFrom = pending ?? start();
-      return drawnFrom;
+      return pendingDrawing ?? Promise.resolve(notFetched);
     },
     fetch: () => (pending && !failed ? pending : start()),
     forgetFailure() {
@@ -204,14 +178,15 @@ export function onDemand<M, P extends object>(
   importModule: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   kind: OnDemandKind = 'page',
-  { deadlineMs = LOAD_DEADLINE_MS }: { deadlineMs?: number } = {},
 ): OnDemand<P> {
-  const slot = moduleSlot(name, importModule, pick, deadlineMs);
+  const slot = moduleSlot(name, importModule, pick, LOAD_DEADLINE_MS);
   const loaded = () => slot.current() !== undefined;
 
-  function Loaded(props: P) {
+  function Loaded({ props, failure }: { props: P; failure: ReactNode }) {
+    const drawn = slot.current() ?? use(slot.forDrawing());
+    if (drawn === notFetched) return failure;
     // The component is the module's, made once: drawing it does not make a new one.
-    return createElement(slot.current() ?? use(slot.forDrawing()), props);
+    return createElement(drawn, props);
   }
 
   function OnDemandComponent(props: P) {
@@ -219,20 +194,18 @@ export function onDemand<M, P extends object>(
     // Drawn again once the module is there, so the wait ends even where the
     // suspended drawing is not retried by itself (a test's act environment), and
     // a failure shown for a module that arrived late gives way to it.
-    const isLoaded = useSyncExternalStore(slot.subscribe, loaded);
+    useSyncExternalStore(slot.subscribe, loaded);
     const dismiss = kind === 'dialog' ? (props as { onClose?: () => void }).onClose : undefined;
+    const retry = () => {
+      slot.forgetFailure();
+      setAttempt((count) => count + 1);
+    };
     // One shape whether or not the module is there yet, so that a page drawn while
     // its module was on its way keeps its state when it is drawn again.
     return (
-      <LoadBoundary key={attempt} kind={kind} dismiss={dismiss} isLoaded={isLoaded} onRetry={() => {
-          slot.forgetFailure();
-          setAttempt((count) => count + 1);
-        }}
-      >
-        <Suspense fallback={<Waiting kind={kind} dismiss={dismiss} />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadBoundary>
+      <Suspense key={attempt} fallback={<Waiting kind={kind} dismiss={dismiss} />}>
+        <Loaded props={props} failure={<LoadFailed kind={kind} dismiss={dismiss} onRetry={retry} />} />
+      </Suspense>
     );
   }
   OnDemandComponent.displayName = `OnDemand(${name})`;
@@ -354,41 +327,4 @@ function FailedPage({ children }: { children: ReactNode }) {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
     </PageScaffold>
   );
-}
-
-interface LoadBoundaryProps {
-  kind: OnDemandKind;
-  dismiss: (() => void) | undefined;
-  isLoaded: boolean;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/**
- * Shows the failure of a module fetch, until the module arrives after all. An
- * error of the loaded component itself is not a fetch failure: it goes on up.
- */
-class LoadBoundary extends Component<LoadBoundaryProps, { error: { value: unknown } | null }> {
-  override state: { error: { value: unknown } | null } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: { value: unknown } } {
-    return { error: { value: error } };
-  }
-
-  static getDerivedStateFromProps(props: LoadBoundaryProps, state: { error: { value: unknown } | null }) {
-    return state.error && props.isLoaded && isLoadFailure(state.error.value) ? { error: null } : null;
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (isLoadFailure(error)) debugLog(`A screen could not be loaded: ${String(error)}${info.componentStack ?? ''}`);
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error) {
-      if (!isLoadFailure(error.value)) throw error.value;
-      return <LoadFailed kind={this.props.kind} dismiss={this.props.dismiss} onRetry={this.props.onRetry} />;
-    }
-    return this.props.children;
-  }
 }

@@ -6,7 +6,7 @@
 // so, so that the user is told.
 
 import { shippedDigests } from 'virtual:shipped-digests';
-import { readShippedFile, type Assets } from '../platform/assets';
+import { readShippedText, type Assets } from '../platform/assets';
 import { debugLog } from '../platform/debug_log';
 import { bundledTextFile, compiledTextFile } from './bundled_texts';
 import { type AppLocale } from './locale';
@@ -48,8 +48,6 @@ function textOf(value: unknown): string {
 /** The SHA-256 of each shipped text file, by asset path. */
 export type TextDigests = Readonly<Partial<Record<string, string>>>;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
  * Empties the table and fills it from the locale's text files. When a file
  * differs from the one shipped (its digest, when the build wrote one), cannot be
@@ -70,9 +68,9 @@ export async function loadTextTable(
     const path = textFilePath(directory, locale);
     let decoded: unknown = {};
     try {
-      const bytes = await readShippedFile(assets, path, digests[path], `The text file ${path}`);
+      const text = await readShippedText(assets, path, digests[path], `The text file ${path}`);
       debugLog(`[Localization System] Loaded ${path}`);
-      decoded = JSON.parse(utf8.decode(bytes));
+      decoded = JSON.parse(text);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
         throw new TypeError(`The text file ${path} does not hold a JSON object`);
       }
