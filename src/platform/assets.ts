@@ -1,8 +1,7 @@
 // The application's assets: files shipped beside the build, read whole.
 
 import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
-import { debugLog } from './debug_log';
-import { IntegrityError, sha256Hex } from './integrity';
+import { sha256Hex } from './sha256';
 
 export interface ReadOptions {
   /**
@@ -31,28 +30,11 @@ function assetUrl(path: string): string {
  */
 export const ASSET_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 
-/**
- * Drops every copy of the address from the page's caches (the service worker's
- * precache among them, whose keys carry a revision in their query), so that the
- * next request of it goes to the server. Where the page has no caches, there is
- * nothing to drop.
- */
-export async function evictCachedCopies(address: string): Promise<void> {
-  const storage = globalThis.caches;
-  if (!storage) return;
-  const url = new URL(address, globalThis.location?.href).href;
-  try {
-    for (const name of await storage.keys()) await (await storage.open(name)).delete(url, { ignoreSearch: true });
-  } catch {
-    // A cache that cannot be opened holds nothing this page can drop.
-  }
-}
-
 /** Assets read over HTTP from where the build serves them. */
 export function createWebAssets({ deadlineMs = ASSET_DEADLINE_MS }: { deadlineMs?: number } = {}): Assets {
   async function read<T>(path: string, body: (response: Response) => Promise<T>, { fresh = false }: ReadOptions = {}): Promise<T> {
     try {
-      if (fresh) await evictCachedCopies(assetUrl(path));
+      if (fresh) await (await import('./shipped_file_repair')).evictCachedCopies(assetUrl(path));
       const response = await fetch(assetUrl(path), { signal: timeoutSignal(deadlineMs), ...(fresh ? { cache: 'reload' as const } : {}) });
       if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
       return await body(response);
@@ -80,20 +62,16 @@ export function utf8Text(bytes: Uint8Array): string {
 /**
  * Reads a shipped file and checks it against the SHA-256 the build wrote for
  * it. A copy that differs (damaged in the offline cache, in the browser's
- * cache or on its way) is dropped and the file read afresh once; the IntegrityError
- * is raised only when that copy differs too. With no digest, the file is
- * read unchecked.
+ * cache or on its way) is dropped and the file read afresh once; an
+ * IntegrityError is raised only when that copy differs too. With no digest,
+ * the file is read unchecked.
  */
 export async function readShippedFile(source: Assets, path: string, expected: string | undefined, label: string): Promise<Uint8Array> {
   const first = await source.bytes(path);
-  if (expected === undefined) return first;
-  const wanted = expected.toLowerCase();
-  if ((await sha256Hex(first)) === wanted) return first;
-  debugLog(`${label} is not the shipped file; reading it again from the server`);
-  const again = await source.bytes(path, { fresh: true });
-  const actual = await sha256Hex(again);
-  if (actual !== wanted) throw new IntegrityError(label, wanted, actual, again.length);
-  return again;
+  if (expected === undefined || (await sha256Hex(first)) === expected.toLowerCase()) return first;
+  // Rare, so its code is fetched only when needed: nothing of it on the start path.
+  const { readAgainChecked } = await import('./shipped_file_repair');
+  return readAgainChecked(() => source.bytes(path, { fresh: true }), expected, label);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
