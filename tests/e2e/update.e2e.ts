@@ -28,21 +28,25 @@ function versionServer(dirs: Record<'v1' | 'v2', string>) {
   };
 }
 
-/** A second version of the build: one text changed, and its precache revision with it. */
-function secondVersion(from: string, to: string, key: string): void {
+/** The partner logo whose picture the second version changes. */
+const LOGO = 'assets/images/mernif_redondo.png';
+
+/**
+ * A second version of the build: one shipped file changed (the partner logo
+ * becomes the 512-pixel icon), and its precache revision with it. A text table
+ * cannot be changed on its own: the code carries the SHA-256 of the tables it
+ * ships, and refuses any other.
+ */
+function secondVersion(from: string, to: string): void {
   cpSync(from, to, { recursive: true });
   let worker = readFileSync(join(to, 'sw.js'), 'utf8');
-  for (const name of ['en_US', 'es_ES']) {
-    const path = join(to, 'lib', 'i18n', `${name}.json`);
-    const before = readFileSync(path);
-    const table = JSON.parse(before.toString('utf8')) as Record<string, string>;
-    table[key] = `${table[key]} (v2)`;
-    const after = `${JSON.stringify(table, null, 2)}\n`;
-    writeFileSync(path, after);
-    const md5 = (data: string | Buffer) => createHash('md5').update(data).digest('hex');
-    const integrity = (data: string | Buffer) => `sha256-${createHash('sha256').update(data).digest('base64')}`;
-    worker = worker.replace(md5(before), md5(after)).replace(integrity(before), integrity(after));
-  }
+  const before = readFileSync(join(to, LOGO));
+  const after = readFileSync(join(to, 'assets', 'images', 'icon-512.png'));
+  writeFileSync(join(to, LOGO), after);
+  const md5 = (data: Buffer) => createHash('md5').update(data).digest('hex');
+  const integrity = (data: Buffer) => `sha256-${createHash('sha256').update(data).digest('base64')}`;
+  expect(worker, 'the precache entry of the logo').toContain(md5(before));
+  worker = worker.replace(md5(before), md5(after)).replace(integrity(before), integrity(after));
   writeFileSync(join(to, 'sw.js'), worker);
 }
 
@@ -52,12 +56,15 @@ test('a new version takes over at the next start, never during an assessment', a
   const root = mkdtempSync(join(tmpdir(), 'halvetor-update-'));
   const dirs = { v1: join(root, 'v1'), v2: join(root, 'v2') };
   cpSync(process.env.E2E_DIST ?? 'dist', dirs.v1, { recursive: true });
-  secondVersion(dirs.v1, dirs.v2, 'patientsDataInputTitle');
+  secondVersion(dirs.v1, dirs.v2);
   const { server, use } = versionServer(dirs);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const title = page.locator('h2', { hasText: t('patientsDataInputTitle') });
+  /** The width of the logo's picture as the page drew it: 260 pixels in the first version, 512 in the second. */
+  const logoWidth = (on: typeof page) =>
+    on.locator(`.patient-page img[src$="${LOGO}"]`).evaluate((image) => (image as HTMLImageElement).complete ? (image as HTMLImageElement).naturalWidth : 0);
   const waitForWorker = () =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -67,6 +74,7 @@ test('a new version takes over at the next start, never during an assessment', a
     await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
     await page.goto(origin);
     await expect(title).toHaveText(t('patientsDataInputTitle'));
+    await expect.poll(() => logoWidth(page)).toBe(260);
     await waitForWorker();
     // A second start: the installed copy now serves the page.
     await page.reload();
@@ -87,6 +95,7 @@ test('a new version takes over at the next start, never during an assessment', a
     await app.waitForLog('A new version of the application is ready; it starts next time');
     await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
     await expect(title).toHaveText(t('patientsDataInputTitle'));
+    expect(await logoWidth(page)).toBe(260);
 
     // The next start (the application closed and opened again) picks it up by itself.
     const context = page.context();
@@ -97,7 +106,8 @@ test('a new version takes over at the next start, never during an assessment', a
     // followed by another.
     await expect(async () => {
       await next.goto(origin, { waitUntil: 'domcontentloaded', timeout: 10_000 }).catch(() => null);
-      await expect(next.locator('h2', { hasText: `${t('patientsDataInputTitle')} (v2)` })).toBeVisible({ timeout: 5_000 });
+      await expect(next.locator('h2', { hasText: t('patientsDataInputTitle') })).toBeVisible({ timeout: 5_000 });
+      await expect.poll(() => logoWidth(next), { timeout: 5_000 }).toBe(512);
     }).toPass({ timeout: 60_000 });
     await next.close();
   } finally {
