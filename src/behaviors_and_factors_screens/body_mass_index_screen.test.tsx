@@ -194,14 +194,15 @@ describe('body mass index screen', () => {
   });
 
   it('a load that never ends shows the indicator, keeps Cancel usable, and gives up with the message', async () => {
-    modelMadeBy(() => new Promise<never>(() => {}), 600);
+    // The indicator shows from 300 ms on; the deadline leaves it up long enough to be found on a busy machine.
+    modelMadeBy(() => new Promise<never>(() => {}), 2000);
     const { model } = renderPage(<Opener page={<BodyMassIndexScreen />} />, { locale: enUS });
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(await screen.findByRole('progressbar', { name: 'Loading the percentile model…' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
     await calculate();
-    expect(await screen.findByRole('status', {}, { timeout: 3000 })).toHaveTextContent('Press Calculate to try again');
-    expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully', 'Error: The BMI model load did not finish within 0.6 s']));
+    expect(await screen.findByRole('status', {}, { timeout: 5000 })).toHaveTextContent('Press Calculate to try again');
+    expect(debugLines()).toEqual(expect.arrayContaining(['Interpreter NOT loaded successfully', 'Error: The BMI model load did not finish within 2 s']));
     expect(screen.queryByTestId('waiting-indicator')).toBeNull();
     expect(model.bmiScore).toBeNull();
   });
