@@ -22,6 +22,7 @@ import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
 import { bloodPressureReferenceLines } from '../rules/summary_rules';
+import { pressureBands } from '../aux_widgets/charts_on_demand';
 import {
   acceptEnabled,
   bloodPressureReducer,
@@ -250,6 +251,10 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         cancelDisabled={!cancelEnabled(state)}
         acceptDisabled={!notMeasured && !acceptEnabled(state)}
       />
+      {/* The measurement against its limits, under the buttons, so that an OK moves none of them. */}
+      {result?.details.reference !== undefined && (
+        <pressureBands.Component systolic={result.details.systolic} diastolic={result.details.diastolic} reference={result.details.reference} />
+      )}
       {/* Room for the message bar, so that nothing stays hidden under it. */}
       <VerticalSpace height={barText !== null ? 220 : 15} />
       {/* What a Calculate draws for the first time (the buttons disabled, the

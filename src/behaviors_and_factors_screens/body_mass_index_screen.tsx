@@ -18,6 +18,7 @@ import { realText } from '../model/halvetor_model';
 import { bmiInput, bmiScore, CHILD_LABELS_FROM_MONTHS, diagnoseKey, percentileOf, scoreOver97, shownPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { bmiP95, LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
 import { growthTables } from '../references/growth_tables';
+import { bmiChart } from '../aux_widgets/charts_on_demand';
 import { blurFocusedTextField } from '../platform/document';
 import { createValueStore, type ValueStore } from '../stores/value_store';
 import { bmiInterpreter } from '../platform/bmi_interpreter';
@@ -81,11 +82,13 @@ interface Shown {
   percentOfP95: number | null;
   /** The growth tables could not be read: the percentage of the 95th percentile, severe obesity by it and the chart are missing. */
   withoutGrowthTables: boolean;
+  /** What the BMI-for-age chart draws, once a Calculate had the growth tables. */
+  chart: { tables: GrowthTables; sex: 'female' | 'male'; ageMonths: number; bmi: number } | null;
   /** The score written by the last Calculate; null before the first. */
   scoreText: string | null;
 }
 
-const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, withoutGrowthTables: false, scoreText: null };
+const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, withoutGrowthTables: false, chart: null, scoreText: null };
 
 /**
  * What the screen shows of the last Calculate, held outside the screen's state:
@@ -206,7 +209,7 @@ export function BodyMassIndexScreen() {
       if (raw === undefined) throw new Error('The percentile model gave no output value');
       const { percentile, text } = percentileOf(raw);
       const tables = await growthTables();
-      const sex = model.sex === 'female' ? 'female' : 'male';
+      const sex: 'female' | 'male' = model.sex === 'female' ? 'female' : 'male';
       const findings = { output: raw, bmi: input.bmi, ageMonths: input.ageMonths, p95: referenceP95(tables, sex, input.ageMonths) };
       const diagnosis = diagnoseKey(findings);
       const ofP95 = shownPercentOfP95(findings);
@@ -228,6 +231,7 @@ export function BodyMassIndexScreen() {
         diagnosisKey: diagnosis,
         percentOfP95: ofP95,
         withoutGrowthTables: tables === null,
+        chart: tables === null || input.ageMonths > LAST_MONTH ? null : { tables, sex, ageMonths: input.ageMonths, bmi: input.bmi },
         scoreText: String(model.bmiScore ?? ''),
       });
     } finally {
@@ -286,6 +290,8 @@ export function BodyMassIndexScreen() {
       <CalculateButton label={t('txtCalculate')} onCalculate={onCalculate} />
       <WaitingIndicator active={opening || busy} label={pick(screenTexts.waitingForPercentileModel)} />
       <ButtonRow cancelLabel={t('txtCancel')} acceptLabel={t('txtAccept')} gap={10} onCancel={onCancel} onAccept={onAccept} />
+      {/* Under the buttons, so that a Calculate moves none of them. */}
+      <ChartOfLastCalculate shown={shown} />
     </FactorPage>
   );
 }
@@ -324,6 +330,13 @@ const PercentOfP95Line = memo(function PercentOfP95Line({ shown }: { shown: Show
 });
 
 const withoutGrowthTablesOf = (shown: Shown) => shown.withoutGrowthTables;
+const chartOf = (shown: Shown) => shown.chart;
+
+const ChartOfLastCalculate = memo(function ChartOfLastCalculate({ shown }: { shown: ShownStore }) {
+  const chart = useShown(shown, chartOf);
+  if (chart === null) return null;
+  return <bmiChart.Component tables={chart.tables} sex={chart.sex} ageMonths={chart.ageMonths} bmi={chart.bmi} />;
+});
 
 const GrowthTablesMissingLine = memo(function GrowthTablesMissingLine({ shown }: { shown: ShownStore }) {
   const { pick } = useLocalization();

@@ -191,6 +191,12 @@ export function worseDiagnosis(systolic: PatientDiagnosePas, diastolic: PatientD
   return elementAt(patientDiagnoseNames, Math.max(patientDiagnoseSeverity(systolic), patientDiagnoseSeverity(diastolic)), 'diagnosis of the severity');
 }
 
+/**
+ * Where each adult grade of the cut-offs below begins, in mmHg: elevated,
+ * stage 1, stage 2 and severe (the pressure band draws them).
+ */
+export const ADULT_BAND_LIMITS = { systolic: [130, 140, 160, 180], diastolic: [85, 90, 100, 110] } as const;
+
 /** The diagnosis key from 16 years on, by the fixed cut-offs (first matching line). */
 export function classifyAdultBloodPressure(systolic: number, diastolic: number): AdultDiagnosisKey {
   if (systolic <= 129 && diastolic <= 84) return 'patientDiagnoseNorm';

@@ -1,7 +1,7 @@
 // The assessment summary: built from the shared model when the page opens (the
 // date is the opening's), shown as a sheet that copies, shares and prints as
 // the same plain text. Nothing of it is stored.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PrintIcon from '@mui/icons-material/Print';
@@ -15,6 +15,32 @@ import { debugLog } from '../platform/debug_log';
 import { screenTexts } from '../texts/screen_texts';
 import { useLocalization } from '../texts/locale_provider';
 import { buildSummary, summaryPlainText } from '../rules/summary_rules';
+import type { HalvetorModel } from '../model/halvetor_model';
+import { LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
+import { growthTables, loadedGrowthTables } from '../references/growth_tables';
+import { bmiChart } from '../aux_widgets/charts_on_demand';
+
+/**
+ * The BMI-for-age chart of the BMI the summary lists, for the patient's sex and
+ * age, once the growth tables are read (nothing when they cannot be).
+ */
+function SummaryBmiChart({ model }: { model: HalvetorModel }) {
+  const [tables, setTables] = useState<GrowthTables | null>(() => loadedGrowthTables());
+  useEffect(() => {
+    if (tables !== null) return undefined;
+    let mounted = true;
+    void growthTables().then((read) => {
+      if (mounted) setTables(read);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [tables]);
+  const details = model.scoreDetails('bmiScore');
+  const ageMonths = (model.ageYears ?? 0) * 12 + (model.ageMonths ?? 0);
+  if (tables === null || details === undefined || model.ageYears === null || ageMonths > LAST_MONTH || !(details.bmi > 0)) return null;
+  return <bmiChart.Component tables={tables} sex={model.sex === 'female' ? 'female' : 'male'} ageMonths={ageMonths} bmi={details.bmi} testId="summary-bmi-chart" />;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -104,6 +130,7 @@ export function SummaryPage() {
                     ))}
                   </Box>
                 )}
+                {component.field === 'bmiScore' && component.assessed && <SummaryBmiChart model={model} />}
               </Box>
             ))}
           </Box>

@@ -97,4 +97,31 @@ export const screenTexts = {
     'No se pudieron leer las tablas de crecimiento: no se muestran el porcentaje del percentil 95 ni el gráfico, y la obesidad grave solo se indica con un IMC de 35 kg/m² o más.',
     'The growth reference tables could not be read: the percentage of the 95th percentile and the chart are not shown, and severe obesity is only labelled at a BMI of 35 kg/m² or more.',
   ),
+  chartBmiTitle: pair('IMC para la edad', 'BMI-for-age'),
+  chartAgeMonths: pair('Edad (meses)', 'Age (months)'),
+  chartAgeYears: pair('Edad (años)', 'Age (years)'),
+  chartBmiAxis: pair('IMC (kg/m²)', 'BMI (kg/m²)'),
+  chartGirl: pair('niña', 'girl'),
+  chartBoy: pair('niño', 'boy'),
+  chartSpanInfant: pair('de 0 a 24 meses', 'birth to 24 months'),
+  chartSpanChild: pair('de 2 a 20 años', '2 to 20 years'),
+  chartBmiDescription: pair(
+    'Gráfico del IMC para la edad de {sex} ({reference}, {span}). IMC del paciente: {bmi} kg/m² a los {age}. A esa edad, {values} kg/m².',
+    'BMI-for-age chart of a {sex} ({reference}, {span}). The patient’s BMI: {bmi} kg/m² at {age}. At that age, {values} kg/m².',
+  ),
+  chartCurveNames: pair(
+    'percentil 5|percentil 50|percentil 85|percentil 95|120 % del percentil 95|140 % del percentil 95',
+    '5th percentile|50th percentile|85th percentile|95th percentile|120 % of the 95th percentile|140 % of the 95th percentile',
+  ),
+  bandSystolic: pair('Presión sistólica', 'Systolic pressure'),
+  bandDiastolic: pair('Presión diastólica', 'Diastolic pressure'),
+  bandChildDescription: pair(
+    '{pressure} del paciente: {value} mmHg. Límites de la columna de talla de {height} cm: P50 {l1}, P90 {l2}, P95 {l3} y P95 + 12 {l4} mmHg.',
+    '{pressure} of the patient: {value} mmHg. Limits of the {height} cm height column: P50 {l1}, P90 {l2}, P95 {l3} and P95 + 12 {l4} mmHg.',
+  ),
+  bandAdultDescription: pair(
+    '{pressure} del paciente: {value} mmHg. Límites del adulto, desde los 16 años: elevada desde {l1}, estadio 1 desde {l2}, estadio 2 desde {l3} y grave desde {l4} mmHg.',
+    '{pressure} of the patient: {value} mmHg. Adult limits, from 16 years: elevated from {l1}, stage 1 from {l2}, stage 2 from {l3} and severe from {l4} mmHg.',
+  ),
+  bandAdultLimitNames: pair('Elevada|Estadio 1|Estadio 2|Grave', 'Elevated|Stage 1|Stage 2|Severe'),
 } as const;
