@@ -1,12 +1,14 @@
 // A factor screen whose answers are a list of labelled scores: one is chosen and
-// Accept publishes its score.
-import { useState, type ReactNode } from 'react';
+// Accept publishes its score. A screen may put what it measures above the
+// answers (laboratory values that choose the answer), and a component that
+// needs a measurement may be recorded as not measured instead.
+import { useMemo, useState, type ReactNode } from 'react';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { FactorPage, ButtonRow, splitAnswers, useFactorScreen } from './factor_page';
 import { VerticalSpace } from '../aux_widgets/vertical_space';
 import { NotMeasuredChoice } from '../aux_widgets/not_measured_choice';
 import type { HelpTopic } from '../help_pages/help_entries';
-import type { ScoreField } from '../model/halvetor_model';
+import type { ScoreDetails, ScoreField } from '../model/halvetor_model';
 import { compiledTexts, type TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 
@@ -22,7 +24,33 @@ export interface AnswerListSpacing {
   beforeButtons: number;
 }
 
-export function AnswerListScreen({
+/** The chosen answer (0 the first), or "not measured" in its place. */
+export interface AnswerChoice {
+  readonly selected: number | null;
+  readonly notMeasured: boolean;
+  select(answer: number | null): void;
+  setNotMeasured(notMeasured: boolean): void;
+}
+
+/** A screen's answer: none at first; "not measured" puts the answers out of use and clears the chosen one. */
+export function useAnswerChoice(): AnswerChoice {
+  const [selected, setSelected] = useState<number | null>(null);
+  const [notMeasured, setNotMeasuredState] = useState(false);
+  return useMemo(
+    () => ({
+      selected,
+      notMeasured,
+      select: setSelected,
+      setNotMeasured(value: boolean) {
+        setNotMeasuredState(value);
+        setSelected(null);
+      },
+    }),
+    [selected, notMeasured],
+  );
+}
+
+export function AnswerListScreen<F extends AnswerListField>({
   title,
   answers,
   scores,
@@ -32,11 +60,15 @@ export function AnswerListScreen({
   groupLabel,
   help,
   offersNotMeasured = false,
+  choice: givenChoice,
+  children,
+  details,
+  checkBeforeAccept,
 }: {
   title: TextPair;
   answers: TextPair;
   scores: readonly number[];
-  field: AnswerListField;
+  field: F;
   logPrefix: string;
   spacing: AnswerListSpacing;
   groupLabel?: ReactNode;
@@ -44,36 +76,53 @@ export function AnswerListScreen({
   help: HelpTopic;
   /** Whether the component may be recorded as not measured (it needs a laboratory result). */
   offersNotMeasured?: boolean;
+  /** The answer, when the screen also chooses it from what it measures. */
+  choice?: AnswerChoice;
+  /** Shown above the answers: what the screen measures. */
+  children?: ReactNode;
+  /** What the score was computed from, for the chosen answer. */
+  details?: (answer: number) => ScoreDetails<F>;
+  /** Run before an answer is published: false keeps the screen open (a value to correct). */
+  checkBeforeAccept?: () => boolean;
 }) {
   const screen = useFactorScreen(field);
   const { pick } = useLocalization();
-  const [selectedScore, setSelectedScore] = useState<number | null>(null);
-  const [acceptEnabled, setAcceptEnabled] = useState(false);
-  // "Not measured" takes the place of an answer: the answers are put out of use while it is chosen.
-  const [notMeasured, setNotMeasured] = useState(false);
+  const ownChoice = useAnswerChoice();
+  const choice = givenChoice ?? ownChoice;
   const labels = splitAnswers(pick(answers));
   const titleText = pick(title);
+  const acceptEnabled = choice.notMeasured || choice.selected !== null;
+
+  const onAccept = () => {
+    if (choice.notMeasured) {
+      screen.publishNotMeasured(logPrefix);
+      return;
+    }
+    const answer = choice.selected;
+    const score = answer === null ? undefined : scores[answer];
+    if (answer === null || score === undefined) return;
+    if (checkBeforeAccept !== undefined && !checkBeforeAccept()) return;
+    screen.publish(score, logPrefix, details === undefined ? ({ answer } as ScoreDetails<F>) : details(answer));
+  };
 
   return (
     <FactorPage title={titleText} help={help} layout="split">
+      {children}
       {spacing.before > 0 && <VerticalSpace height={spacing.before} />}
       {groupLabel}
       {/* The answers are 300 wide; on a narrow screen the list leaves room for the radios' outer margin. */}
       <RadioGroup
         aria-label={titleText}
-        sx={{ maxWidth: 'calc(100% - 24px)' }}
-        value={selectedScore === null || notMeasured ? '' : String(selectedScore)}
-        onChange={(event) => {
-          setSelectedScore(Number(event.target.value));
-          setAcceptEnabled(true);
-        }}
+        sx={{ maxWidth: 'calc(100% - 24px)', flexShrink: 0 }}
+        value={choice.selected === null || choice.notMeasured ? '' : String(choice.selected)}
+        onChange={(event) => choice.select(Number(event.target.value))}
       >
-        {scores.map((score, index) => (
-          <Box key={score} sx={{ width: 300, maxWidth: '100%' }}>
+        {scores.map((_score, index) => (
+          <Box key={index} sx={{ width: 300, maxWidth: '100%' }}>
             <FormControlLabel
-              value={String(score)}
+              value={String(index)}
               control={<Radio />}
-              disabled={notMeasured}
+              disabled={choice.notMeasured}
               label={<span style={{ whiteSpace: 'pre-wrap' }}>{labels[index] ?? ''}</span>}
               sx={{ width: '100%', mr: 0, py: 0.25 }}
             />
@@ -81,16 +130,7 @@ export function AnswerListScreen({
           </Box>
         ))}
       </RadioGroup>
-      {offersNotMeasured && (
-        <NotMeasuredChoice
-          checked={notMeasured}
-          onChange={(checked) => {
-            setNotMeasured(checked);
-            setSelectedScore(null);
-            setAcceptEnabled(checked);
-          }}
-        />
-      )}
+      {offersNotMeasured && <NotMeasuredChoice checked={choice.notMeasured} onChange={choice.setNotMeasured} />}
       {spacing.beforeButtons > 0 && <VerticalSpace height={spacing.beforeButtons} />}
       <ButtonRow
         cancelLabel={pick(compiledTexts.cancel)}
@@ -98,10 +138,7 @@ export function AnswerListScreen({
         gap={10}
         onCancel={screen.cancel}
         acceptDisabled={!acceptEnabled}
-        onAccept={() => {
-          if (notMeasured) screen.publishNotMeasured(logPrefix);
-          else if (selectedScore !== null) screen.publish(selectedScore, logPrefix, { answer: scores.indexOf(selectedScore) });
-        }}
+        onAccept={onAccept}
       />
     </FactorPage>
   );

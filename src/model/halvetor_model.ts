@@ -1,6 +1,7 @@
 // The one shared record of an assessment: patient data, the eight component
 // scores, their average and the band the average falls in.
 import { scoreBand } from '../rules/band_rules';
+import type { LabReading } from './lab_reading';
 
 export type PatientSex = 'female' | 'male';
 
@@ -144,8 +145,10 @@ export interface ScoreDetailsMap {
     /** The BMI as a whole percentage of the 95th-percentile curve, where the screen shows it. */
     readonly percentOfP95?: number;
   };
-  cholesterolScore: { readonly answer: number };
-  diabetesScore: { readonly answer: number };
+  /** The chosen band (0 the first), and the total cholesterol where it was typed. */
+  cholesterolScore: { readonly answer: number; readonly measured?: LabReading };
+  /** The chosen answer (0 the first), with what was typed: the diagnosis, the fasting glucose, the HbA1c in %. */
+  diabetesScore: { readonly answer: number; readonly diagnosed?: boolean; readonly glucose?: LabReading; readonly hba1c?: number };
   bloodPressureScore: {
     readonly systolic: number;
     readonly diastolic: number;

@@ -143,6 +143,21 @@ describe('assessment summary', () => {
     expect(summary.result).toBe(result);
   });
 
+  it.each([
+    ['es', { value: 4.7, unit: 'mmol/L', mgPerDl: 181.7 }, 'Colesterol total: 4,7\u00A0mmol/L = 181,7\u00A0mg/dL',
+      ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%', 'Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)']],
+    ['en', { value: 182, unit: 'mg/dL', mgPerDl: 182 }, 'Total cholesterol: 182\u00A0mg/dL',
+      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%', 'Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%)']],
+  ] as const)('gives the laboratory values as typed, converted where typed in mmol/L (%s)', (language, measured, cholesterolLine, diabetesLines) => {
+    const model = fullAssessment();
+    model.setScore('cholesterolScore', 50, { answer: 1, measured });
+    model.setScore('diabetesScore', 60, { answer: 1, diagnosed: false, glucose: { value: 104, unit: 'mg/dL', mgPerDl: 104 }, hba1c: 5.9 });
+    const summary = buildSummary(model, date, textsOf(language));
+    const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
+    expect(lines('cholesterolScore')?.[0]).toBe(cholesterolLine);
+    expect(lines('diabetesScore')).toEqual(diabetesLines);
+  });
+
   it('lists the eight components in the overview order, marking those not assessed', () => {
     const summary = buildSummary(partialAssessment(), date, textsOf('es'));
     expect(summary.components.map((component) => [component.field, component.assessed])).toEqual([

@@ -13,7 +13,8 @@ import {
 } from '../model/halvetor_model';
 import type { TextPair } from '../texts/app_localizations';
 import { assessmentComponents } from '../model/assessment_components';
-import type { NumberFormat } from '../texts/number_format';
+import { withUnit, type NumberFormat } from '../texts/number_format';
+import type { LabReading } from './laboratory_rules';
 import { ageSuffixKey } from '../texts/plurals';
 import { screenTexts } from '../texts/screen_texts';
 import { bmiInput } from './bmi_rules';
@@ -140,6 +141,12 @@ export function bloodPressureReferenceLines(reference: BloodPressureReference, p
   ];
 }
 
+/** A typed laboratory value: "182 mg/dL", or "4,7 mmol/L = 181,7 mg/dL". */
+export function labReadingText({ value, unit, mgPerDl }: LabReading, numbers: NumberFormat): string {
+  if (unit === 'mg/dL') return withUnit(numbers.upTo(value, 1), 'mg/dL');
+  return `${withUnit(numbers.upTo(value, 2), unit)} = ${withUnit(numbers.fixed(mgPerDl, 1), 'mg/dL')}`;
+}
+
 type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
 
 const detailLines: DetailLines = {
@@ -160,8 +167,16 @@ const detailLines: DetailLines = {
     ...(percentOfP95 === undefined ? [] : [`${percentOfP95} ${t('txtPercentOfP95')}`]),
     t(diagnosisKey),
   ],
-  cholesterolScore: ({ answer }, { pick }) => [answerLabel(s.cholesterolAnswers, answer, pick)],
-  diabetesScore: ({ answer }, { pick }) => [answerLabel(s.diabetesAnswers, answer, pick)],
+  cholesterolScore: ({ answer, measured }, { pick, t, numbers }) => [
+    ...(measured === undefined ? [] : [`${t('totalCholesterol')}: ${labReadingText(measured, numbers)}`]),
+    answerLabel(s.cholesterolAnswers, answer, pick),
+  ],
+  diabetesScore: ({ answer, diagnosed, glucose, hba1c }, { pick, t, numbers }) => [
+    ...(diagnosed === undefined ? [] : [`${t('diabetesDiagnosed')} ${t(diagnosed ? 'txtYes' : 'txtNo')}`]),
+    ...(glucose === undefined ? [] : [`${t('fastingGlucose')}: ${labReadingText(glucose, numbers)}`]),
+    ...(hba1c === undefined ? [] : [`${t('hba1c')}: ${withUnit(numbers.upTo(hba1c, 1), '%')}`]),
+    answerLabel(s.diabetesAnswers, answer, pick),
+  ],
   bloodPressureScore: ({ systolic, diastolic, medicated, diagnosisKey, reference }, { pick, t }) => [
     `${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`,
     `${t('txtReceivesMedication')} ${t(medicated ? 'txtYes' : 'txtNo')}`,

@@ -53,8 +53,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 366 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(366);
+  it('hold the 380 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(380);
     expect(dietKeys().size).toBe(234);
   });
 });

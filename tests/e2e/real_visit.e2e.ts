@@ -94,6 +94,40 @@ test.describe('a real visit', () => {
     await expect(page.getByTestId('summary-result')).toContainText(texts.pick({ es: 'Promedio de 6 de 8 componentes', en: 'Average of 6 of 8 components' }));
   });
 
+  test('a total cholesterol of 4.7 mmol/L is shown as 181.7 mg/dL, chooses the 170–199 band and scores 50; the summary gives it as typed', async ({ app, page }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts);
+    const cholesterol = await overview.openRow(compiledTexts.cholesterol);
+    await expect(cholesterol.root()).toContainText(texts.t('totalCholesterol'));
+    await cholesterol.root().getByRole('button', { name: 'mmol/L', exact: true }).tap();
+    const field = cholesterol.root().getByRole('textbox', { name: `${texts.t('totalCholesterol')} (mmol/L)` });
+    await field.tap();
+    await field.pressSequentially('4,7');
+    const converted = texts.pick({ es: '181,7', en: '181.7' });
+    await expect(cholesterol.root().getByTestId('TotalCholesterol-converted')).toHaveText(`= ${converted}\u00A0mg/dL`);
+    await expect(cholesterol.answer(1)).toBeChecked();
+    await cholesterol.accept();
+    expect(await overview.rowScore(compiledTexts.cholesterol)).toBe(50);
+
+    await page.getByRole('button', { name: texts.pick(screenTexts.summary), exact: true }).tap();
+    await expect(page.locator('[data-field="cholesterolScore"]')).toContainText(`${texts.t('totalCholesterol')}: ${texts.pick({ es: '4,7', en: '4.7' })}\u00A0mmol/L = ${converted}\u00A0mg/dL`);
+  });
+
+  test('a fasting glucose of 130 mg/dL without a diagnosis of diabetes chooses no answer, and the screen says why', async ({ app }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts);
+    const diabetes = await overview.openRow(compiledTexts.diabetes);
+    await diabetes.root().getByRole('button', { name: texts.t('txtNo'), exact: true }).tap();
+    const field = diabetes.root().getByRole('textbox', { name: `${texts.t('fastingGlucose')} (mg/dL)` });
+    await field.tap();
+    await field.pressSequentially('104');
+    await expect(diabetes.answer(1)).toBeChecked();
+    await field.fill('130');
+    await expect(diabetes.root().getByTestId('diabetes-no-answer')).toHaveText(texts.t('diabetesRangeUndiagnosed'));
+    await expect(diabetes.root().locator('input[type="radio"]:checked')).toHaveCount(0);
+    await expect(diabetes.acceptButton()).toBeDisabled();
+  });
+
   test('a long press on the overall result asks first: Cancel keeps every score, Clear clears them', async ({ app }, info) => {
     const texts = textsOf(info);
     const overview = await openOverviewFor(app, texts);
