@@ -1,7 +1,6 @@
 // A laboratory result typed as a number: its name, the one numeric field, the
 // unit it is typed in (a choice where the laboratory may report either), and,
 // for a value typed in mmol/L, the same value in mg/dL as it is classified.
-import { useId } from 'react';
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { NumericField } from './numeric_field';
 import { useLocalization } from '../texts/locale_provider';
@@ -37,13 +36,14 @@ export interface LabValueFieldProps {
 
 export function LabValueField({ name, label, entry, text, onText, units, unit, onUnit, converted = null, error = null, disabled = false, onBlur, onTap }: LabValueFieldProps) {
   const { t, numbers } = useLocalization();
-  const labelId = useId();
   return (
     <Box sx={{ width: 300, maxWidth: 'calc(100% - 24px)', flexShrink: 0, mb: 1 }}>
-      <Typography id={labelId} component="label" htmlFor={`${name}-field`} sx={{ display: 'block', fontWeight: 'bold', fontSize: '1rem', color: disabled ? 'rgba(0, 0, 0, 0.6)' : undefined }}>
+      {/* The field's own name repeats it with the unit (aria-label). */}
+      <Typography sx={{ fontWeight: 'bold', fontSize: '1rem', color: disabled ? 'rgba(0, 0, 0, 0.6)' : undefined }}>
         {label}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 0.5 }}>
+      {/* With a large text the unit choice goes below the field. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1, mt: 0.5 }}>
         <NumericField
           name={name}
           entry={entry}
