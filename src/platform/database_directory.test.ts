@@ -2,7 +2,8 @@
 // The database directories: the one on the origin private file system, run
 // against a small stand-in for the handles that the browser gives, and the one
 // in memory that the tests of the lookup use, held to the same contract.
-import { createMemoryDatabaseDirectory, createOpfsDatabaseDirectory, type DatabaseDirectory } from './database_directory';
+import { chooseDatabaseDirectory, createMemoryDatabaseDirectory, createOpfsDatabaseDirectory, type DatabaseDirectory } from './database_directory';
+import { createMemoryDebugLog, debugLines, setDebugLog } from './debug_log';
 
 const notFound = (what: string) => new DOMException(`${what} not found`, 'NotFoundError');
 
@@ -251,5 +252,26 @@ describe('the database directory on the origin private file system', () => {
         await directory.writeAtomically(NAME, bytes(1));
       })(),
     ).rejects.toThrow(error);
+  });
+});
+
+describe('the directory a page gets', () => {
+  it('is the one on the origin private file system where the page has one', async () => {
+    const { root, storage } = fakeStorage();
+    const directory = chooseDatabaseDirectory(storage());
+    await directory.mkdirs();
+    await directory.writeAtomically(NAME, bytes(3, 3));
+    expect(root.find('databases/blood_pressure.db')).toEqual(bytes(3, 3));
+  });
+
+  it('is held in memory, with a line that says so, on a page without one (plain http from another machine)', async () => {
+    setDebugLog(createMemoryDebugLog());
+    const directory = chooseDatabaseDirectory({} as StorageManager);
+    expect(debugLines()).toEqual([expect.stringContaining('the database copy is kept in memory for this run')]);
+    expect(await directory.exists(NAME)).toBe(false);
+    await directory.mkdirs();
+    await directory.writeAtomically(NAME, bytes(4));
+    expect(await directory.read(NAME)).toEqual(bytes(4));
+    expect(chooseDatabaseDirectory(undefined)).toBeDefined();
   });
 });

@@ -9,6 +9,7 @@
 // "a write cut off by a reload leaves the copy as it was" shows it in
 // Chromium). The percentile lookup checks the copy's SHA-256 at every read
 // besides, and replaces a copy that differs from the shipped file.
+import { debugLog } from './debug_log';
 
 /** The operations the database lookup needs on the database directory. */
 export interface DatabaseDirectory {
@@ -177,8 +178,21 @@ export function createMemoryDatabaseDirectory(options: { folderExists?: boolean 
 
 let active: DatabaseDirectory | undefined;
 
-/** The application's database directory (the OPFS one). */
+/**
+ * The database directory a page can have: the OPFS one, or, where the page has
+ * no origin private file system (a page that is not a secure context, such as
+ * one opened over plain http from another machine of the local network), one
+ * held in memory for the run, so that the lookup still works, copying the
+ * shipped database once per run.
+ */
+export function chooseDatabaseDirectory(storage: StorageManager | undefined): DatabaseDirectory {
+  if (typeof storage?.getDirectory === 'function') return createOpfsDatabaseDirectory(OPFS_DATABASE_FOLDER, () => storage);
+  debugLog('The origin private file system is not available (the page is not a secure context): the database copy is kept in memory for this run');
+  return createMemoryDatabaseDirectory();
+}
+
+/** The application's database directory (the OPFS one where the page has it). */
 export function databaseDirectory(): DatabaseDirectory {
-  active ??= createOpfsDatabaseDirectory();
+  active ??= chooseDatabaseDirectory(typeof navigator === 'object' ? navigator.storage : undefined);
   return active;
 }
