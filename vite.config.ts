@@ -13,7 +13,8 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVariables(),
-    shippedLicences(),
+    // The service worker that vite-plugin-pwa generates carries these parts of Workbox.
+    shippedLicences({ shippedOutsideBundle: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'] }),
     shippedDigests(),
     compiledHtml(),
     applicationVersion(),
