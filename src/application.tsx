@@ -129,7 +129,7 @@ export function MyHomePage() {
   // that they open with no wait on the network.
   useEffect(() => prefetchOnDemandWhenIdle(), []);
   return (
-    <MainPageScaffold title="HALVETOR">
+    <MainPageScaffold title="HALVETOR" labelledHelp>
       {/* A new patient (the patient cleared) starts the page afresh, every input empty. */}
       <InputDataPage key={model.patientNumber} />
     </MainPageScaffold>

@@ -6,7 +6,6 @@
 // said so under the gauge.
 import type { ReactNode } from 'react';
 import { Alert, Box, Button, Link } from '@mui/material';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SummarizeIcon from '@mui/icons-material/Summarize';
 import { useHalvetorModel } from './model/halvetor_provider';
 import { realText, type HalvetorModel } from './model/halvetor_model';
@@ -21,6 +20,7 @@ import { debugLog, logText } from './platform/debug_log';
 import { assets } from './platform/assets';
 import { HtmlView } from './platform/html_view';
 import { MainPageScaffold } from './shell/main_page_scaffold';
+import { BarActionButton, iconPaths } from './aux_widgets/plain_controls';
 import { PrettyGauge } from './aux_widgets/pretty_gauge';
 import { LinearGaugeFlexible } from './aux_widgets/linear_gauge_flexible';
 import { scoreScaleSegments } from './gauge_geometry/score_scale';
@@ -34,11 +34,11 @@ import { useRuntimesWarmUpWhileOnTop } from './warm_up/runtimes_warm_up';
 const rowColours: Readonly<Record<ComponentKind, string>> = { behaviour: '#F44336', factor: '#2196F3' };
 
 const faceTexts = {
-  high: { es: 'Cara verde sonriente: puntaje alto', en: 'Smiling green face: high score' },
-  moderate: { es: 'Cara amarilla: puntaje moderado', en: 'Yellow face: moderate score' },
-  low: { es: 'Cara roja: puntaje bajo', en: 'Red face: low score' },
-  noScore: { es: 'sin puntaje', en: 'no score' },
-  gauge: { es: 'Puntaje promedio', en: 'Average score' },
+  high: screenTexts.faceHigh,
+  moderate: screenTexts.faceModerate,
+  low: screenTexts.faceLow,
+  noScore: screenTexts.noScore,
+  gauge: screenTexts.averageGauge,
 } satisfies Record<string, TextPair>;
 
 export function MainScreen() {
@@ -67,16 +67,8 @@ export function MainScreen() {
     <MainPageScaffold
       title="HALVETOR"
       onBack={() => navigator.pop()}
-      actions={
-        <Button
-          color="inherit"
-          startIcon={<PersonAddIcon />}
-          onClick={() => void newPatient()}
-          sx={{ minHeight: 44, textTransform: 'none', fontSize: '0.875rem', lineHeight: 1.1, flexShrink: 0, '&.Mui-focusVisible': { outlineColor: '#ffffff' } }}
-        >
-          {pick(screenTexts.newPatient)}
-        </Button>
-      }
+      labelledHelp
+      actions={<BarActionButton label={pick(screenTexts.newPatient)} path={iconPaths.personAdd} onClick={() => void newPatient()} />}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: 1 }}>
         {toAssessAgain.length > 0 && (

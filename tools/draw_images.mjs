@@ -123,12 +123,16 @@ function cigarette(x, y) {
   );
 }
 
-/** @param {string} subtitle */
-function diagramFrame(subtitle) {
+/**
+ * @param {string} title
+ * @param {string} subtitle
+ * @param {number} [titleSize]
+ */
+function diagramFrame(title, subtitle, titleSize = 21) {
   return (
     `<rect width="300" height="300" fill="#ffffff"/>` +
     `<rect x="0" y="0" width="300" height="52" fill="#eceff1"/>` +
-    text(170, 23, 'Secondhand smoke', { size: 21, anchor: 'middle', fill: '#263238' }) +
+    text(170, 23, title, { size: titleSize, anchor: 'middle', fill: '#263238' }) +
     text(170, 44, subtitle, { size: 16, anchor: 'middle', fill: '#c62828' }) +
     cigarette(6, 38)
   );
@@ -197,20 +201,61 @@ function infantFigure(x, y) {
   );
 }
 
-function smokeChildren() {
+/** The texts of the two diagrams, in each language of the help pages. */
+const smokeTexts = {
+  en: {
+    title: 'Secondhand smoke',
+    titleSize: 21,
+    children: 'effects in children',
+    adults: 'effects in adults',
+    ear: ['Ear infections'],
+    airway: ['Respiratory', 'infections'],
+    asthma: ['Asthma attacks'],
+    atherosclerosis: ['Early', 'atherosclerosis'],
+    metabolic: ['Cardiometabolic', 'risk factors'],
+    sids: ['Sudden infant', 'death (SIDS)'],
+    stroke: ['Stroke'],
+    nose: ['Nasal irritation'],
+    lungCancer: ['Lung cancer'],
+    coronary: ['Coronary', 'heart disease'],
+    birthWeight: ['Low birth weight', '(in pregnancy)'],
+    risk: (range) => `risk +${range}%`,
+  },
+  es: {
+    title: 'Humo de segunda mano',
+    titleSize: 19,
+    children: 'efectos en los niños',
+    adults: 'efectos en los adultos',
+    ear: ['Otitis'],
+    airway: ['Infecciones', 'respiratorias'],
+    asthma: ['Crisis de asma'],
+    atherosclerosis: ['Aterosclerosis', 'precoz'],
+    metabolic: ['Factores de riesgo', 'cardiometabólico'],
+    sids: ['Muerte súbita del', 'lactante (SMSL)'],
+    stroke: ['Accidente', 'cerebrovascular'],
+    nose: ['Irritación nasal'],
+    lungCancer: ['Cáncer de pulmón'],
+    coronary: ['Enfermedad', 'coronaria'],
+    birthWeight: ['Bajo peso al nacer', '(en el embarazo)'],
+    risk: (range) => `riesgo +${range}\u00a0%`,
+  },
+};
+
+function smokeChildren(language) {
+  const words = smokeTexts[language];
   return svg(
     300,
     300,
     arrowMarker +
-      diagramFrame('effects in children') +
+      diagramFrame(words.title, words.children, words.titleSize) +
       childFigure() +
       infantFigure(20, 268) +
-      effect({ y: 80, lines: ['Ear infections'], colour: colours.ear, tx: 88, ty: 86 }) +
-      effect({ y: 118, lines: ['Respiratory', 'infections'], colour: colours.airway, tx: 66, ty: 112 }) +
-      effect({ y: 158, lines: ['Asthma attacks'], colour: colours.lungs, tx: 80, ty: 142 }) +
-      effect({ y: 195, lines: ['Early', 'atherosclerosis'], colour: colours.heart, tx: 72, ty: 158 }) +
-      effect({ y: 236, lines: ['Cardiometabolic', 'risk factors'], colour: colours.metabolic, tx: 74, ty: 182 }) +
-      effect({ y: 278, lines: ['Sudden infant', 'death (SIDS)'], colour: colours.infant, tx: 58, ty: 276 }),
+      effect({ y: 80, lines: words.ear, colour: colours.ear, tx: 88, ty: 86 }) +
+      effect({ y: 118, lines: words.airway, colour: colours.airway, tx: 66, ty: 112 }) +
+      effect({ y: 158, lines: words.asthma, colour: colours.lungs, tx: 80, ty: 142 }) +
+      effect({ y: 195, lines: words.atherosclerosis, colour: colours.heart, tx: 72, ty: 158 }) +
+      effect({ y: 236, lines: words.metabolic, colour: colours.metabolic, tx: 74, ty: 182 }) +
+      effect({ y: 278, lines: words.sids, colour: colours.infant, tx: 58, ty: 276 }),
   );
 }
 
@@ -237,18 +282,19 @@ function adultFigure() {
   );
 }
 
-function smokeAdults() {
+function smokeAdults(language) {
+  const words = smokeTexts[language];
   return svg(
     300,
     300,
     arrowMarker +
-      diagramFrame('effects in adults') +
+      diagramFrame(words.title, words.adults, words.titleSize) +
       adultFigure() +
-      effect({ y: 78, lines: ['Stroke'], note: 'risk +20-30%', colour: colours.brain, tx: 74, ty: 66 }) +
-      effect({ y: 122, lines: ['Nasal irritation'], colour: colours.nose, tx: 68, ty: 87 }) +
-      effect({ y: 166, lines: ['Lung cancer'], note: 'risk +20-30%', colour: colours.lungs, tx: 80, ty: 146 }) +
-      effect({ y: 214, lines: ['Coronary', 'heart disease'], note: 'risk +25-30%', colour: colours.heart, tx: 72, ty: 166 }) +
-      effect({ y: 266, lines: ['Low birth weight', '(in pregnancy)'], colour: colours.womb, tx: 70, ty: 200 }),
+      effect({ y: 78, lines: words.stroke, note: words.risk('20-30'), colour: colours.brain, tx: 74, ty: 66 }) +
+      effect({ y: 122, lines: words.nose, colour: colours.nose, tx: 68, ty: 87 }) +
+      effect({ y: 166, lines: words.lungCancer, note: words.risk('20-30'), colour: colours.lungs, tx: 80, ty: 146 }) +
+      effect({ y: 214, lines: words.coronary, note: words.risk('25-30'), colour: colours.heart, tx: 72, ty: 166 }) +
+      effect({ y: 266, lines: words.birthWeight, colour: colours.womb, tx: 70, ty: 200 }),
   );
 }
 
@@ -424,8 +470,10 @@ function appIcon(size) {
 // ---------------------------------------------------------------------------
 
 const images = [
-  { file: 'smoke_effect_children.png', size: 300, draw: smokeChildren },
-  { file: 'smoke_effect_adults.png', size: 300, draw: smokeAdults },
+  { file: 'smoke_effect_children.png', size: 300, draw: () => smokeChildren('en') },
+  { file: 'smoke_effect_adults.png', size: 300, draw: () => smokeAdults('en') },
+  { file: 'smoke_effect_children_es.png', size: 300, draw: () => smokeChildren('es') },
+  { file: 'smoke_effect_adults_es.png', size: 300, draw: () => smokeAdults('es') },
   { file: 'mernif_redondo.png', size: 260, draw: societyLogo },
   { file: 'hospital_quenvar.png', size: 260, draw: hospitalLogo },
   { file: 'green_smiley.png', size: 100, draw: greenSmiley },

@@ -4,6 +4,7 @@
 import { useReducer, useRef, type Dispatch, type RefObject } from 'react';
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useLocalization } from '../texts/locale_provider';
+import { takesSingular } from '../texts/plurals';
 import { screenTexts } from '../texts/screen_texts';
 import { debugLog } from '../platform/debug_log';
 import { VerticalSpace } from './vertical_space';
@@ -115,8 +116,11 @@ const textColour = 'rgba(0, 0, 0, 0.87)';
 const greyedColour = '#bdbdbd';
 
 export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySurveyControl }) {
-  const { t, pick } = useLocalization();
+  const { t, pick, numbers } = useLocalization();
   const { state, dispatch, inputs } = survey;
+  // "1 cuadra", "2 cuadras": the unit follows the number typed, by the language's plural rule.
+  const blocksTyped = state.texts.BlocksToSchool === '' ? null : Number.parseInt(state.texts.BlocksToSchool, 10);
+  const blocksUnit = t(blocksTyped !== null && takesSingular(blocksTyped, numbers.language) ? 'physicalActivityBlock' : 'physicalActivityBlocks');
   const minutesOff = minutesDisabled(state);
   const blocksOff = blocksDisabled(state);
 
@@ -204,7 +208,7 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
       <VerticalSpace height={16} />
 
       <Question id="pa-q4" text={t('physicalActivityQ4')} greyed={blocksOff} />
-      {fieldRow('BlocksToSchool', 'pa-q4', t('physicalActivityBlocks'), blocksOff)}
+      {fieldRow('BlocksToSchool', 'pa-q4', blocksUnit, blocksOff)}
       <VerticalSpace height={16} />
 
       <Question id="pa-q5" text={t('physicalActivityQ5')} />

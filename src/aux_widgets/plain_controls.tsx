@@ -24,6 +24,16 @@ export function BarIconButton({ label, path, onClick }: { label: string; path: s
   );
 }
 
+/** A button of the app bar with its icon above its label (its accessible name). */
+export function BarActionButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
+  return (
+    <button type="button" className="ui-bar-action" onClick={onClick}>
+      <PlainIcon path={path} />
+      <span className="ui-bar-action-label">{label}</span>
+    </button>
+  );
+}
+
 /** A 24-unit icon of one path, in the text's colour. */
 export function PlainIcon({ path, className }: { path: string; className?: string }) {
   return (
@@ -36,6 +46,7 @@ export function PlainIcon({ path, className }: { path: string; className?: strin
 export const iconPaths = {
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  personAdd: 'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m-9-2V7H4v3H1v2h3v3h2v-3h3v-2zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
   radioRing: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
   radioDot:
     'M8.465 8.465C9.37 7.56 10.62 7 12 7C14.76 7 17 9.24 17 12C17 13.38 16.44 14.63 15.535 15.535C14.63 16.44 13.38 17 12 17C9.24 17 7 14.76 7 12C7 10.62 7.56 9.37 8.465 8.465Z',

@@ -6,9 +6,7 @@ import en from '../../public/lib/i18n/en_US.json';
 import es from '../../public/lib/i18n/es_ES.json';
 import {
   BloodPressureScreen,
-  diastolicRequired,
   lookupFailedText,
-  medicationRequired,
   type PercentileLookup,
 } from './blood_pressure_screen';
 import { renderPage, patientModel, enUS, esES } from '../test_support/render_page';
@@ -181,42 +179,43 @@ describe('BloodPressureScreen: inputs and validation', () => {
     await user.click(calculate());
     expect(systolicField()).toHaveAccessibleDescription(english.txtRequired);
     expect(systolicField()).toHaveAttribute('aria-invalid', 'true');
-    expect(diastolicField()).toHaveAccessibleDescription(diastolicRequired);
+    expect(diastolicField()).toHaveAccessibleDescription(english.txtRequired);
     const group = screen.getByRole('radiogroup', { name: english.txtReceivesMedication });
     expect(group).toHaveAttribute('aria-invalid', 'true');
     const message = document.getElementById(group.getAttribute('aria-describedby')!)!;
-    expect(message.textContent).toBe('     Requerido');
-    expect(message).toHaveStyle({ whiteSpace: 'pre' });
-    expect(medicationRequired).toBe('     Requerido');
+    expect(message.textContent).toBe(english.txtRequired);
     expect(debugLines().filter((line) => line === 'Validando')).toHaveLength(2);
     expect(fake.lookup).not.toHaveBeenCalled();
     expect(cancel()).toBeEnabled();
     expect(accept()).toBeDisabled();
   });
 
-  it('the diastolic message is "Requerido" in English too, the systolic one follows the language', async () => {
-    setTextTable(spanish);
+  it.each([
+    ['Spanish', spanish, esES],
+    ['English', english, enUS],
+  ] as const)('every "required" message is in the language of the page: %s', async (_language, table, locale) => {
+    setTextTable(table);
     const user = userEvent.setup();
-    renderPage(<Launcher lookup={answeringLookup('patientDiagnoseNorm')} />, { locale: esES });
+    renderPage(<Launcher lookup={answeringLookup('patientDiagnoseNorm')} />, { locale });
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-    await user.type(screen.getByRole('textbox', { name: spanish.txtPAD.trim() }), '70');
-    await user.click(screen.getByRole('radio', { name: spanish.txtNo }));
-    await user.click(screen.getByRole('button', { name: spanish.txtCalculate }));
-    expect(screen.getByRole('textbox', { name: spanish.txtPAS.trim() })).toHaveAccessibleDescription(spanish.txtRequired);
-    expect(screen.queryByRole('radiogroup', { name: spanish.txtReceivesMedication })).not.toHaveAttribute('aria-invalid');
+    await user.click(screen.getByRole('button', { name: table.txtCalculate }));
+    expect(screen.getByRole('textbox', { name: table.txtPAS.trim() })).toHaveAccessibleDescription(table.txtRequired);
+    expect(screen.getByRole('textbox', { name: table.txtPAD.trim() })).toHaveAccessibleDescription(table.txtRequired);
+    expect(screen.getByRole('radiogroup', { name: table.txtReceivesMedication })).toHaveAccessibleDescription(table.txtRequired);
   });
 
   it('tapping an input removes its message and keeps its text; choosing an answer removes the choice message', async () => {
     const { user } = await openScreen(controlledLookup().lookup);
     await user.type(systolicField(), '11');
     await user.click(calculate());
-    expect(diastolicField()).toHaveAccessibleDescription(diastolicRequired);
-    expect(screen.getByText(medicationRequired, { normalizer: (text) => text })).toBeInTheDocument();
+    const medication = () => screen.getByRole('radiogroup', { name: english.txtReceivesMedication });
+    expect(diastolicField()).toHaveAccessibleDescription(english.txtRequired);
+    expect(medication()).toHaveAccessibleDescription(english.txtRequired);
 
     await user.click(diastolicField());
-    expect(diastolicField()).not.toHaveAccessibleDescription(diastolicRequired);
-    expect(screen.getByText(medicationRequired, { normalizer: (text) => text })).toBeInTheDocument();
+    expect(diastolicField()).not.toHaveAccessibleDescription(english.txtRequired);
+    expect(medication()).toHaveAccessibleDescription(english.txtRequired);
 
     await user.clear(systolicField());
     await user.type(diastolicField(), '7');
@@ -228,7 +227,7 @@ describe('BloodPressureScreen: inputs and validation', () => {
     expect(diastolicField()).toHaveValue('7');
 
     await user.click(chip('txtNo'));
-    expect(screen.queryByText(medicationRequired, { normalizer: (text) => text })).toBeNull();
+    expect(medication()).not.toHaveAccessibleDescription(english.txtRequired);
     expect(screen.getByRole('radiogroup')).not.toHaveAttribute('aria-invalid');
   });
 
@@ -246,9 +245,9 @@ describe('BloodPressureScreen: inputs and validation', () => {
   });
 
   it.each([
-    ['0/0', '0', '0', 'Impossible systolic pressure: 40 to 250 mmHg accepted.', 'Impossible diastolic pressure: 20 to 200 mmHg accepted.'],
-    ['400/300', '400', '300', 'Impossible systolic pressure: 40 to 250 mmHg accepted.', 'Impossible diastolic pressure: 20 to 200 mmHg accepted.'],
-    ['60/90', '60', '90', null, 'The diastolic must be below the systolic: 20 to 59 mmHg accepted.'],
+    ['0/0', '0', '0', 'Impossible systolic pressure: 40 to 250\u00A0mmHg accepted.', 'Impossible diastolic pressure: 20 to 200\u00A0mmHg accepted.'],
+    ['400/300', '400', '300', 'Impossible systolic pressure: 40 to 250\u00A0mmHg accepted.', 'Impossible diastolic pressure: 20 to 200\u00A0mmHg accepted.'],
+    ['60/90', '60', '90', null, 'The diastolic must be below the systolic: 20 to 59\u00A0mmHg accepted.'],
   ])('%s mmHg is refused with a message under the field and never looked up', async (_case, systolic, diastolic, systolicMessage, diastolicMessage) => {
     const fake = controlledLookup();
     const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
@@ -267,7 +266,7 @@ describe('BloodPressureScreen: inputs and validation', () => {
     const { user } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
     await enter(user, '60', '40', 'txtNo');
     await user.click(calculate());
-    expect(systolicField()).toHaveAccessibleDescription('Unusual systolic pressure (usually 90 to 179 mmHg): repeat the measurement.');
+    expect(systolicField()).toHaveAccessibleDescription('Unusual systolic pressure (usually 90 to 179\u00A0mmHg): repeat the measurement.');
     expect(systolicField()).toHaveAttribute('aria-invalid', 'false');
     expect(fake.calls).toEqual([[10, 40, 130, 'female', 60]]);
   });

@@ -50,15 +50,7 @@ export type PercentileLookup = (
 ) => Promise<BloodPressureLookupResult>;
 
 /** The message bar shown when the lookup fails. */
-export const lookupFailedText: TextPair = Object.freeze({
-  es: 'No se pudieron leer las tablas de referencia de presión arterial. Intente de nuevo.',
-  en: 'The blood-pressure reference tables could not be read. Please try again.',
-});
-
-/** Message of an empty diastolic input, the same in both languages. */
-export const diastolicRequired = 'Requerido';
-/** Message of a missing medication answer, the same in both languages (five blanks, then the word). */
-export const medicationRequired = '     Requerido';
+export const lookupFailedText: TextPair = screenTexts.bpLookupFailed;
 
 export const errorColour = '#C62828';
 export const failureBarColour = '#B71C1C';
@@ -99,7 +91,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
     const error = state.errors[field];
     if (error === null) return null;
     if (error.kind === 'refused') return findingMessage(error.finding);
-    return field === 'PAS' ? t('txtRequired') : diastolicRequired;
+    return t('txtRequired');
   };
 
   const onCalculate = () => {
@@ -211,7 +203,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         label={t('txtReceivesMedication')}
         options={medicationKeys.map((key) => ({ key, label: t(key) }))}
         value={state.medication}
-        error={state.errors.Medicado ? medicationRequired : null}
+        error={state.errors.Medicado ? t('txtRequired') : null}
         disabled={notMeasured}
         onChoose={(medication) => dispatch({ type: 'chose', medication })}
       />
@@ -351,7 +343,8 @@ function MedicationChoice({
   };
 
   return (
-    <Box sx={{ width: '12.5rem', maxWidth: '100%', flexShrink: 0 }}>
+    // Kept off the screen's edges when a large text makes it wider than the screen.
+    <Box sx={{ width: '12.5rem', maxWidth: 'calc(100% - 32px)', flexShrink: 0 }}>
       <Box
         component="fieldset"
         sx={{
@@ -405,7 +398,8 @@ function MedicationChoice({
         </Box>
       </Box>
       {error !== null && (
-        <Typography id="bp-medication-error" sx={{ whiteSpace: 'pre', color: errorColour, fontSize: '0.75rem', mt: 0.5 }}>
+        // Indented as a field's message is.
+        <Typography id="bp-medication-error" sx={{ color: errorColour, fontSize: '0.75rem', mt: 0.5, mx: '14px' }}>
           {error}
         </Typography>
       )}

@@ -29,10 +29,7 @@ function referenceP95(tables: GrowthTables | null, sex: 'female' | 'male', ageMo
   return bmiP95(tables, sex, ageMonths);
 }
 
-const modelNotLoaded: TextPair = {
-  es: 'No se pudo cargar el modelo de percentiles de IMC. Pulse Calcular para intentarlo de nuevo.',
-  en: 'The BMI percentile model could not be loaded. Press Calculate to try again.',
-};
+const modelNotLoaded: TextPair = screenTexts.bmiModelNotLoaded;
 
 function listText(values: ArrayLike<number>): string {
   return `[${Array.from(values, realText).join(', ')}]`;

@@ -31,10 +31,10 @@ describe('answer-list screens', () => {
     model.addListener(listener);
     const accept = screen.getByRole('button', { name: 'Accept' });
     expect(accept).toBeDisabled();
-    fireEvent.click(screen.getByLabelText('< 170 mg/dl'));
-    fireEvent.click(screen.getByLabelText('170 - 199 mg/dl'));
-    expect(screen.getByLabelText('170 - 199 mg/dl')).toBeChecked();
-    expect(screen.getByLabelText('< 170 mg/dl')).not.toBeChecked();
+    fireEvent.click(screen.getByLabelText('< 170 mg/dL'));
+    fireEvent.click(screen.getByLabelText('170 - 199 mg/dL'));
+    expect(screen.getByLabelText('170 - 199 mg/dL')).toBeChecked();
+    expect(screen.getByLabelText('< 170 mg/dL')).not.toBeChecked();
     fireEvent.click(accept);
     expect(model.cholesterolScore).toBe(50);
     expect(model.scoreDetails('cholesterolScore')).toEqual({ answer: 1 });
@@ -45,9 +45,9 @@ describe('answer-list screens', () => {
   });
 
   it.each([
-    ['diabetes', <DiabetesScreen key="d" />, ' Diabetes with HbA1c 7.0 - 7.9% ', 'diabetesScore', 30],
-    ['diabetes, last answer', <DiabetesScreen key="d" />, ' Diabetes with HbA1c ≥ 10%', 'diabetesScore', 0],
-    ['smoke exposure', <SmokeExposureScreen key="s" />, 'Tried any nicotine product, but > 30d ago and lives with indoor smoker at home ', 'smokeExposureScore', 30],
+    ['diabetes', <DiabetesScreen key="d" />, 'Diabetes with HbA1c 7.0 - 7.9%', 'diabetesScore', 30],
+    ['diabetes, last answer', <DiabetesScreen key="d" />, 'Diabetes with HbA1c ≥ 10%', 'diabetesScore', 0],
+    ['smoke exposure', <SmokeExposureScreen key="s" />, 'Tried any nicotine product, but > 30d ago and lives with indoor smoker at home', 'smokeExposureScore', 30],
     ['smoke exposure, combustible', <SmokeExposureScreen key="s" />, 'Current combustible use (any within 30d)', 'smokeExposureScore', 0],
   ] as const)('%s: the chosen answer gives its score', (_name, page, label, field, score) => {
     const { model } = renderPage(<Opener page={page} />, { locale: enUS });
@@ -58,7 +58,7 @@ describe('answer-list screens', () => {
     expect(model[field]).toBe(score);
   });
 
-  it('keeps the blanks of the labels and the mark across a language switch', () => {
+  it('shows the labels without blanks around them, and keeps the mark across a language switch', () => {
     const model = patientModel();
     const channel = createFakeBackChannel();
     const tree = (locale: AppLocale) => (
@@ -70,11 +70,11 @@ describe('answer-list screens', () => {
     );
     const view = render(tree(esES));
     const labels = () => screen.getAllByRole('radio').map((radio) => radio.closest('label')!.textContent);
-    expect(labels()[1]).toBe('Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)');
+    expect(labels()[1]).toBe('Prediabetes por glucemia en ayunas de 100 - 125\u00A0mg/dL (o HbA1c 5,7 - 6,4\u00A0%)');
     expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
     fireEvent.click(elementAt(screen.getAllByRole('radio'), 1, 'answer'));
     view.rerender(tree(enUS));
-    expect(labels()[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
+    expect(labels()[1]).toBe('Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)');
     expect(screen.getAllByRole('radio')[1]).toBeChecked();
     expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
   });

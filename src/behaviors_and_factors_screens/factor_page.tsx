@@ -56,32 +56,23 @@ export function FactorPage({
   /** Shown at the bottom of the page over the content (message bars). */
   footer?: ReactNode;
 }) {
-  // The full screen height H that the overlay layout divides.
+  // The full screen height H, a quarter of which the patient header may take.
   const screenHeight = useViewportHeight();
   // The same bar actions at every render, so that the app bar is not drawn again with the screen's content.
   const actions = useMemo(() => <HelpButton topic={help} />, [help]);
   return (
     <MainPageScaffold title={title} actions={actions}>
-      {layout === 'split' ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, position: 'relative', minHeight: 110 }}>
-            <PagesHeader />
-          </Box>
-          <Box sx={{ flex: 3, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {children}
-          </Box>
+      {/* The patient header takes the room its lines need, at most a quarter of the
+          screen (beyond that it scrolls); the column below scrolls on its own. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: '0 0 auto', maxHeight: screenHeight / 4, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PagesHeader />
         </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <VerticalSpace height={15 + screenHeight / 4} />
-            {children}
-          </Box>
-          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight / 4, backgroundColor: '#ffffff', zIndex: 1 }}>
-            <PagesHeader />
-          </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {layout === 'overlay' && <VerticalSpace height={15} />}
+          {children}
         </Box>
-      )}
+      </Box>
       {footer}
     </MainPageScaffold>
   );
@@ -208,7 +199,7 @@ export function useFactorScreen<F extends ScoreField>(field: F): FactorScreen<F>
   return screen;
 }
 
-/** Splits a compiled answer text at every "|", keeping the blanks around it. */
+/** Splits a compiled answer text at every "|"; the blanks around a label go, so that the labels line up. */
 export function splitAnswers(text: string): string[] {
-  return text.split('|');
+  return text.split('|').map((label) => label.trim());
 }

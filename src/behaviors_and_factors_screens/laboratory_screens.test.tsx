@@ -77,7 +77,7 @@ describe('cholesterol screen: a typed total cholesterol', () => {
     // Nothing is said while the value is being typed.
     expect(field).not.toHaveAccessibleDescription();
     await user.click(answers()[1]!);
-    expect(field).toHaveAccessibleDescription('Impossible total cholesterol: 20 to 1000 mg/dL accepted.');
+    expect(field).toHaveAccessibleDescription('Impossible total cholesterol: 20 to 1000\u00A0mg/dL accepted.');
     await user.click(accept());
     expect(model.cholesterolScore).toBeNull();
     expect(isOpen()).toBe(true);
@@ -126,7 +126,7 @@ describe('diabetes screen: typed glycaemia', () => {
       expect(screen.queryByTestId('diabetes-no-answer')).toBeNull();
       expect(accept()).toBeEnabled();
     } else {
-      expect(screen.getByTestId('diabetes-no-answer')).toHaveTextContent((en as Record<string, string>)[reason] ?? reason);
+      expect(screen.getByTestId('diabetes-no-answer').textContent).toBe((en as Record<string, string>)[reason] ?? reason);
       expect(accept()).toBeDisabled();
     }
   });

@@ -13,10 +13,7 @@ import type { HalvetorModel } from '../model/halvetor_model';
 import { decimalAge, sleepHoursLimits, sleepRange, sleepScoreFor } from '../rules/sleep_rules';
 import { sleepRangeLine } from '../rules/summary_rules';
 
-const stepLabels = {
-  less: { es: 'Una hora menos', en: 'One hour less' },
-  more: { es: 'Una hora más', en: 'One hour more' },
-};
+const stepLabels = { less: screenTexts.hourLess, more: screenTexts.hourMore };
 
 /** Scores whole hours for the patient's age and stores the score in the model (no notification). */
 function determineSleepScore(model: HalvetorModel, hours: number): number {

@@ -10,17 +10,18 @@ import { debugLog } from '../platform/debug_log';
 import { usePageNavigator } from '../platform/navigator';
 import type { TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
+import { screenTexts } from '../texts/screen_texts';
 
 export type LicenceLoader = () => Promise<readonly ShippedLicence[]>;
 
 /** The title of the page and the label of the about dialog's button that opens it. */
-export const licencesTitle: TextPair = { es: 'Licencias', en: 'Licenses' };
+export const licencesTitle: TextPair = screenTexts.licences;
 
 const licenceTexts = {
-  noText: { es: 'El paquete no incluye el texto de su licencia.', en: 'The package ships no licence text.' },
-  noLicence: { es: 'sin licencia declarada', en: 'no licence declared' },
-  failed: { es: 'No se pudo cargar la lista de licencias.', en: 'The list of licences could not be loaded.' },
-  loading: { es: 'Cargando licencias', en: 'Loading licences' },
+  noText: screenTexts.licenceNoText,
+  noLicence: screenTexts.licenceNone,
+  failed: screenTexts.licencesFailed,
+  loading: screenTexts.licencesLoading,
 } satisfies Record<string, TextPair>;
 
 type LoadState = { kind: 'loading' } | { kind: 'loaded'; licences: readonly ShippedLicence[] } | { kind: 'failed' };

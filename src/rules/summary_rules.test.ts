@@ -73,15 +73,15 @@ Exposición al humo: 80 (puntaje alto)
   Nunca lo ha probado, pero vive con un fumador en casa
 Sueño: 100 (puntaje alto)
   Sueño total por día: 9 h
-  Recomendado para la edad: 9–12 h
+  Recomendado para la edad: 9–12\u00A0h
 IMC: 100 (puntaje alto)
   IMC: 18.05 kg/m²
-  Percentilo de IMC para la edad: 60
+  Percentil de IMC para la edad: 60
   Peso normal
 Colesterol: 50 (puntaje moderado)
-  170 - 199 mg/dl
+  170 - 199\u00A0mg/dL
 Diabetes: 30 (puntaje bajo)
-  Diabetes con HbA1c 7.0 - 7.9 %
+  Diabetes con HbA1c 7,0 - 7,9\u00A0%
 Presión arterial: 66 (puntaje moderado)
   PAS: 112 mmHg, PAD: 74 mmHg
   ¿Toma antihipertensivos? No
@@ -145,9 +145,9 @@ describe('assessment summary', () => {
 
   it.each([
     ['es', { value: 4.7, unit: 'mmol/L', mgPerDl: 181.7 }, 'Colesterol total: 4,7\u00A0mmol/L = 181,7\u00A0mg/dL',
-      ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%', 'Prediabetes por FBG 100 - 125 mg/dL (o HbA1c 5.7 - 6.4 %)']],
+      ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%', 'Prediabetes por glucemia en ayunas de 100 - 125\u00A0mg/dL (o HbA1c 5,7 - 6,4\u00A0%)']],
     ['en', { value: 182, unit: 'mg/dL', mgPerDl: 182 }, 'Total cholesterol: 182\u00A0mg/dL',
-      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%', 'Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%)']],
+      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%', 'Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)']],
   ] as const)('gives the laboratory values as typed, converted where typed in mmol/L (%s)', (language, measured, cholesterolLine, diabetesLines) => {
     const model = fullAssessment();
     model.setScore('cholesterolScore', 50, { answer: 1, measured });
@@ -226,6 +226,31 @@ describe('assessment summary', () => {
     expect(buildSummary(model, date, textsOf(language)).patient).toEqual(lines);
   });
 
+  it.each([
+    ['es', 1, 'Traslado a la escuela: Caminando, 1 cuadra (solo ida)'],
+    ['es', 2, 'Traslado a la escuela: Caminando, 2 cuadras (solo ida)'],
+    ['en', 1, 'Travel to school: Walking, 1 block (one way)'],
+    ['en', 0, 'Travel to school: Walking, 0 blocks (one way)'],
+  ] as const)('counts the blocks in %s by the plural rule: %d', (language, blocks, line) => {
+    const model = fullAssessment();
+    model.setScore('physicalActivityScore', 84, {
+      weeklyMinutes: 120, transportOption: 0, blocks, weeklyClasses: 2, screenMinutes: 150,
+      activityMinutes: 17, travelMinutes: 9, classMinutes: 12, sedentary: true,
+    });
+    const summary = buildSummary(model, date, textsOf(language));
+    expect(summary.components.find((component) => component.field === 'physicalActivityScore')?.lines[1]).toBe(line);
+  });
+
+  it.each([
+    ['es', 'Promedio: sin calcular; falta 1 de los 8 componentes'],
+    ['en', 'Average: not calculated; 1 of the 8 components is missing'],
+  ] as const)('says in %s that one component is missing in the singular', (language, line) => {
+    const model = fullAssessment();
+    model.setScore('dietScore', null);
+    model.calculateAverage();
+    expect(buildSummary(model, date, textsOf(language)).result).toBe(line);
+  });
+
   it('writes missing patient data as a dash', () => {
     const summary = buildSummary(new HalvetorModel(), date, textsOf('en'));
     expect(summary.patient).toEqual(['Sex: —', 'Age: —', 'Height: —', 'Weight: —', 'BMI: —']);
@@ -255,7 +280,7 @@ describe('assessment summary', () => {
       'DBP P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg',
     ]],
     ['the adult limits', { adult: true }, 'en', [
-      'From 16 years, adult limits: normal < 130/85; elevated 130–139/85–89; stage 1 140–159/90–99; stage 2 160–179/100–109; severe ≥ 180/110 mmHg',
+      'From 16 years, adult limits: normal < 130/85; elevated 130–139/85–89; stage 1 140–159/90–99; stage 2 160–179/100–109; severe ≥ 180/110\u00A0mmHg',
     ]],
   ])('a blood pressure classified against %s names it', (_name, reference, language, lines) => {
     expect(bloodPressureReferenceLines(reference, textsOf(language).pick)).toEqual(lines);

@@ -15,7 +15,7 @@ import type { TextPair } from '../texts/app_localizations';
 import { assessmentComponents } from '../model/assessment_components';
 import { withUnit, type NumberFormat } from '../texts/number_format';
 import type { LabReading } from './laboratory_rules';
-import { ageSuffixKey } from '../texts/plurals';
+import { ageSuffixKey, takesSingular } from '../texts/plurals';
 import { screenTexts } from '../texts/screen_texts';
 import { bmiInput } from './bmi_rules';
 import { scoreBand } from './band_rules';
@@ -126,7 +126,7 @@ export function creditedMinutesLine(
 
 /** "Recomendado para la edad: 9–12 h". */
 export function sleepRangeLine({ lowerHours, upperHours }: { lowerHours: number; upperHours: number }, pick: SummaryTexts['pick']): string {
-  return `${pick(s.summarySleepRange)}${lowerHours}–${upperHours} h`;
+  return `${pick(s.summarySleepRange)}${withUnit(`${lowerHours}–${upperHours}`, 'h')}`;
 }
 
 /** The reference a blood pressure was classified against: its height column and levels, or the adult limits. */
@@ -151,10 +151,10 @@ type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: Summar
 
 const detailLines: DetailLines = {
   dietScore: ({ points }, { pick }) => [dietPointsLine(points, pick)],
-  physicalActivityScore: (d, { pick, t }) => [
+  physicalActivityScore: (d, { pick, t, numbers }) => [
     `${pick(s.summaryActivityWeekly)}${d.weeklyMinutes} min`,
     `${pick(s.summaryTravel)}${t(transportKeys[d.transportOption] ?? 'physicalActivityQ3Opt3')}` +
-      (d.transportOption === 2 ? '' : `, ${d.blocks} ${pick(s.summaryBlocks)}`),
+      (d.transportOption === 2 ? '' : `, ${d.blocks} ${pick(takesSingular(d.blocks, numbers.language) ? s.summaryBlock : s.summaryBlocks)}`),
     `${pick(s.summaryClasses)}${d.weeklyClasses}`,
     `${pick(s.summaryScreen)}${d.screenMinutes} min${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
     creditedMinutesLine(d, pick),
@@ -214,7 +214,7 @@ export function buildSummary(model: SummarySource, date: Date, texts: SummaryTex
       ? `${pick(s.summaryAverage)}${numbers.fixed(average, 1)} (${pick(bandTexts[scoreBand(average)])})`
       : partial !== null && missing === 0
         ? `${t('averageOfScored').replace('{n}', numbers.integer(model.scoredCount))}: ${numbers.fixed(partial, 1)} (${pick(bandTexts[scoreBand(partial)])})`
-        : `${pick(s.summaryAverage)}${pick(s.summaryNoAverage).replace('{n}', String(missing))}`;
+        : `${pick(s.summaryAverage)}${pick(takesSingular(missing, numbers.language) ? s.summaryNoAverageOne : s.summaryNoAverage).replace('{n}', String(missing))}`;
   return {
     title: `HALVETOR — ${pick(s.summaryTitle)}`,
     date: `${pick(s.summaryDateLabel)}${summaryDate(date)}`,

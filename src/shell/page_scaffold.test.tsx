@@ -37,3 +37,36 @@ describe('the page scaffold', () => {
     listens.mockRestore();
   });
 });
+
+function NoDrawer() {
+  return null;
+}
+
+describe('the help button of the bar', () => {
+  const bar = () => screen.getByRole('banner');
+  const buttonNames = () => Array.from(bar().querySelectorAll('button'), (button) => button.getAttribute('aria-label') ?? button.textContent);
+
+  it.each([
+    ['a main page (the home page): the labelled button leads', {}, true, ['Help']],
+    ['a page with a back arrow and a labelled button (the overview): it trails', { onBack: () => {} }, true, ['Back', 'Help', 'New']],
+    ['a factor screen: the icon leads', {}, false, ['Open the help menu', 'New']],
+    ['a page with a back arrow and no labelled button: the drawer opens by a swipe only', { onBack: () => {} }, false, ['Back', 'New']],
+  ] as const)('%s', (_case, props, labelledHelp, names) => {
+    render(
+      <StaticLocaleProvider locale={enUS}>
+        <PageScaffold
+          title="HALVETOR"
+          drawer={NoDrawer}
+          labelledHelp={labelledHelp}
+          actions={(names as readonly string[]).includes('New') ? <button type="button">New</button> : undefined}
+          {...props}
+        >
+          <p>content</p>
+        </PageScaffold>
+      </StaticLocaleProvider>,
+    );
+    expect(buttonNames()).toEqual(names);
+    // The labelled button is named by its visible label.
+    if (labelledHelp) expect(screen.getByRole('button', { name: 'Help' })).toHaveTextContent('Help');
+  });
+});

@@ -18,7 +18,7 @@ describe('compiled catalogue', () => {
     ['discard', screenTexts.discard, 'Descartar', 'Discard'],
     ['return', screenTexts.return, 'Volver', 'Return'],
     ['diabetes', 'diabetes', 'Diabetes', 'Diabetes'],
-    ['readFoundations', screenTexts.readFoundations, 'Click aquí para leer los fundamentos', 'Click here to read the foundations'],
+    ['readFoundations', screenTexts.readFoundations, 'Clic aquí para leer los fundamentos', 'Click here to read the foundations'],
   ] as const)('%s shows its Spanish member only with the Spanish catalogue', (_name, key, es, en) => {
     const spanish = new AppLocalizationsEs();
     const english = new AppLocalizationsEn();
@@ -26,12 +26,15 @@ describe('compiled catalogue', () => {
     expect([isSpanish(spanish), isSpanish(english)]).toEqual([true, false]);
   });
 
-  it('keeps the blanks of the answer lists', () => {
-    const smoke = screenTexts.smokeAnswers.es.split('|');
-    expect(smoke.map((label) => label.endsWith(' '))).toEqual([true, true, false, true, true, true, false]);
-    expect(screenTexts.smokeAnswers.en.split('|').map((label) => label.endsWith(' '))).toEqual([
-      true, true, true, true, true, true, false,
-    ]);
-    expect(screenTexts.diabetesAnswers.en.split('|')[1]).toBe(' Prediabetes with FBG 100 - 125 mg/dL (or HbA1c 5.7 - 6.4%) ');
+  // Blanks around a label would set it off from the others in the list.
+  it.each([
+    ['smoke exposure', screenTexts.smokeAnswers, 7],
+    ['cholesterol', screenTexts.cholesterolAnswers, 3],
+    ['diabetes', screenTexts.diabetesAnswers, 7],
+  ] as const)('writes the %s answers without blanks around them, as many in both languages', (_name, answers, count) => {
+    for (const labels of [answers.es.split('|'), answers.en.split('|')]) {
+      expect(labels).toHaveLength(count);
+      for (const label of labels) expect(label).toBe(label.trim());
+    }
   });
 });

@@ -34,6 +34,9 @@ export const compiledTexts = {
     'Demasiadas cifras: no se tomaron las que no caben en este campo.',
     'Too many digits: those that do not fit in this field were not taken.',
   ),
+  back: pair('Volver atrás', 'Back'),
+  openHelpMenu: pair('Abrir el menú de ayuda', 'Open the help menu'),
+  help: pair('Ayuda', 'Help'),
   pleaseWait: pair('Un momento', 'One moment'),
   startFailed: pair(
     'No se pudo cargar la aplicación. Compruebe la conexión y vuelva a cargar la página.',

@@ -53,8 +53,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 380 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(380);
+  it('hold the 381 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(381);
     expect(dietKeys().size).toBe(234);
   });
 });

@@ -117,7 +117,7 @@ function repairableAssets(path: string, first: string, again: string) {
 describe('the check of the text files against the shipped ones', () => {
   it.each([
     { locale: enUS, key: 'resultPas_90to95', shown: 'SBP between the 90th and 95th percentiles. ' },
-    { locale: esES, key: 'resultPas_90to95', shown: 'PAS entre el percentilo 90 y el 95. ' },
+    { locale: esES, key: 'resultPas_90to95', shown: 'PAS entre el percentil 90 y el 95. ' },
   ])('takes the shipped $locale.languageCode file as it is', async ({ locale, key, shown }) => {
     const path = textFilePath('lib/i18n', locale);
     const { assets, reads } = repairableAssets(path, shipped(locale), '{}');
@@ -128,7 +128,7 @@ describe('the check of the text files against the shipped ones', () => {
 
   it.each([
     { case: 'a changed digit', locale: enUS, change: (text: string) => text.replace('between the 90th', 'between the 80th') },
-    { case: 'a changed digit', locale: esES, change: (text: string) => text.replace('el percentilo 90 y', 'el percentilo 80 y') },
+    { case: 'a changed digit', locale: esES, change: (text: string) => text.replace('el percentil 90 y', 'el percentil 80 y') },
     { case: 'a missing key', locale: enUS, change: withoutKey('resultPas_90to95') },
     { case: 'a missing key', locale: esES, change: withoutKey('patientsDataInputTitle') },
     { case: 'an empty object', locale: enUS, change: () => '{}' },

@@ -9,7 +9,7 @@ import es from '../../public/lib/i18n/es_ES.json' with { type: 'json' };
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
 import { screenshot, screenshotsAsked } from './screenshots';
-import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, textsFor } from './fixtures';
+import { test, expect, fillPatient, isSpanishProject, openOverview, pickFor, setDefaultFontSize, textsFor } from './fixtures';
 
 type Info = { project: { name: string } };
 type Pick = (pair: TextPair) => string;
@@ -342,7 +342,7 @@ test.describe('accessibility', () => {
     await checkScreen(page, info, 'the home page');
     // The page's language, and the app bar's one button, named in it.
     await expect(page.locator('html')).toHaveAttribute('lang', isSpanishProject(info) ? 'es-ES' : 'en-US');
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveAccessibleName(pick(menuLabel));
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveAccessibleName(pick(compiledTexts.help));
 
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(page.getByText(t('txtRequired'), { exact: true })).toHaveCount(6);
@@ -369,8 +369,8 @@ test.describe('accessibility', () => {
     const pick = pickFor(info);
     await openOverview(app, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0 });
     await expect(page.getByRole('note')).toBeVisible();
-    // The back arrow leads the bar; the "New patient" action ends it.
-    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(screenTexts.newPatient)]);
+    // The back arrow leads the bar; the labelled help button and the "New patient" action end it.
+    await expect(activePage(page).getByRole('banner').getByRole('button')).toHaveText(['', pick(compiledTexts.help), pick(screenTexts.newPatient)]);
     await expect(activePage(page).getByRole('banner').getByRole('button').first()).toHaveAccessibleName(pick(backLabel));
     await checkScreen(page, info, 'the overview with the notice');
 
@@ -393,7 +393,7 @@ test.describe('accessibility', () => {
     const activityBar = page.getByRole('status');
     await expect(activityBar).toHaveText(/^Score: \d+/);
     await checkScreen(page, info, 'the physical activity screen with its message bar');
-    await activityBar.getByRole('button', { name: 'Ok', exact: true }).tap();
+    await activityBar.getByRole('button', { name: 'OK', exact: true }).tap();
     await expect(strip(page, pick, compiledTexts.physicalActivity)).toHaveAccessibleName(`${pick(compiledTexts.physicalActivity)}: 13`);
 
     await openRow(page, pick, compiledTexts.smokeExposure);
@@ -545,8 +545,8 @@ test.describe('accessibility', () => {
     const t = textsFor(info);
     const pick = pickFor(info);
     await app.openAccepted();
-    await expect(page.getByRole('button', { name: pick(menuLabel), exact: true })).toHaveAccessibleName(pick(menuLabel));
-    await page.getByRole('button', { name: pick(menuLabel), exact: true }).tap();
+    await expect(page.getByRole('button', { name: pick(compiledTexts.help), exact: true })).toHaveText(pick(compiledTexts.help));
+    await page.getByRole('button', { name: pick(compiledTexts.help), exact: true }).tap();
     const nav = page.getByRole('navigation');
     await expect(nav).toBeVisible();
     await checkScreen(page, info, 'the help drawer');
@@ -592,15 +592,15 @@ test.describe('accessibility', () => {
 interface Layout {
   name: string;
   viewport: { width: number; height: number };
-  /** The root font size, which MUI's rem-based sizes follow (null: the browser's own). */
-  fontSize: string | null;
+  /** The browser's default font size in CSS pixels, which rem-based sizes follow (null: its own, 16). */
+  fontSize: number | null;
   /** The factor screen of the whole path, and the score its Accept gives. */
   path: 'cholesterol' | 'physicalActivity';
 }
 
 const layouts: readonly Layout[] = [
   { name: '320 px wide', viewport: { width: 320, height: 640 }, fontSize: null, path: 'cholesterol' },
-  { name: 'text at 200 %', viewport: { width: 390, height: 844 }, fontSize: '200%', path: 'physicalActivity' },
+  { name: 'text at 200 %', viewport: { width: 390, height: 844 }, fontSize: 32, path: 'physicalActivity' },
 ];
 
 const factorRows: readonly TextPair[] = [
@@ -628,12 +628,8 @@ for (const layout of layouts) {
         expect.soft(await sidewaysOverflow(page), `${screen} sticks out sideways`).toEqual([]);
         expect.soft(await cutOffTexts(page), `${screen} cuts texts off`).toEqual([]);
       };
+      if (layout.fontSize !== null) await setDefaultFontSize(page, layout.fontSize);
       await app.openAccepted();
-      if (layout.fontSize !== null) {
-        await page.evaluate((size) => {
-          document.documentElement.style.fontSize = size;
-        }, layout.fontSize);
-      }
       await fits('the patient page');
       await shot('patient');
       await page.getByRole('button', { name: t('btnContinue') }).tap();
@@ -690,14 +686,14 @@ for (const layout of layouts) {
         await expect(bar).toHaveText(/^Score: \d+/);
         await fits('the physical activity screen with its message bar');
         await shot('physical-activity-bar');
-        await bar.getByRole('button', { name: 'Ok', exact: true }).tap();
+        await bar.getByRole('button', { name: 'OK', exact: true }).tap();
         await expect(strip(page, pick, compiledTexts.physicalActivity)).not.toHaveAccessibleName(new RegExp(pick({ es: 'sin puntaje', en: 'no score' })));
       }
       await fits('the overview with a score');
 
       // A help page, from the home page's menu.
       await activePage(page).getByRole('button', { name: pick(backLabel), exact: true }).tap();
-      await page.getByRole('button', { name: pick(menuLabel), exact: true }).tap();
+      await page.getByRole('button', { name: pick(compiledTexts.help), exact: true }).tap();
       await page.getByRole('navigation').getByRole('button', { name: pick(compiledTexts.sleep), exact: true }).tap();
       await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(pick(compiledTexts.sleep));
       await fits('the sleep help page');

@@ -268,9 +268,9 @@ test.describe('blood pressure screen', () => {
     await openBloodPressure(page, t, label, spanish);
     await page.getByRole('button', { name: t('txtCalculate') }).click();
     await expect(page.getByRole('textbox', { name: t('txtPAS').trim() })).toHaveAccessibleDescription(t('txtRequired'));
-    await expect(page.getByRole('textbox', { name: t('txtPAD').trim() })).toHaveAccessibleDescription('Requerido');
-    const message = page.locator('#bp-medication-error');
-    await expect(message).toHaveText('     Requerido', { useInnerText: true });
+    // Every "required" message in the page's language.
+    await expect(page.getByRole('textbox', { name: t('txtPAD').trim() })).toHaveAccessibleDescription(t('txtRequired'));
+    await expect(page.locator('#bp-medication-error')).toHaveText(t('txtRequired'));
     await expect(page.getByRole('button', { name: pick(compiledTexts.accept) })).toBeDisabled();
     await screenshot(page, 'required');
     await page.getByRole('textbox', { name: t('txtPAS').trim() }).pressSequentially('12a34');

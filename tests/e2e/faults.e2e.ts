@@ -302,7 +302,7 @@ test.describe('damaged, refused and slow files', () => {
   const damagedTables: { case: string; rewrite: (text: string) => string }[] = [
     {
       case: 'one digit changed',
-      rewrite: (text) => text.replace('SBP between the 90th', 'SBP between the 80th').replace('PAS entre el percentilo 90', 'PAS entre el percentilo 80'),
+      rewrite: (text) => text.replace('SBP between the 90th', 'SBP between the 80th').replace('PAS entre el percentil 90', 'PAS entre el percentil 80'),
     },
     { case: 'an empty object', rewrite: () => '{}' },
   ];

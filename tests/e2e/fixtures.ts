@@ -99,6 +99,25 @@ export function textsFor(testInfo: { project: { name: string } }): (key: string)
   return (key) => table[key] ?? key;
 }
 
+/**
+ * Sets the browser's default font size, as the reader's text-size setting does
+ * (Chromium's Settings > Appearance > Font size, the "default font size"
+ * preference): every size given in rem or em, and the root's own, follow it.
+ * Scaling the device, zooming the page or setting the root's font size in the
+ * page are not the same: the first two scale pixels too, the last overrides
+ * what the page's sheet says of the root. 32 is 200 % of the usual 16.
+ */
+export async function setDefaultFontSize(page: Page, pixels: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels, fixed: Math.round((pixels * 13) / 16) } });
+}
+
+/** A decimal number written with a comma ("120,5") as the running project's locale writes it. */
+export function numberFor(testInfo: { project: { name: string } }): (text: string) => string {
+  const spanish = isSpanishProject(testInfo);
+  return (text) => (spanish ? text : text.replace(/,/g, '.'));
+}
+
 /** The member of a compiled pair for the running project's locale. */
 export function pickFor(testInfo: { project: { name: string } }): (pair: { es: string; en: string }) => string {
   const spanish = isSpanishProject(testInfo);
@@ -144,5 +163,5 @@ export async function openOverview(app: AppPage, t: (key: string) => string, inp
   await app.openAccepted();
   await fillPatient(app.page, t, { sex: 'female', height: '1300', kilos: '30', grams: '500', years: 10, months: 0, ...input });
   await app.page.getByRole('button', { name: t('btnContinue') }).tap();
-  await expect(app.page.getByRole('link').or(app.page.getByRole('button', { name: /Click/ })).first()).toBeVisible();
+  await expect(app.page.getByRole('link').or(app.page.getByRole('button', { name: /Clic/ })).first()).toBeVisible();
 }

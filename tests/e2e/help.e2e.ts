@@ -42,7 +42,8 @@ const entries: readonly HelpEntry[] = [
   },
 ];
 
-const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
+const menuLabel = compiledTexts.openHelpMenu;
+const helpLabel = compiledTexts.help;
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 const licencesLabel = { es: 'Licencias', en: 'Licenses' };
 const closeLabel = { es: 'Cerrar', en: 'Close' };
@@ -50,8 +51,9 @@ const closeLabel = { es: 'Cerrar', en: 'Close' };
 const drawer = (page: Page) => page.getByRole('navigation');
 const activePage = (page: Page) => page.locator('[data-page-active="true"]');
 
+/** Opens the drawer by the labelled help button of the home page's bar. */
 async function openDrawerFromMenu(page: Page, pick: (pair: TextPair) => string) {
-  await page.getByRole('button', { name: pick(menuLabel), exact: true }).click();
+  await page.getByRole('banner').getByRole('button', { name: pick(helpLabel), exact: true }).click();
   const nav = drawer(page);
   await expect(nav).toBeVisible();
   await expect(nav.getByRole('heading')).toHaveText(pick(screenTexts.importantInformation));
@@ -113,6 +115,7 @@ test.describe('help drawer and help pages', () => {
       await expect(body).toContainText(pick(entry.phrase));
       // The help page has a back arrow and no drawer of its own.
       await expect(helpPage.getByRole('button', { name: pick(menuLabel) })).toHaveCount(0);
+      await expect(helpPage.getByRole('button', { name: pick(helpLabel), exact: true })).toHaveCount(0);
       await expect(helpPage.locator('.help-drawer-swipe-area')).toHaveCount(0);
       expect(await sidewaysOverflow(page), `${entry.key} overflows sideways`).toEqual([]);
       await shootHelpPage(page, entry.key);
@@ -146,7 +149,9 @@ test.describe('help drawer and help pages', () => {
     const nav = await openDrawerFromMenu(page, pick);
     await nav.getByRole('button', { name: pick(compiledTexts.smokeExposure), exact: true }).click();
     const body = activePage(page).getByTestId('help-body');
-    for (const alt of ['Children', 'Adults']) {
+    // The diagrams drawn in the language of the page.
+    const spanish = isSpanishProject(info);
+    for (const [alt, file] of spanish ? [['Niños', 'children_es'], ['Adultos', 'adults_es']] : [['Children', 'children'], ['Adults', 'adults']]) {
       const image = body.getByRole('img', { name: alt, exact: true });
       await image.scrollIntoViewIfNeeded();
       await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
@@ -163,7 +168,7 @@ test.describe('help drawer and help pages', () => {
       expect(geometry.width).toBe(300);
       expect(geometry.height).toBe(300);
       expect(geometry.offCentre).toBeLessThanOrEqual(1);
-      expect(geometry.src).toBe(`/assets/images/smoke_effect_${alt === 'Children' ? 'children' : 'adults'}.png`);
+      expect(geometry.src).toBe(`/assets/images/smoke_effect_${file}.png`);
     }
   });
 
@@ -184,13 +189,21 @@ test.describe('help drawer and help pages', () => {
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
     const text = dialog.getByTestId('about-text');
     await expect(text.locator('b').first()).toHaveText('HALVETOR');
-    const box = await text.evaluate((element) => ({
-      width: element.getBoundingClientRect().width,
-      height: element.getBoundingClientRect().height,
-      scrolls: element.scrollHeight > element.clientHeight,
-      overflowY: getComputedStyle(element).overflowY,
-    }));
-    expect(box).toEqual({ width: 150, height: 300, scrolls: true, overflowY: 'auto' });
+    // The text takes the dialog's width (less its padding) and scrolls within its own height.
+    const box = await text.evaluate((element) => {
+      const content = element.parentElement!;
+      const padding = Number.parseFloat(getComputedStyle(content).paddingLeft) + Number.parseFloat(getComputedStyle(content).paddingRight);
+      return {
+        width: Math.round(element.getBoundingClientRect().width),
+        contentWidth: Math.round(content.clientWidth - padding),
+        height: element.getBoundingClientRect().height,
+        scrolls: element.scrollHeight > element.clientHeight,
+        overflowY: getComputedStyle(element).overflowY,
+      };
+    });
+    expect(box.width).toBe(box.contentWidth);
+    expect(box.width).toBeGreaterThanOrEqual(300);
+    expect(box).toMatchObject({ height: 300, scrolls: true, overflowY: 'auto' });
     await screenshot(page, 'about');
 
     await dialog.getByRole('button', { name: pick(licencesLabel), exact: true }).click();
@@ -203,8 +216,11 @@ test.describe('help drawer and help pages', () => {
     await material.click();
     await expect(material).toHaveAttribute('aria-expanded', 'true');
     await expect(licencePage.getByText(/Permission is hereby granted, free of charge/).first()).toBeVisible();
-    // Only production packages are listed.
-    await expect(list.getByRole('button', { name: /^(vite|vitest|typescript|eslint) / })).toHaveCount(0);
+    // Only what the build ships is listed: neither development packages nor the build
+    // tools that runtime packages depend on (the styling library's Babel plugin).
+    await expect(list.getByRole('button', { name: /^(vite|vitest|typescript|eslint|@babel\/(parser|traverse|generator)|@emotion\/babel-plugin|babel-plugin-macros) / })).toHaveCount(0);
+    // The service worker's runtime is shipped too.
+    await expect(list.getByRole('button', { name: /^workbox-precaching 7\.\d+\.\d+ MIT$/ })).toBeVisible();
     await screenshot(page, 'licences');
 
     await licencePage.getByRole('button', { name: pick(backLabel), exact: true }).click();
@@ -250,7 +266,9 @@ test.describe('opening the drawer by a swipe', () => {
     await openOverview(page, t);
     const overview = activePage(page);
     await expect(overview.getByRole('button', { name: pick(backLabel), exact: true })).toBeVisible();
+    // Besides the swipe, the bar's labelled help button (tested in language_and_layout.e2e.ts).
     await expect(overview.getByRole('button', { name: pick(menuLabel) })).toHaveCount(0);
+    await expect(overview.getByRole('banner').getByRole('button', { name: pick(helpLabel), exact: true })).toBeVisible();
     await expect(drawer(page)).toBeHidden();
 
     const strip = await overview.locator('.help-drawer-swipe-area').boundingBox();

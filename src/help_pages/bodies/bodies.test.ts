@@ -191,12 +191,18 @@ describe('body mass index', () => {
 });
 
 describe('smoke exposure', () => {
+  // Each body shows the diagrams drawn in its own language.
+  const diagrams = {
+    es: { suffix: '_es', children: 'Niños', adults: 'Adultos', line: 'Problemas de salud causados por el humo de segunda mano:' },
+    en: { suffix: '', children: 'Children', adults: 'Adults', line: 'Health problems caused by secondhand smoke:' },
+  } as const;
   it.each(languages)('(%s) shows the two images centred, 300 by 300, after the line and its break', (language) => {
     const root = body('smokeExposure', language);
     const images = Array.from(root.querySelectorAll('img'));
+    const { suffix, children, adults, line: intro } = diagrams[language];
     expect(images.map((img) => [img.getAttribute('src'), img.getAttribute('alt'), img.getAttribute('width'), img.getAttribute('height')])).toEqual([
-      ['asset:images/smoke_effect_children.png', 'Children', '300', '300'],
-      ['asset:images/smoke_effect_adults.png', 'Adults', '300', '300'],
+      [`asset:images/smoke_effect_children${suffix}.png`, children, '300', '300'],
+      [`asset:images/smoke_effect_adults${suffix}.png`, adults, '300', '300'],
     ]);
     for (const img of images) expect(img.getAttribute('style')).toMatch(/^border: 1px solid/);
     const holder = at(images, 0).parentElement;
@@ -207,22 +213,23 @@ describe('smoke exposure', () => {
     // The line, then the line break that the written "</br>" becomes.
     const line = holder?.previousElementSibling?.previousElementSibling;
     expect(holder?.previousElementSibling?.tagName).toBe('BR');
-    expect(line?.textContent).toBe('Health problems caused by secondhand smoke:');
+    expect(line?.textContent).toBe(intro);
   });
 
   it.each([
-    ['es', 'PUNTOS', 'Exposición a la nicotina:', 'Bibliografía:'],
-    ['en', 'POINTS', 'Nicotine exposure:', 'Bibliography:'],
-  ] as const)('(%s) holds the headings, notes, scoring table and references', (language, points, nicotine, bibliography) => {
+    ['es', 'Exposición a la nicotina', 'PUNTOS', 'SITUACIÓN', 'Exposición a la nicotina:', 'Bibliografía:'],
+    ['en', 'Nicotine exposure', 'POINTS', 'STATUS', 'Nicotine exposure:', 'Bibliography:'],
+  ] as const)('(%s) holds the headings, notes, scoring table and references', (language, heading, points, status, nicotine, bibliography) => {
     const root = body('smokeExposure', language);
     const bold = texts(root.querySelectorAll('p > b'));
-    expect(bold[0]).toBe('Nicotine exposure');
+    expect(bold[0]).toBe(heading);
     expect(bold).toContain(nicotine);
     expect(bold).toContain(bibliography);
     const prose = root.textContent ?? '';
     for (const fact of ['82', '18', '60', '1964']) expect(prose).toContain(fact);
-    expect(prose).toMatch(/3[.,]000/);
-    expect(prose).toMatch(/2[.,]500[.,]000/);
+    // Large figures without a thousands separator, which the two languages write differently.
+    expect(prose).toContain('3000');
+    expect(prose).toMatch(/2[.,]5 (millones|million)/);
     expect(prose).toContain('20');
 
     const lists = root.querySelectorAll('ol');
@@ -247,7 +254,7 @@ describe('smoke exposure', () => {
     expect(table.getAttribute('style')).toContain('width: 543px');
     const cells = tableCells(table);
     expect(cells.map((row) => row[0])).toEqual([points, '100', '50', '25', '0', expect.stringMatching(/20/)]);
-    expect(at(at(cells, 0), 1)).toBe('STATUS');
+    expect(at(at(cells, 0), 1)).toBe(status);
     const header = at(table.rows, 0);
     for (const th of Array.from(header.cells)) {
       expect(th.tagName).toBe('TH');
@@ -283,7 +290,7 @@ describe('cholesterol', () => {
   ];
 
   it.each([
-    ['es', ['ACEPTABLE', 'LIMITE', 'ALTO'], ['Trig. 0-9 años', 'Trig. 10-19 años', 'Col LDL', 'Col HDL', 'Col Total'], 'Bibliografía'],
+    ['es', ['ACEPTABLE', 'LÍMITE', 'ALTO'], ['Trig. 0-9 años', 'Trig. 10-19 años', 'Col LDL', 'Col HDL', 'Col Total'], 'Bibliografía'],
     ['en', ['ACCEPTABLE', 'LIMIT', 'HIGH'], ['Trig. 0-9 years old', 'Trig. 10-19 years old', 'LDL Chol.', 'HDL Chol.', 'Total Chol.'], 'Bibliography'],
   ] as const)('(%s) holds the lipid table exactly', (language, headers, labels, bibliography) => {
     const root = body('cholesterol', language);

@@ -43,7 +43,7 @@ ${rows}
 const es = `<p style="text-align: justify">La dislipidemia de la infancia tiende a persistir en la edad adulta y es un marcador del riesgo de aterosclerosis, proceso que comienza en la niñez. En el niño y el adolescente con obesidad el patrón habitual es el aumento de los triglicéridos, el descenso del colesterol HDL y un aumento leve del colesterol LDL. La tabla resume los puntos de corte de los lípidos plasmáticos (valores en mg/dL).</p>
 ${cholesterolTable({
   acceptable: 'ACEPTABLE',
-  limit: 'LIMITE',
+  limit: 'LÍMITE',
   high: 'ALTO',
   rowLabels: ['Trig. 0-9 años', 'Trig. 10-19 años', 'Col LDL', 'Col HDL', 'Col Total'],
 })}

@@ -1,13 +1,14 @@
-// The help drawer of a main page: opened by its menu button or by a swipe from
-// the leading edge, with one entry per component and the about entry.
+// The help drawer of a main page: opened by its bar's button (labelled "Ayuda" /
+// "Help" on the home page and the overview, a menu icon on the factor screens)
+// or by a swipe from the leading edge, with one entry per component and the
+// about entry.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TextPair } from '../../../src/texts/app_localizations';
+import { compiledTexts, type TextPair } from '../../../src/texts/app_localizations';
 import { screenTexts } from '../../../src/texts/screen_texts';
 import type { AppPage } from '../fixtures';
 import type { Texts } from './locale';
 import { swipe } from './touch';
 
-const menuLabel = { es: 'Abrir el menú de ayuda', en: 'Open the help menu' };
 const backLabel = { es: 'Volver atrás', en: 'Back' };
 
 export class HelpDrawer {
@@ -30,8 +31,12 @@ export class HelpDrawer {
     return this.page.getByRole('navigation', { name: this.texts.pick(screenTexts.importantInformation) });
   }
 
+  /** The bar's button that opens the drawer: the labelled one, or the menu icon. */
   menuButton(): Locator {
-    return this.activePage().getByRole('button', { name: this.texts.pick(menuLabel), exact: true });
+    const bar = this.activePage().getByRole('banner');
+    return bar
+      .getByRole('button', { name: this.texts.pick(compiledTexts.help), exact: true })
+      .or(bar.getByRole('button', { name: this.texts.pick(compiledTexts.openHelpMenu), exact: true }));
   }
 
   /** The strip at the leading edge of the active page where an opening swipe starts. */
@@ -64,6 +69,14 @@ export class HelpDrawer {
     if (viewport === null) throw new Error('The page has no viewport size');
     await this.page.touchscreen.tap(viewport.width - 10, viewport.height / 2);
     await expect(this.nav()).toBeHidden();
+    // The drawer takes no swipe until it has slid out.
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
+        ),
+      )
+      .toBe(0);
   }
 
   entry(label: TextPair): Locator {
