@@ -33,7 +33,7 @@ describe('home page: clearing the patient', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Clear the patient data?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(heightField()).toHaveValue('120,5');
+    expect(heightField()).toHaveValue('120.5');
     expect([model.sex, model.dietScore]).toEqual(['female', 40]);
   });
 
@@ -56,7 +56,7 @@ describe('home page: clearing the patient', () => {
     const model = patientModel();
     renderPage(<MyHomePage />, { model, locale: enUS });
     fireEvent.change(heightField(), { target: { value: '1205' } });
-    expect(heightField()).toHaveValue('120,5');
+    expect(heightField()).toHaveValue('120.5');
     act(() => model.clearPatient());
     await waitFor(() => expect(heightField()).toHaveValue(''));
   });

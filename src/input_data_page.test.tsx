@@ -41,12 +41,14 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
 
-describe.each(languages)('patient data page in %s', (_language, locale, t) => {
+describe.each(languages)('patient data page in %s', (language, locale, t) => {
   async function fillRest(user: ReturnType<typeof userEvent.setup>, years = 2) {
     await user.click(screen.getByRole('radio', { name: t.sexFemale }));
     await choose(user, t.labelYears, `${years}${years === 1 ? t.suffixAno : t.suffixAnos}`);
     await choose(user, t.labelMonths, `0${t.suffixMeses}`);
   }
+  // The fields show the decimal separator of the language, whichever is typed.
+  const shown = (text: string) => (language === 'English' ? text.replace(',', '.') : text);
 
   it.each([
     // keys typed in the height, then in the kilograms; age; shown height, kilograms, grams; stored
@@ -55,7 +57,8 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     ['48,5', '3,25', 0, '48,5', '3', '250', 48.5, 3, 250],
     ['1347', '30.05', 10, '134,7', '30', '50', 134.7, 30, 50],
     ['0095', '14,', 3, '95', '14', '0', 95, 14, 0],
-    ['120', '025', 7, '120,0', '025', null, 120, 25, 500],
+    ['120', '025', 7, '120', '025', null, 120, 25, 500],
+    ['120,', '025', 7, '120,0', '025', null, 120, 25, 500],
   ])('height %j and kilograms %j at %d years show %j, %j kg, %j g and store %d cm, %d kg %d g', async (height, kilos, years, shownHeight, shownKilos, shownGrams, cm, kg, g) => {
     const { model, field, user } = openPage(locale, t);
     await user.type(field('HeightKey'), height);
@@ -65,7 +68,7 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     await fillRest(user, years);
     // The overview's code comes on demand.
     await actLoadingOnDemand(() => user.click(screen.getByRole('button', { name: t.btnContinue })));
-    expect(field('HeightKey')).toHaveValue(shownHeight);
+    expect(field('HeightKey')).toHaveValue(shown(shownHeight));
     expect(field('WeightKilos')).toHaveValue(shownKilos);
     expect(field('WeightGrams')).toHaveValue(shownGrams ?? '500');
     expect([model.height, model.weightKilos, model.weightGrams]).toEqual([cm, kg, g]);
@@ -76,12 +79,28 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     expect(['HeightKey', 'WeightKilos', 'WeightGrams'].map((name) => field(name).inputMode)).toEqual(['decimal', 'decimal', 'decimal']);
   });
 
-  it('deletes the mask comma with the digit before it', async () => {
+  it('shows a whole height without a separator, and a typed separator goes alone', async () => {
     const { field, user } = openPage(locale, t);
-    await user.type(field('HeightKey'), '120');
-    expect(field('HeightKey')).toHaveValue('120,');
+    await user.type(field('HeightKey'), '165');
+    expect(field('HeightKey')).toHaveValue('165');
+    await user.type(field('HeightKey'), ',');
+    expect(field('HeightKey')).toHaveValue(shown('165,'));
     await user.type(field('HeightKey'), '{Backspace}');
-    expect(field('HeightKey')).toHaveValue('12');
+    expect(field('HeightKey')).toHaveValue('165');
+    await user.type(field('HeightKey'), '5');
+    expect(field('HeightKey')).toHaveValue(shown('165,5'));
+  });
+
+  it('shows the decimals of a kilogram carried to the grams after the separator of the language', async () => {
+    const { field, user } = openPage(locale, t);
+    await user.type(field('WeightKilos'), '12.2');
+    expect(field('WeightGrams')).toHaveValue(shown(',2'));
+    expect(field('WeightGrams')).toHaveFocus();
+  });
+
+  it('gives the height a placeholder in the language\'s number format', () => {
+    const { field } = openPage(locale, t);
+    expect(field('HeightKey')).toHaveAttribute('placeholder', language === 'English' ? 'e.g. 120.5' : 'p. ej. 120,5');
   });
 
   it('refuses 0 kg 0 g under the weight with the accepted range, and stores nothing', async () => {
@@ -91,7 +110,8 @@ describe.each(languages)('patient data page in %s', (_language, locale, t) => {
     await user.type(field('WeightGrams'), '0');
     await fillRest(user);
     await user.click(screen.getByRole('button', { name: t.btnContinue }));
-    expect(screen.getByRole('status')).toHaveTextContent(t.weightRefused?.replace('{min}', '4').replace('{max}', '60') ?? 'no text');
+    // As written, the unit held to its number by a no-break space.
+    expect(screen.getByRole('status').textContent).toBe(t.weightRefused?.replace('{min}', '4').replace('{max}', '60'));
     expect(model.weightKilos).toBeNull();
   });
 });

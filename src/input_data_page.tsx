@@ -23,6 +23,7 @@ import {
 } from './rules/patient_form_rules';
 import { createPatientFormStore, type PatientFormStore } from './stores/patient_form_store';
 import { gramEntry, heightEntry, kilogramEntry, type NumericEntry } from './rules/numeric_entry_rules';
+import { decimalSeparatorOf } from './texts/number_format';
 import { findingText, type Finding } from './rules/plausibility_rules';
 import type { GrowthReferenceName } from './rules/growth_reference';
 import { whenIdle } from './platform/idle';
@@ -101,7 +102,8 @@ export function InputDataPage() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
   const dialogs = useDialogs();
-  const { t } = useLocalization();
+  const { t, numbers } = useLocalization();
+  const separator = decimalSeparatorOf(numbers.language);
 
   const [currentDate] = useState(() => atMidnight(new Date()));
   const [store] = useState(() => createPatientFormStore(initialPatientForm(new Date())));
@@ -164,10 +166,10 @@ export function InputDataPage() {
 
   const carryToGrams = useCallback(
     (digits: string) => {
-      store.dispatch({ type: 'carryToGrams', digits });
+      store.dispatch({ type: 'carryToGrams', digits, separator });
       gramsInput.current?.focus();
     },
-    [store],
+    [store, separator],
   );
   const openPicker = useCallback(() => setPickerOpen(true), []);
 
@@ -192,28 +194,33 @@ export function InputDataPage() {
         {heightUnit}
       </div>
 
-      {/* Each field is named by the label and its unit ("Peso Kg", "Peso g"), so the two differ. */}
+      {/* Each field is named by the label and its unit ("Peso kg", "Peso g"), so the two differ. */}
       <FieldLabel id="label-weight">{t('inputWeight')}</FieldLabel>
-      <div className="patient-row patient-row-gap">
-        <PatientNumberField
-          store={store}
-          name="WeightKilos"
-          entry={kilogramEntry}
-          hint={t('hintWeightKilos')}
-          labelledBy="label-weight WeightKilos-unit"
-          onCarry={carryToGrams}
-          onType={requestGrowth}
-        />
-        {kilogramUnit}
-        <PatientNumberField
-          store={store}
-          name="WeightGrams"
-          entry={gramEntry}
-          hint={t('hintWeightGramos')}
-          labelledBy="label-weight WeightGrams-unit"
-          inputRef={gramsInput}
-        />
-        {gramUnit}
+      {/* Each field keeps its unit beside it; with a large text the grams go below the kilograms. */}
+      <div className="patient-row patient-row-gap patient-row-wrap">
+        <div className="patient-weight-part">
+          <PatientNumberField
+            store={store}
+            name="WeightKilos"
+            entry={kilogramEntry}
+            hint={t('hintWeightKilos')}
+            labelledBy="label-weight WeightKilos-unit"
+            onCarry={carryToGrams}
+            onType={requestGrowth}
+          />
+          {kilogramUnit}
+        </div>
+        <div className="patient-weight-part">
+          <PatientNumberField
+            store={store}
+            name="WeightGrams"
+            entry={gramEntry}
+            hint={t('hintWeightGramos')}
+            labelledBy="label-weight WeightGrams-unit"
+            inputRef={gramsInput}
+          />
+          {gramUnit}
+        </div>
       </div>
       {/* The weight and the BMI speak of both weight fields: their messages go under the row. */}
       <FindingLine store={store} id="weight-message" subject="weight" />
@@ -245,7 +252,7 @@ const heightUnit = (
 );
 const kilogramUnit = (
   <p id="WeightKilos-unit" className="ui-text patient-unit patient-unit-weight">
-    {'  Kg'}
+    {'  kg'}
   </p>
 );
 const gramUnit = (

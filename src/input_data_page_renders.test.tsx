@@ -104,7 +104,7 @@ async function drawnDuring(action: () => unknown): Promise<string[]> {
 describe('the patient page draws again only what changes', () => {
   it.each([
     ['HeightKey', '1', '1'],
-    ['HeightKey', '1300', '130,0'],
+    ['HeightKey', '1300', '130.0'],
     ['WeightKilos', '30', '30'],
     ['WeightGrams', '500', '500'],
   ])('typing into %s (%j) shows the accepted text and draws nothing of the page', async (name, keys, shown) => {
@@ -120,8 +120,8 @@ describe('the patient page draws again only what changes', () => {
     await user.click(field('HeightKey'));
     await user.keyboard('3000');
     const during = await drawnDuring(() => user.click(field('WeightKilos')));
-    expect(field('HeightKey')).toHaveValue('300,0');
-    expect(field('HeightKey')).toHaveAccessibleDescription('Impossible height: 25 to 250 cm accepted.');
+    expect(field('HeightKey')).toHaveValue('300.0');
+    expect(field('HeightKey')).toHaveAccessibleDescription('Impossible height: 25 to 250\u00A0cm accepted.');
     expect(during).toContain('NumericField HeightKey');
   });
 
@@ -150,7 +150,7 @@ describe('the patient page draws again only what changes', () => {
     expect(during).toEqual([]);
 
     act(() => navigator().pop());
-    expect(field('HeightKey')).toHaveValue('130,5');
+    expect(field('HeightKey')).toHaveValue('130.5');
     expect(screen.getByRole('radio', { name: english.sexFemale })).toBeChecked();
   });
 

@@ -219,6 +219,7 @@ const smokeTexts = {
     lungCancer: ['Lung cancer'],
     coronary: ['Coronary', 'heart disease'],
     birthWeight: ['Low birth weight', '(in pregnancy)'],
+    /** @param {string} range */
     risk: (range) => `risk +${range}%`,
   },
   es: {
@@ -237,10 +238,12 @@ const smokeTexts = {
     lungCancer: ['Cáncer de pulmón'],
     coronary: ['Enfermedad', 'coronaria'],
     birthWeight: ['Bajo peso al nacer', '(en el embarazo)'],
+    /** @param {string} range */
     risk: (range) => `riesgo +${range}\u00a0%`,
   },
 };
 
+/** @param {'en' | 'es'} language */
 function smokeChildren(language) {
   const words = smokeTexts[language];
   return svg(
@@ -282,6 +285,7 @@ function adultFigure() {
   );
 }
 
+/** @param {'en' | 'es'} language */
 function smokeAdults(language) {
   const words = smokeTexts[language];
   return svg(

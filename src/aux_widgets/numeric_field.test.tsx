@@ -40,7 +40,7 @@ const tooManyDigits = {
 
 describe('a number field that follows an outside text', () => {
   it.each([
-    ['a height, masked as typed', heightEntry, '1305', '130,5', ['1', '13', '130,', '130,5']],
+    ['a height, with the English point', heightEntry, '1305', '130.5', ['1', '13', '130', '130.5']],
     ['a refused letter, undone', heightEntry, '12a', '12', ['1', '12']],
     ['digits past the limit, refused', wholeEntry(3), '12345', '123', ['1', '12', '123']],
     ['Arabic-Indic digits, read as digits', wholeEntry(3), '\u0661\u0662\u0663', '123', ['1', '12', '123']],
@@ -103,10 +103,10 @@ describe('a paste', () => {
   it.each([
     ['a signed number loses its sign', wholeEntry(3), '', '-5', '5', null],
     ['more digits than fit keep those that fit, and say so', wholeEntry(3), '', '99999999', '999', tooManyDigits.en],
-    ['a height takes the mask', heightEntry, '', '1705', '170,5', null],
+    ['a height takes the mask, with the English point', heightEntry, '', '1705', '170.5', null],
     ['a decimal in a whole-number field is refused with the digits after it', wholeEntry(3), '', '12.5', '12', 'numberWholeOnly'],
     ['full-width digits are read', wholeEntry(3), '', '\uFF19\uFF18', '98', null],
-    ['over the whole text it replaces the text', heightEntry, '120,5', '95', '95', null],
+    ['over the whole text it replaces the text', heightEntry, '120.5', '95', '95', null],
   ])('%s', async (_case, entry, start, pasted, shown, message) => {
     const store = textStore(start);
     const input = drawField(entry, store);

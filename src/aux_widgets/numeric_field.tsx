@@ -20,6 +20,7 @@ import { FieldHelper, FieldOutline, joinClasses } from './plain_controls';
 import { useLocalization } from '../texts/locale_provider';
 import { compiledTexts } from '../texts/app_localizations';
 import { keypadOf, pasteInto, typeInto, type NumericEntry, type TypingResult } from '../rules/numeric_entry_rules';
+import { decimalSeparatorOf } from '../texts/number_format';
 
 /** What the field refused of the last edit, said under it until the next edit or until it is left. */
 type Refusal = 'separator' | 'tooLong' | null;
@@ -99,7 +100,9 @@ export function NumericField({
   helperStyle,
   htmlInputProps,
 }: NumericFieldProps) {
-  const { t, pick } = useLocalization();
+  const { t, pick, numbers } = useLocalization();
+  // The field shows the decimal separator of the language, whichever is typed.
+  const decimalSeparator = decimalSeparatorOf(numbers.language);
   const [refusal, setRefusal] = useState<Refusal>(null);
   const fieldId = id ?? `${name}-field`;
   const followed = typeof value === 'string' ? null : value;
@@ -144,7 +147,7 @@ export function NumericField({
   };
   const onInput = (input: HTMLInputElement) => {
     const before = shownText();
-    apply(input, before, typeInto(entry, before, input.value, refusal === 'separator'));
+    apply(input, before, typeInto(entry, before, input.value, refusal === 'separator', decimalSeparator));
   };
   // A paste is typed in at the caret key by key, so that it gives what typing gives.
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
@@ -153,7 +156,7 @@ export function NumericField({
     const before = shownText();
     const start = input.selectionStart ?? before.length;
     const end = input.selectionEnd ?? start;
-    const result = pasteInto(entry, before, start, end, event.clipboardData.getData('text/plain'), refusal === 'separator');
+    const result = pasteInto(entry, before, start, end, event.clipboardData.getData('text/plain'), refusal === 'separator', decimalSeparator);
     apply(input, before, result, result.caret);
   };
 

@@ -36,16 +36,18 @@ const HeaderBox = memo(
       <Box
         data-testid="pages-header"
         sx={{
-          position: 'absolute',
-          inset: '8px',
+          m: '8px',
+          flex: '0 1 auto',
+          minHeight: 0,
           border: '1px solid #90a4ae',
           borderRadius: 3,
           backgroundColor: '#f5f9fc',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
           py: '5px',
-          overflow: 'hidden',
+          px: 1,
+          // Its lines need no more than a quarter of the screen; a very large text scrolls.
+          overflowY: 'auto',
         }}
       >
         {lines.map((pieces, index) => (

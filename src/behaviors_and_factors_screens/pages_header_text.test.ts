@@ -8,8 +8,8 @@ describe('patient header', () => {
     expect(text({ sex: 'female', ageYears: 1, ageMonths: 0, weightKilos: 20, weightGrams: 0, height: 120 })).toEqual([
       '<txtSex><sexFemale>',
       '<txtAge>1<suffixAno> 0<suffixMeses>',
-      '<txtWeight>20 Kg 0 g',
-      '<txtHeight>120.0 cm',
+      '<txtWeight>20\u00A0kg 0\u00A0g',
+      '<txtHeight>120,0\u00A0cm',
     ]);
   });
 
@@ -17,9 +17,20 @@ describe('patient header', () => {
     expect(text({ sex: null, ageYears: 12, ageMonths: 1, weightKilos: 41, weightGrams: 250, height: 150.5 })).toEqual([
       '<txtSex><sexMale>',
       '<txtAge>12<suffixAnos> 1<suffixMes>',
-      '<txtWeight>41 Kg 250 g',
-      '<txtHeight>150.5 cm',
+      '<txtWeight>41\u00A0kg 250\u00A0g',
+      '<txtHeight>150,5\u00A0cm',
     ]);
+  });
+
+  it.each([
+    ['es', 85.5, '85,5'],
+    ['en', 85.5, '85.5'],
+    ['es', 165, '165,0'],
+    ['en', 165, '165.0'],
+    ['en', 99.95, '100.0'],
+  ] as const)('writes the height in %s as the language does: %s cm as %s', (language, height, shown) => {
+    const [, , , heightLine] = headerLines({ sex: 'female', ageYears: 4, ageMonths: 0, weightKilos: 17, weightGrams: 0, height }, keys, language);
+    expect(heightLine!.map((piece) => piece.text).join('')).toBe(`<txtHeight>${shown}\u00A0cm`);
   });
 
   it('styles labels bold, texts and units italic, numbers plain', () => {

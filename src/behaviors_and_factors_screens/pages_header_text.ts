@@ -1,6 +1,8 @@
-// The four lines of the patient summary shown atop every factor screen.
-import { realText, type HalvetorModel } from '../model/halvetor_model';
-import type { NumberLanguage } from '../texts/number_format';
+// The four lines of the patient summary shown atop every factor screen. Numbers
+// are written as the UI language writes them; a unit is held to its number by a
+// no-break space.
+import type { HalvetorModel } from '../model/halvetor_model';
+import { numberFormat, type NumberLanguage } from '../texts/number_format';
 import { ageSuffixKey } from '../texts/plurals';
 
 export interface HeaderPiece {
@@ -8,8 +10,8 @@ export interface HeaderPiece {
   style: 'label' | 'italic' | 'plain';
 }
 
-function numberText(value: number | null): string {
-  return value === null ? 'null' : String(value);
+function numberText(value: number | null, language: NumberLanguage): string {
+  return value === null ? 'null' : numberFormat(language).integer(value);
 }
 
 /** What the header shows of the patient. */
@@ -29,23 +31,24 @@ export function headerLines(model: HeaderPatient, t: (key: string) => string, la
     ],
     [
       { text: t('txtAge'), style: 'label' },
-      { text: numberText(model.ageYears), style: 'plain' },
+      { text: numberText(model.ageYears, language), style: 'plain' },
       { text: t(ageSuffixKey('years', model.ageYears, language)), style: 'italic' },
       { text: ' ', style: 'plain' },
-      { text: numberText(model.ageMonths), style: 'plain' },
+      { text: numberText(model.ageMonths, language), style: 'plain' },
       { text: t(ageSuffixKey('months', model.ageMonths, language)), style: 'italic' },
     ],
     [
       { text: t('txtWeight'), style: 'label' },
-      { text: numberText(model.weightKilos), style: 'plain' },
-      { text: ' Kg ', style: 'italic' },
-      { text: numberText(model.weightGrams), style: 'plain' },
-      { text: ' g', style: 'italic' },
+      { text: numberText(model.weightKilos, language), style: 'plain' },
+      { text: '\u00A0kg ', style: 'italic' },
+      { text: numberText(model.weightGrams, language), style: 'plain' },
+      { text: '\u00A0g', style: 'italic' },
     ],
     [
       { text: t('txtHeight'), style: 'label' },
-      { text: model.height === null ? 'null' : realText(model.height), style: 'plain' },
-      { text: ' cm', style: 'italic' },
+      // One decimal, as the height is taken: "120,0" in Spanish, "120.0" in English.
+      { text: model.height === null ? 'null' : numberFormat(language).fixed(model.height, 1), style: 'plain' },
+      { text: '\u00A0cm', style: 'italic' },
     ],
   ];
 }

@@ -1,14 +1,14 @@
 import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PhysicalActivityScreen, normalBarColour, sedentaryBarColour } from './physical_activity_screen';
+import { PhysicalActivityScreen, normalBarColour } from './physical_activity_screen';
 import { renderPage, patientModel, esES } from '../test_support/render_page';
 import { Opener } from '../test_support/pushed_page';
 import { setTextTable } from '../texts/text_table';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
 import type { HalvetorModel } from '../model/halvetor_model';
 
-const warning = '. Too much screen time.';
+const warning = 'Too much screen time.';
 
 beforeEach(() => {
   setDebugLog(createMemoryDebugLog());
@@ -28,6 +28,7 @@ const screenField = () => screen.getByRole('textbox', { name: 'physicalActivityQ
 const radio = (name: string) => screen.getByRole('radio', { name });
 const accept = () => screen.getByRole('button', { name: 'Accept' });
 const bar = () => screen.queryByRole('status');
+const sedentaryWarning = () => screen.queryByRole('alert');
 
 describe('PhysicalActivityScreen', () => {
   it.each([
@@ -210,10 +211,12 @@ describe('PhysicalActivityScreen', () => {
     if (typed) await user.type(screenField(), typed);
     await user.click(accept());
     expect(model.physicalActivityScore).toBe(13);
+    // The score in the usual bar; the warning, when there is one, a message of its own.
     const status = bar()!;
-    expect(status.textContent).toContain(sedentary ? `Score: 13${warning}` : 'Score: 13');
-    expect(status.textContent!.includes(warning)).toBe(sedentary);
-    expect(status).toHaveStyle({ backgroundColor: sedentary ? sedentaryBarColour : normalBarColour });
+    expect(status.textContent).toBe('Score: 13OK');
+    expect(status).toHaveStyle({ backgroundColor: normalBarColour });
+    if (sedentary) expect(sedentaryWarning()).toHaveTextContent(warning);
+    else expect(sedentaryWarning()).toBeNull();
   });
 
   it('Accept again while the bar shows recomputes and shows the new score', async () => {
@@ -227,10 +230,10 @@ describe('PhysicalActivityScreen', () => {
     expect(bar()).toHaveTextContent('Score: 0');
   });
 
-  it('"Ok" closes the page without asking and keeps the score', async () => {
+  it('"OK" closes the page without asking and keeps the score', async () => {
     const { user, model } = await openScreen();
     await user.click(accept());
-    await user.click(within(bar()!).getByRole('button', { name: 'Ok' }));
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Physical Activity' })).toBeNull();
     expect(screen.getByTestId('below')).toBeVisible();
@@ -265,7 +268,7 @@ describe('PhysicalActivityScreen', () => {
     await openScreen(patientModel(), esES);
     expect(screen.getByRole('button', { name: 'Aceptar' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
-    expect(screen.getAllByText(' mins.', { normalizer: (text) => text })).toHaveLength(1);
+    expect(screen.getAllByText(' min', { normalizer: (text) => text })).toHaveLength(1);
   });
 
   it('names every question group', async () => {

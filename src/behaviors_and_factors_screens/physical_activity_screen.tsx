@@ -1,9 +1,10 @@
 // The physical activity screen: the survey under the patient header; Accept
-// validates and computes it, stores the score and shows it in a message bar
-// (red with a warning when screen time reaches two hours a day), whose "Ok"
-// closes the page.
+// validates and computes it, stores the score and shows it in a message bar,
+// whose "OK" closes the page. When screen time reaches two hours a day, a
+// warning of its own stands under the bar: the score and the warning are two
+// messages, so that a good score does not read as an alarm.
 import { useRef, useState } from 'react';
-import { Button, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { Alert, Box, Typography } from '@mui/material';
 import { FactorPage, ButtonRow, useFactorScreen } from './factor_page';
 import { PhysicalActivitySurvey, triggerCalculation, usePhysicalActivitySurvey } from '../aux_widgets/physical_activity_survey';
 import { compiledTexts } from '../texts/app_localizations';
@@ -11,20 +12,16 @@ import { useLocalization } from '../texts/locale_provider';
 import { debugLog, logText } from '../platform/debug_log';
 import { blurFocusedElement } from '../platform/document';
 import { creditedMinutesLine } from '../rules/summary_rules';
+import { MessageBar } from '../shell/message_bar';
 
-/** Background of the message bar when screen time is sedentary (white text on it is AA). */
-export const sedentaryBarColour = '#C62828';
+/** Background of the message bar that shows the score. */
 export const normalBarColour = '#000000';
-
-/** A day, in milliseconds: the bar stays until its action is used. */
-const messageDuration = 86_400_000;
 
 interface ScoreMessage {
   id: number;
   text: string;
   sedentary: boolean;
 }
-
 
 export function PhysicalActivityScreen() {
   const screen = useFactorScreen('physicalActivityScore');
@@ -43,7 +40,7 @@ export function PhysicalActivityScreen() {
     screen.keepCurrentScore();
     const details = model.scoreDetails('physicalActivityScore');
     setCredited(details === undefined ? null : creditedMinutesLine(details, pick));
-    const text = `Score: ${logText(model.physicalActivityScore)}${sedentary ? t('physicalActivitySedentaryWarning') : ''}`;
+    const text = `Score: ${logText(model.physicalActivityScore)}`;
     setMessage({ id: nextMessageId.current++, text, sedentary });
   };
 
@@ -54,37 +51,14 @@ export function PhysicalActivityScreen() {
   };
 
   const bar = message && (
-    <Snackbar
-      key={message.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={messageDuration}
-      onClose={(_event, reason) => {
-        if (reason === 'timeout') setMessage(null);
-      }}
-      // The bar takes its place at the bottom of the page, so the content above stays reachable.
-      sx={{ position: 'static', transform: 'none', left: 'auto', right: 'auto', bottom: 'auto', flexShrink: 0 }}
-    >
-      <SnackbarContent
-        role="status"
-        aria-live="polite"
-        data-sedentary={message.sedentary ? 'true' : 'false'}
-        message={message.text}
-        action={
-          <Button onClick={onOk} sx={{ color: '#ffffff', fontWeight: 'bold', textTransform: 'none', fontSize: '1rem', minHeight: 44, minWidth: 56 }}>
-            Ok
-          </Button>
-        }
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          backgroundColor: message.sedentary ? sedentaryBarColour : normalBarColour,
-          color: '#ffffff',
-          fontSize: '1rem',
-          flexWrap: 'nowrap',
-        }}
-      />
-    </Snackbar>
+    <Box key={message.id} data-testid="pa-score-message" data-sedentary={message.sedentary ? 'true' : 'false'} sx={{ flexShrink: 0, pb: 1 }}>
+      <MessageBar message={message.text} actionLabel="OK" onAction={onOk} background={normalBarColour} placement="below" />
+      {message.sedentary && (
+        <Alert severity="warning" role="alert" data-testid="pa-sedentary-warning" sx={{ mx: 1, mt: 1 }}>
+          {t('physicalActivitySedentaryWarning')}
+        </Alert>
+      )}
+    </Box>
   );
 
   return (

@@ -1,6 +1,6 @@
 // The application's about dialog: name, version, picture, legal line, the
-// "txtAbout" text in a small scrolling box, and the licences of the software
-// shipped with the application.
+// "txtAbout" text in a scrolling box as wide as the dialog, and the licences of
+// the software shipped with the application.
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { assets } from '../platform/assets';
 import type { DialogHost } from '../platform/dialogs';
@@ -10,12 +10,13 @@ import type { TextPair } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { debugLog } from '../platform/debug_log';
 import { licencesTitle } from './licences_view';
+import { screenTexts } from '../texts/screen_texts';
 import { applicationName, applicationVersion } from '../shell/version';
 
 const aboutPicture = 'assets/images/about_ticket.png';
 
 export const aboutTexts = {
-  close: { es: 'Cerrar', en: 'Close' },
+  close: screenTexts.close,
 } satisfies Record<string, TextPair>;
 
 /** Shows the about dialog over the page of `dialogs`; resolves when it closes. */
@@ -48,7 +49,7 @@ export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
       disableAutoFocus={!isTop}
       disableRestoreFocus={!isTop}
       aria-labelledby="about-name"
-      slotProps={{ paper: { sx: { m: 2, maxWidth: 400 } } }}
+      slotProps={{ paper: { sx: { m: 2, width: 'calc(100% - 32px)', maxWidth: 400 } } }}
     >
       <DialogContent sx={{ pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
@@ -67,7 +68,9 @@ export function AboutHalvetorDialog({ onClose }: { onClose: () => void }) {
           tabIndex={0}
           role="region"
           aria-label={t('txtAboutApp')}
-          sx={{ width: 150, height: 300, overflowY: 'auto', overflowX: 'hidden', fontSize: '0.875rem', overflowWrap: 'break-word' }}
+          // The dialog's whole width, so that a line holds more than a word or two; a
+          // height that leaves the title and the buttons on the screen with a large text.
+          sx={{ width: '100%', height: 'min(300px, 40vh)', overflowY: 'auto', overflowX: 'hidden', fontSize: '0.875rem', overflowWrap: 'break-word' }}
         >
           <HtmlView html={t('txtAbout')} />
         </Box>

@@ -263,7 +263,8 @@ describe('the about dialog', () => {
     expect(dialog).toHaveTextContent(packageJson.version);
     expect(dialog).toHaveTextContent(aboutTexts.txtApplicationLegalese);
     const about = within(dialog).getByTestId('about-text');
-    expect(about).toHaveStyle({ width: '150px', height: '300px', overflowY: 'auto' });
+    // As wide as the dialog; its height is measured in the browser (tests/e2e/help.e2e.ts).
+    expect(about).toHaveStyle({ width: '100%', overflowY: 'auto' });
     expect(about.querySelector('b')).toHaveTextContent('HALVETOR');
     expect(within(dialog).getByRole('button', { name: licences })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: close }));

@@ -11,26 +11,27 @@ import {
   settledText,
   typeInto,
   wholeEntry,
+  type DecimalSeparator,
   type NumericEntry,
 } from './numeric_entry_rules';
 import { pressureEntry } from './blood_pressure_rules';
 import { surveyEntries } from './physical_activity_survey_rules';
 
 /** Types the keys one by one at the end of the field; the last result, the text shown and whether any key was refused as too long. */
-function typeKeys(entry: NumericEntry, keys: string, start = '') {
+function typeKeys(entry: NumericEntry, keys: string, start = '', separator: DecimalSeparator = ',') {
   let text = start;
-  let last = typeInto(entry, text, text);
+  let last = typeInto(entry, text, text, false, separator);
   let tooLong = false;
   for (const key of keys) {
-    last = typeInto(entry, text, text + key, last.separatorRefused);
+    last = typeInto(entry, text, text + key, last.separatorRefused, separator);
     text = last.text;
     tooLong ||= last.tooLong;
   }
   return { text, last, tooLong };
 }
 
-// The rules read "," and "." alike whatever the language, so one table holds
-// for Spanish and English (the component test types them in both).
+// The rules read "," and "." alike whatever the language; the field shows the
+// separator of its language, "," here (the English one below).
 describe('height entry', () => {
   it.each([
     ['85,5', '85,5', 85.5],
@@ -39,7 +40,8 @@ describe('height entry', () => {
     ['48.5', '48,5', 48.5],
     ['1347', '134,7', 134.7],
     ['1205', '120,5', 120.5],
-    ['120', '120,', 120],
+    ['120', '120', 120],
+    ['165', '165', 165],
     ['120,', '120,', 120],
     ['120.', '120,', 120],
     ['120,,', '120,', 120],
@@ -49,7 +51,7 @@ describe('height entry', () => {
     ['95', '95', 95],
     ['12056', '120,5', 120.5],
     ['85,55', '85,5', 85.5],
-    ['1a2x0', '120,', 120],
+    ['1a2x0', '120', 120],
     ['0095', '95', 95],
     ['00', '0', 0],
     ['0,5', '0,5', 0.5],
@@ -62,7 +64,7 @@ describe('height entry', () => {
   });
 
   it.each([
-    ['the comma the mask put after three digits goes with the digit before it', '120,', '120', '12'],
+    ['a comma after three digits goes alone', '120,', '120', '120'],
     ['a typed comma goes alone', '85,', '85', '85'],
     ['the decimal goes alone', '120,5', '120,', '120,'],
     ['a digit goes', '12', '1', '1'],
@@ -74,6 +76,20 @@ describe('height entry', () => {
     ['an edit drops every leading zero', '', '0095', '95'],
   ])('%s', (_case, previous, next, shown) => {
     expect(typeInto(heightEntry, previous, next).text).toBe(shown);
+  });
+
+  // In English the field shows a point, whichever separator is typed.
+  it.each([
+    ['85,5', '85.5', 85.5],
+    ['85.5', '85.5', 85.5],
+    ['1347', '134.7', 134.7],
+    ['165', '165', 165],
+    ['120,', '120.', 120],
+    [',5', '0.5', 0.5],
+  ])('in English, typing %j shows %j, the value %s', (keys, shown, value) => {
+    const { text } = typeKeys(heightEntry, keys, '', '.');
+    expect(text).toBe(shown);
+    expect(entryValue(heightEntry, text)).toBe(value);
   });
 });
 
@@ -175,6 +191,14 @@ describe('weight entry', () => {
     expect(typeInto(kilogramEntry, '', '12,2555')).toEqual({ text: '12', separatorRefused: false, tooLong: true, carried: '255' });
     expect(carriedGrams('5')).toBe(',5');
     expect(carriedGrams('12345')).toBe(',123');
+  });
+
+  it('shows the carried decimals after the separator of the language, and reads them either way', () => {
+    expect(carriedGrams('25', '.')).toBe('.25');
+    expect(typeKeys(gramEntry, '5', carriedGrams('', '.'), '.').text).toBe('.5');
+    expect(entryValue(gramEntry, '.25')).toBe(250);
+    expect(entryValue(gramEntry, '.')).toBe(0);
+    expect(settledText(gramEntry, '.05')).toBe('50');
   });
 
   it('refuses a separator after whole grams, and more than three gram digits', () => {

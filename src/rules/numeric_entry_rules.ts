@@ -7,7 +7,10 @@
 // beside the text it showed before (`previous`), so a typed key and a deletion
 // are one case; a paste is typed into the field key by key (`pasteInto`), so it
 // gives what typing the same keys gives. "," and "." are both decimal
-// separators in either language; the field always shows ",". Digits beyond a
+// separators in either language; the field shows the separator of the UI
+// language (`separator`: "," in Spanish, "." in English). A whole number shows
+// no separator after it: "165" stays "165", and a digit typed after a full
+// whole part is its decimal ("1655" is 165,5). Digits beyond a
 // field's length are refused, and the field says so; they are never cut off
 // unsaid. Arabic-Indic and full-width digits are read as the digits they are.
 
@@ -26,6 +29,9 @@ export type NumericEntry =
    * up to three decimals of a kilogram (",5" is 500 g, ",25" 250 g, ",05" 50 g).
    */
   | { readonly kind: 'grams' };
+
+/** The decimal separator a field shows. */
+export type DecimalSeparator = ',' | '.';
 
 /** The height in centimetres: "###,#". */
 export const heightEntry: NumericEntry = { kind: 'decimal', wholeDigits: 3, decimalDigits: 1 };
@@ -84,9 +90,9 @@ function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Digits and separators, each separator as ",". */
-function numberCharacters(text: string): string {
-  return text.replace(/[^0-9.,]/g, '').replace(/\./g, ',');
+/** Digits and separators, each separator as `separator`. */
+function numberCharacters(text: string, separator: DecimalSeparator): string {
+  return text.replace(/[^0-9.,]/g, '').replace(/[.,]/g, separator);
 }
 
 /**
@@ -105,14 +111,10 @@ function typeDecimal(
   entry: { wholeDigits: number; decimalDigits: number },
   previous: string,
   next: string,
+  separator: DecimalSeparator,
 ): TypingResult {
-  // The mask puts a comma after a full whole part; deleting that comma alone
-  // deletes the digit before it too, so that the field can be emptied.
-  const maskComma = previous.endsWith(',') && previous.indexOf(',') === entry.wholeDigits;
-  if (maskComma && next === previous.slice(0, -1)) return unchanged(previous.slice(0, -2));
-
-  const characters = numberCharacters(next);
-  const separatorAt = characters.indexOf(',');
+  const characters = numberCharacters(next, separator);
+  const separatorAt = characters.indexOf(separator);
   let whole = withoutLeadingZeros(digitsOnly(separatorAt < 0 ? characters : characters.slice(0, separatorAt)));
   let decimals = separatorAt < 0 ? '' : digitsOnly(characters.slice(separatorAt + 1));
   if (whole.length > entry.wholeDigits) {
@@ -123,9 +125,9 @@ function typeDecimal(
     whole = whole.slice(0, entry.wholeDigits);
   }
   if (decimals.length > entry.decimalDigits) return tooLong(previous);
-  const withComma = separatorAt >= 0 || whole.length === entry.wholeDigits || decimals !== '';
-  if (!withComma) return unchanged(whole);
-  return unchanged(`${whole === '' ? '0' : whole},${decimals}`);
+  const withSeparator = separatorAt >= 0 || decimals !== '';
+  if (!withSeparator) return unchanged(whole);
+  return unchanged(`${whole === '' ? '0' : whole}${separator}${decimals}`);
 }
 
 function typeWhole(
@@ -152,12 +154,12 @@ function typeWhole(
 
 const gramDigits = 3;
 
-function typeGrams(previous: string, next: string, afterRefusedSeparator: boolean): TypingResult {
-  const characters = numberCharacters(next);
-  if (characters.startsWith(',')) {
+function typeGrams(previous: string, next: string, afterRefusedSeparator: boolean, separator: DecimalSeparator): TypingResult {
+  const characters = numberCharacters(next, separator);
+  if (characters.startsWith(separator)) {
     // A kilogram's decimals: further separators are dropped, at most three decimals.
     const decimals = digitsOnly(characters.slice(1));
-    return decimals.length > gramDigits ? tooLong(previous) : unchanged(`,${decimals}`);
+    return decimals.length > gramDigits ? tooLong(previous) : unchanged(`${separator}${decimals}`);
   }
   return typeWhole({ maxDigits: gramDigits, separator: 'refused' }, previous, next, afterRefusedSeparator);
 }
@@ -169,18 +171,25 @@ function bringsSign(previous: string, next: string): boolean {
 
 /**
  * What a field of this entry shows after an edit from `previous` to `next`;
- * `afterRefusedSeparator` is the `separatorRefused` of the field's last edit.
+ * `afterRefusedSeparator` is the `separatorRefused` of the field's last edit,
+ * `separator` the decimal separator the field shows.
  */
-export function typeInto(entry: NumericEntry, previous: string, rawNext: string, afterRefusedSeparator = false): TypingResult {
+export function typeInto(
+  entry: NumericEntry,
+  previous: string,
+  rawNext: string,
+  afterRefusedSeparator = false,
+  separator: DecimalSeparator = ',',
+): TypingResult {
   const next = asciiDigits(rawNext);
   if (bringsSign(previous, next)) return unchanged(previous);
   switch (entry.kind) {
     case 'decimal':
-      return typeDecimal(entry, previous, next);
+      return typeDecimal(entry, previous, next, separator);
     case 'whole':
       return typeWhole(entry, previous, next, afterRefusedSeparator);
     case 'grams':
-      return typeGrams(previous, next, afterRefusedSeparator);
+      return typeGrams(previous, next, afterRefusedSeparator, separator);
   }
 }
 
@@ -204,6 +213,7 @@ export function pasteInto(
   end: number,
   pasted: string,
   afterRefusedSeparator = false,
+  separator: DecimalSeparator = ',',
 ): PasteResult {
   let text = previous;
   let caret = Math.max(0, Math.min(start, end, previous.length));
@@ -211,14 +221,14 @@ export function pasteInto(
   let refusedTooLong = false;
   const selectionEnd = Math.min(Math.max(start, end), previous.length);
   if (selectionEnd > caret) {
-    const deleted = typeInto(entry, text, text.slice(0, caret) + text.slice(selectionEnd), separatorRefused);
+    const deleted = typeInto(entry, text, text.slice(0, caret) + text.slice(selectionEnd), separatorRefused, separator);
     text = deleted.text;
     separatorRefused = deleted.separatorRefused;
     caret = Math.min(caret, text.length);
   }
   const keys = [...asciiDigits(pasted)];
   for (const [index, key] of keys.entries()) {
-    const result = typeInto(entry, text, text.slice(0, caret) + key + text.slice(caret), separatorRefused);
+    const result = typeInto(entry, text, text.slice(0, caret) + key + text.slice(caret), separatorRefused, separator);
     if (result.carried !== null) {
       // The next field takes digits only, three at most; other keys would be dropped there.
       const digits = digitsOnly(result.carried + keys.slice(index + 1).join(''));
@@ -241,8 +251,12 @@ export function pasteInto(
 }
 
 /** The text of the grams field when a separator typed in the kilograms carries `digits` over (three at most). */
-export function carriedGrams(digits: string): string {
-  return typeGrams('', `,${digits.slice(0, gramDigits)}`, false).text;
+export function carriedGrams(digits: string, separator: DecimalSeparator = ','): string {
+  return typeGrams('', `${separator}${digits.slice(0, gramDigits)}`, false, separator).text;
+}
+
+function startsWithSeparator(text: string): boolean {
+  return separators.test(text.charAt(0));
 }
 
 /**
@@ -250,14 +264,14 @@ export function carriedGrams(digits: string): string {
  * "85,5" is 85.5 and "120," 120; grams ",5" are 500 and "," 0.
  */
 export function entryValue(entry: NumericEntry, text: string): number | null {
-  if (digitsOnly(text) === '' && !(entry.kind === 'grams' && text.startsWith(','))) return null;
+  if (digitsOnly(text) === '' && !(entry.kind === 'grams' && startsWithSeparator(text))) return null;
   switch (entry.kind) {
     case 'decimal':
       return Number.parseFloat(text.replace(',', '.'));
     case 'whole':
       return Number.parseInt(text, 10);
     case 'grams':
-      return text.startsWith(',') ? Number.parseInt(text.slice(1).padEnd(gramDigits, '0'), 10) : Number.parseInt(text, 10);
+      return startsWithSeparator(text) ? Number.parseInt(text.slice(1).padEnd(gramDigits, '0'), 10) : Number.parseInt(text, 10);
   }
 }
 
@@ -266,6 +280,6 @@ export function entryValue(entry: NumericEntry, text: string): number | null {
  * grams field become the grams they stand for (",5" → "500"); other texts stay.
  */
 export function settledText(entry: NumericEntry, text: string): string {
-  if (entry.kind !== 'grams' || !text.startsWith(',')) return text;
+  if (entry.kind !== 'grams' || !startsWithSeparator(text)) return text;
   return String(entryValue(entry, text));
 }

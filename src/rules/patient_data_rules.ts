@@ -1,12 +1,12 @@
 // Pure rules of the patient data page: the height text and the calendar age.
 // What the number fields take as they are typed is in numeric_entry_rules.
 
-/** A height text that ends with a comma gets a "0" after it ("120," becomes "120,0"). */
+/** A height text that ends with a separator gets a "0" after it ("120," becomes "120,0", "120." "120.0"). */
 export function completeHeightText(text: string): string {
-  return /,\s*$/.test(text) ? `${text}0` : text;
+  return /[.,]\s*$/.test(text) ? `${text}0` : text;
 }
 
-/** The height in centimetres: commas read as decimal points ("120,5" → 120.5, "95" → 95). */
+/** The height in centimetres, either separator read as the decimal one ("120,5" or "120.5" → 120.5, "95" → 95). */
 export function parseHeight(text: string): number {
   const value = Number.parseFloat(text.replace(/,/g, '.'));
   if (Number.isNaN(value)) throw new Error(`Not a height: ${text}`);

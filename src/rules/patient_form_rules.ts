@@ -2,7 +2,7 @@
 // from it: the messages under the fields, and the patient that Continue stores.
 import type { PatientSex } from '../model/halvetor_model';
 import { calendarAge, completeHeightText, parseHeight } from './patient_data_rules';
-import { carriedGrams, entryValue, gramEntry, heightEntry, kilogramEntry, settledText } from './numeric_entry_rules';
+import { carriedGrams, entryValue, gramEntry, heightEntry, kilogramEntry, settledText, type DecimalSeparator } from './numeric_entry_rules';
 import type { GrowthFindings } from './growth_findings';
 import { bmiOf, checkAgeYears, checkBmi, checkHeight, checkWeight, type Finding, type GrowthCheck } from './plausibility_rules';
 
@@ -40,7 +40,8 @@ export type PatientFormAction =
   | { type: 'chooseSex'; sex: PatientSex }
   | { type: 'type'; field: NumberFieldName; text: string }
   /** A separator typed in the kilograms: the digits after it go to the grams as a kilogram's decimals. */
-  | { type: 'carryToGrams'; digits: string }
+  /** A separator typed in the kilograms: the digits after it go to the grams, shown after `separator`. */
+  | { type: 'carryToGrams'; digits: string; separator?: DecimalSeparator }
   | { type: 'tap'; field: NumberFieldName }
   | { type: 'leave'; field: NumberFieldName }
   | { type: 'chooseList'; list: ListName; value: number }
@@ -78,7 +79,7 @@ export function patientFormReducer(state: PatientFormState, action: PatientFormA
     case 'carryToGrams':
       return {
         ...state,
-        texts: { ...state.texts, WeightGrams: carriedGrams(action.digits) },
+        texts: { ...state.texts, WeightGrams: carriedGrams(action.digits, action.separator) },
         missingShown: { ...state.missingShown, WeightGrams: false },
         checked: { ...state.checked, WeightGrams: false },
       };

@@ -1,5 +1,6 @@
 // A message bar at the bottom of a page with one action. It stays (86400 s)
-// until its action is used, and is announced to screen readers.
+// until its action is used, and is announced to screen readers. Every bar of
+// the application is this one, with its action drawn the same way ("OK").
 import { memo } from 'react';
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 
@@ -11,12 +12,18 @@ export const MessageBar = memo(function MessageBar({
   actionLabel,
   onAction,
   background = '#212121',
+  placement = 'over',
 }: {
   /** The text shown; no bar while null. */
   message: string | null;
   actionLabel: string;
   onAction: () => void;
   background?: string;
+  /**
+   * `over`: over the bottom of the page's content. `below`: in the page's
+   * column, under its content, so that everything above stays reachable.
+   */
+  placement?: 'over' | 'below';
 }) {
   return (
     <Snackbar
@@ -24,7 +31,11 @@ export const MessageBar = memo(function MessageBar({
       autoHideDuration={messageBarDurationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       ClickAwayListenerProps={{ mouseEvent: false, touchEvent: false }}
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      sx={
+        placement === 'over'
+          ? { position: 'absolute', left: 8, right: 8, bottom: 8 }
+          : { position: 'static', transform: 'none', left: 'auto', right: 'auto', bottom: 'auto', flexShrink: 0, px: 1, pt: 1 }
+      }
     >
       <SnackbarContent
         role="status"

@@ -74,6 +74,11 @@ function makeFormat(language: NumberLanguage): NumberFormat {
   };
 }
 
+/** The decimal separator of a UI language, as its number fields show it. */
+export function decimalSeparatorOf(language: NumberLanguage): ',' | '.' {
+  return language === 'es' ? ',' : '.';
+}
+
 /** The number format of a UI language. */
 export function numberFormat(language: NumberLanguage): NumberFormat {
   return numberFormats[language];

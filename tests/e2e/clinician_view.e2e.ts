@@ -73,7 +73,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
     `${pick(screenTexts.summaryCredited)}17 + 9 + 12 = 38 min (${pick(screenTexts.summaryCreditedParts)})`,
   );
   await screenshot(page, 'activity');
-  await page.getByRole('status').getByRole('button', { name: 'Ok' }).tap();
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
   await openRow(page, pick, compiledTexts.smokeExposure);
   await chooseAnswers(page, 1);

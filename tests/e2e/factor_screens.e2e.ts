@@ -1,4 +1,4 @@
-import { test, expect, textsFor, pickFor, openOverview, type AppPage } from './fixtures';
+import { test, expect, textsFor, pickFor, openOverview, type AppPage, numberFor } from './fixtures';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
 
@@ -31,8 +31,8 @@ test.describe('factor screens', () => {
     const header = page.locator('.page-host[data-page-active="true"] [data-testid="pages-header"]');
     await expect(header).toContainText(`${t('txtSex')}${t('sexMale')}`);
     await expect(header).toContainText(`${t('txtAge')}10${t('suffixAnos')} 0${t('suffixMeses')}`);
-    await expect(header).toContainText(`${t('txtWeight')}35 Kg 250 g`);
-    await expect(header).toContainText(`${t('txtHeight')}140.5 cm`);
+    await expect(header).toContainText(`${t('txtWeight')}35 kg 250 g`);
+    await expect(header).toContainText(`${t('txtHeight')}${numberFor(info)('140,5')} cm`);
     await expect(page.getByRole('button', { name: pick(compiledTexts.accept), exact: true })).toBeDisabled();
     await chooseAnswer(app, 1);
     await accept(app, pick);

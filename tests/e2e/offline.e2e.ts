@@ -41,7 +41,7 @@ test('after one visit, a whole assessment runs with no network', async ({ app, p
   // Physical activity: the defaults (a 10-year-old scores 13).
   await row(compiledTexts.physicalActivity).tap();
   await accept();
-  await page.locator(active).getByRole('status').getByRole('button', { name: 'Ok' }).tap();
+  await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
   for (const label of [compiledTexts.smokeExposure, compiledTexts.cholesterol, compiledTexts.diabetes]) {
     await row(label).tap();

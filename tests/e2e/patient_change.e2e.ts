@@ -3,7 +3,7 @@
 // edited pressure cannot be accepted without a new Calculate, impossible
 // pressures are refused, and a reload during an assessment asks first.
 import type { Page } from '@playwright/test';
-import { test, expect, textsFor, pickFor, openOverview, fillPatient, type AppPage } from './fixtures';
+import { test, expect, textsFor, pickFor, openOverview, fillPatient, numberFor, type AppPage } from './fixtures';
 import { screenshot } from './screenshots';
 import { compiledTexts, type TextPair } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
@@ -71,7 +71,7 @@ async function scoreAllEight(app: AppPage, t: Texts, pick: Pick) {
   await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
   await row(page, pick, compiledTexts.physicalActivity).tap();
   await accept(page, pick);
-  await page.locator(active).getByRole('status').getByRole('button', { name: 'Ok' }).tap();
+  await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
   for (const label of [compiledTexts.smokeExposure, compiledTexts.cholesterol, compiledTexts.diabetes]) {
     await row(page, pick, label).tap();
     await page.locator(`${active} input[type="radio"]`).first().tap();
@@ -236,7 +236,7 @@ test.describe('leaving mid-assessment', () => {
     // Dismissed: the page stays, with the height typed.
     await page.reload({ timeout: 3_000 }).catch(() => null);
     expect(questions).toEqual(['beforeunload']);
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('130,5');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue(numberFor(info)('130,5'));
     // Accepted: the page loads again, empty.
     await page.reload();
     expect(questions).toEqual(['beforeunload', 'beforeunload']);

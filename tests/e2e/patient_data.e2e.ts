@@ -1,4 +1,4 @@
-import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
+import { test, expect, textsFor, pickFor, fillPatient, numberFor } from './fixtures';
 import { calendarAge } from '../../src/rules/patient_data_rules';
 import { compiledTexts } from '../../src/texts/app_localizations';
 import { screenTexts } from '../../src/texts/screen_texts';
@@ -9,9 +9,10 @@ test.describe('patient data page', () => {
   test('filled by touch and keyboard, Continue opens the overview, going back keeps every input', async ({ app, page }, info) => {
     const t = textsFor(info);
     const pick = pickFor(info);
+    const number = numberFor(info);
     await app.openAccepted();
     await fillPatient(page, t, { sex: 'female', height: '1205', kilos: '025', grams: '500', years: 10, months: 3 });
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue(number('120,5'));
     await page.getByRole('button', { name: t('btnContinue') }).tap();
 
     await expect(page.getByRole('button', { name: pick({ es: 'Dieta', en: 'Diet' }), exact: true })).toBeVisible();
@@ -19,12 +20,12 @@ test.describe('patient data page', () => {
     for (const strip of await strips(page).all()) await expect(strip).toHaveAttribute('data-index', 'null');
     await expect(page.getByRole('note')).toBeVisible();
     await app.waitForLog('Dibujando PrettyGauge con valor null');
-    await app.waitForLog('Altura: 120,5');
-    await page.getByRole('button', { name: pick({ es: 'Click aquí para leer los fundamentos', en: 'Click here to read the foundations' }) }).tap();
+    await app.waitForLog(`Altura: ${number('120,5')}`);
+    await page.getByRole('button', { name: pick(screenTexts.readFoundations) }).tap();
     await expect.poll(() => app.openedLinks()).toEqual(['https://doi.org/10.1161/CIR.0000000000001078']);
 
     await page.getByRole('button', { name: pick({ es: 'Volver atrás', en: 'Back' }) }).tap();
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue(number('120,5'));
     await expect(page.locator('input[name="WeightKilos"]')).toHaveValue('025');
     await expect(page.locator('input[name="WeightGrams"]')).toHaveValue('500');
     await expect(page.getByRole('radio', { name: t('sexFemale') })).toBeChecked();
@@ -52,8 +53,9 @@ test.describe('patient data page', () => {
   test('every field filled but no sex: only the red line under the sex choice', async ({ app, page }, info) => {
     const t = textsFor(info);
     await app.openAccepted();
+    // A whole height shows no separator after it.
     await fillPatient(page, t, { height: '120', kilos: '20', grams: '0', years: 6, months: 11 });
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120');
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(page.getByRole('alert')).toHaveText(t('txtRequired'));
     await expect(page.getByText(t('txtRequired'), { exact: true })).toHaveCount(1);
@@ -61,9 +63,9 @@ test.describe('patient data page', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: t('btnContinue') }).tap();
     await expect(strips(page)).toHaveCount(8);
-    await app.waitForLog('Altura: 120,0');
+    await app.waitForLog(/^Altura: 120$/);
     await page.goBack();
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,0');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120');
   });
 
   test('a birth date picked in the calendar moves both lists; Reset empties everything', async ({ app, page }, info) => {

@@ -1,7 +1,7 @@
 // Decimal entry and plausible values on the patient page and in a whole-number
 // field, in both languages.
 import type { Page } from '@playwright/test';
-import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject } from './fixtures';
+import { test, expect, textsFor, pickFor, fillPatient, isSpanishProject, numberFor } from './fixtures';
 import { screenshot } from './screenshots';
 import { readFileSync } from 'node:fs';
 import { compiledTexts } from '../../src/texts/app_localizations';
@@ -59,7 +59,7 @@ test.describe('pasted values', () => {
     const pick = pickFor(info);
     await app.openAccepted();
     await paste(page, 'HeightKey', '-1305');
-    await expect(field(page, 'HeightKey')).toHaveValue('130,5');
+    await expect(field(page, 'HeightKey')).toHaveValue(numberFor(info)('130,5'));
     await paste(page, 'WeightKilos', '\u0663\u0660');
     await expect(field(page, 'WeightKilos')).toHaveValue('30');
     await paste(page, 'WeightGrams', '\uFF15\uFF10\uFF10');
@@ -81,14 +81,14 @@ test.describe('patient values', () => {
       const pick = pickFor(info);
       await app.openAccepted();
       await fillPatient(page, t, { sex: 'female', height: `85${separator}5`, kilos: `12${separator}5`, years: 2, months: 0 });
-      await expect(field(page, 'HeightKey')).toHaveValue('85,5');
+      await expect(field(page, 'HeightKey')).toHaveValue(numberFor(info)('85,5'));
       // The separator moved the entry on to the grams; once left, they show the grams they stand for.
       await expect(field(page, 'WeightKilos')).toHaveValue('12');
       await expect(field(page, 'WeightGrams')).toHaveValue('500');
       await expect(page.getByRole('alert')).toHaveCount(0);
       await shoot(page, `patient-toddler-${info.project.name}`);
       await page.getByRole('button', { name: t('btnContinue') }).tap();
-      await app.waitForLog('Altura: 85,5');
+      await app.waitForLog(`Altura: ${numberFor(info)('85,5')}`);
 
       await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
       await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();

@@ -41,7 +41,7 @@ const red = 'rgb(198, 40, 40)';
 const black = 'rgb(0, 0, 0)';
 
 test.describe('physical activity screen', () => {
-  test('answers give their score, a sedentary warning on red, and "Ok" returns to the overview', async ({ app }, info) => {
+  test('answers give their score in the usual bar, the sedentary warning as a message of its own, and "OK" returns to the overview', async ({ app }, info) => {
     const spanish = isSpanishProject(info);
     const texts = textsFor(spanish);
     const page = await openPhysicalActivity(app, texts, spanish, 12);
@@ -62,10 +62,17 @@ test.describe('physical activity screen', () => {
     await page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' }).click();
 
     const bar = page.getByRole('status');
-    await expect(bar).toHaveText(`Score: 84${texts.physicalActivitySedentaryWarning}Ok`);
-    await expect(bar).toHaveCSS('background-color', red);
+    await expect(bar).toHaveText('Score: 84OK');
+    await expect(bar).toHaveCSS('background-color', black);
     await expect(bar).toBeInViewport();
     await expect(bar).toHaveCSS('opacity', '1');
+    // The warning below the bar, apart from the score.
+    const warning = page.getByRole('alert');
+    await expect(warning).toHaveText(texts.physicalActivitySedentaryWarning);
+    await expect(warning).toBeInViewport();
+    const [barBox, warningBox] = [await bar.boundingBox(), await warning.boundingBox()];
+    expect(warningBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
+    await expect(warning).not.toHaveCSS('background-color', red);
     await screenshot(page, 'bar');
     // The bar takes its own room: the buttons above it stay reachable.
     const accept = page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' });
@@ -83,7 +90,7 @@ test.describe('physical activity screen', () => {
       'Physical Activity Value en Screen: 84',
     ]);
 
-    await bar.getByRole('button', { name: 'Ok' }).click();
+    await bar.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('img', { name: `${title(spanish)}: 84` })).toBeVisible();
   });
@@ -108,9 +115,10 @@ test.describe('physical activity screen', () => {
     await page.getByRole('radio', { name: texts.physicalActivityQ1Opt1 }).check();
     await accept.click();
     const bar = page.getByRole('status');
-    await expect(bar).toHaveText('Score: 17Ok');
+    await expect(bar).toHaveText('Score: 17OK');
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(bar).toHaveCSS('background-color', black);
-    await bar.getByRole('button', { name: 'Ok' }).click();
+    await bar.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('img', { name: `${title(spanish)}: 17` })).toBeVisible();
   });
 

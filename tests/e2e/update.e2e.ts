@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, s
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { test, expect, textsFor } from './fixtures';
+import { test, expect, textsFor, numberFor } from './fixtures';
 import { contentTypes } from './fault_server';
 
 test.use({ serviceWorkers: 'allow' });
@@ -93,7 +93,7 @@ test('a new version takes over at the next start, never during an assessment', a
       .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)), { timeout: 30_000 })
       .toBe(true);
     await app.waitForLog('A new version of the application is ready; it starts next time');
-    await expect(page.locator('input[name="HeightKey"]')).toHaveValue('120,5');
+    await expect(page.locator('input[name="HeightKey"]')).toHaveValue(numberFor(info)('120,5'));
     await expect(title).toHaveText(t('patientsDataInputTitle'));
     expect(await logoWidth(page)).toBe(260);
 
