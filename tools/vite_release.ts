@@ -275,6 +275,10 @@ export function releasePlugins(): Plugin[] {
           async (entries) => withIntegrity(entries, outDir),
         ],
         navigateFallback: '/index.html',
+        // A module asked for again after a failed or stuck fetch carries its
+        // attempt in the query (a new instance of it for the page): the
+        // precached file answers it, offline too.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -4,7 +4,7 @@ import { deferred } from '../test_support/deferred';
 
 function counted() {
   const loads: ReturnType<typeof deferred<TfliteInterpreter>>[] = [];
-  const make = vi.fn(() => {
+  const make = vi.fn((_attempt: number) => {
     const load = deferred<TfliteInterpreter>();
     loads.push(load);
     return load.promise;
@@ -59,6 +59,8 @@ describe('the run\'s one interpreter', () => {
       loads[1]?.resolve(interpreter);
       await expect(again).resolves.toBe(interpreter);
       expect(shared.loaded()).toBe(interpreter);
+      // The retry is told it is one, so that it takes the runtime under an address of its own.
+      expect(make.mock.calls).toEqual([[1], [2]]);
     } finally {
       vi.useRealTimers();
     }

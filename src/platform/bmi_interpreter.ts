@@ -6,10 +6,12 @@
 // A load that fails, or outlasts its deadline, is forgotten, so that the next
 // request loads again (a runtime file that did not arrive the first time may
 // arrive now). The runtime's code (LiteRT.js) is fetched with the first load,
-// never at start.
+// never at start; a later load takes it under an address of its own, a fresh
+// LiteRT.js that no earlier load that never ended holds.
 import { shippedDigests } from 'virtual:shipped-digests';
-import { assets } from './assets';
+import { assets, readShippedFile } from './assets';
 import { LOAD_DEADLINE_MS, withDeadline } from './deadline';
+import { importAttempt } from './module_address';
 import type { TfliteInterpreter } from './tflite';
 
 /** The BMI percentile model among the application's assets. */
@@ -28,20 +30,25 @@ export interface SharedInterpreter {
   take(): { interpreter: TfliteInterpreter; takenBefore: boolean } | null;
 }
 
-/** An interpreter shared for the run, made by `make` at the first request. */
+/**
+ * An interpreter shared for the run, made by `make` at the first request;
+ * `make` is told which attempt it makes (1 for the first).
+ */
 export function sharedInterpreter(
-  make: () => Promise<TfliteInterpreter>,
+  make: (attempt: number) => Promise<TfliteInterpreter>,
   { deadlineMs = LOAD_DEADLINE_MS, what = 'The BMI model load' }: { deadlineMs?: number; what?: string } = {},
 ): SharedInterpreter {
   let current: Promise<TfliteInterpreter> | null = null;
   let ready: TfliteInterpreter | null = null;
   let taken = false;
+  let attempts = 0;
   return {
     loaded: () => ready,
     load() {
       if (ready !== null) return Promise.resolve(ready);
       if (current !== null) return current;
-      const attempt = withDeadline(make(), deadlineMs, what);
+      attempts += 1;
+      const attempt = withDeadline(make(attempts), deadlineMs, what);
       current = attempt;
       attempt.then(
         (interpreter) => {
@@ -62,9 +69,14 @@ export function sharedInterpreter(
   };
 }
 
-/** The BMI model's interpreter: the shipped model, checked byte for byte, on the CPU. */
-export const bmiInterpreter: SharedInterpreter = sharedInterpreter(async () => {
-  const bytes = await assets().bytes(bmiModelAsset);
-  const { createInterpreter } = await import('./tflite');
-  return createInterpreter(bytes, { expectedDigest: shippedDigests[bmiModelAsset] });
+const importTflite = () => import('./tflite');
+
+/**
+ * The BMI model's interpreter: the shipped model, checked byte for byte (a copy
+ * that differs is read once more afresh before it is refused), on the CPU.
+ */
+export const bmiInterpreter: SharedInterpreter = sharedInterpreter(async (attempt) => {
+  const bytes = await readShippedFile(assets(), bmiModelAsset, shippedDigests[bmiModelAsset], 'The BMI percentile model');
+  const { createInterpreter, compileWebAssembly } = await importAttempt(importTflite, attempt);
+  return createInterpreter(bytes, { compileWasm: compileWebAssembly, attempt });
 });

@@ -255,6 +255,39 @@ describe('the shipped digest', () => {
   });
 });
 
+describe('an asset damaged in a cache', () => {
+  /** Assets whose database is `first` when read as usual and `fresh` when read afresh; the reads are recorded. */
+  function cachedAssets(first: Uint8Array, fresh: Uint8Array) {
+    const reads: boolean[] = [];
+    const assets: Assets = {
+      ...createMemoryAssets({}),
+      async bytes(_path, options) {
+        reads.push(options?.fresh ?? false);
+        return options?.fresh ? fresh : first;
+      },
+    };
+    return { assets, reads };
+  }
+
+  it('is read again afresh, and the fresh copy, the shipped file, is copied and read', async () => {
+    const { assets, reads } = cachedAssets(asset.slice(0, 4096), asset);
+    const deps = sources({ digest, assets });
+    await expect(readWorkingCopy(deps, boys5, wanted)).resolves.toEqual(shippedRows('M', 5));
+    expect(reads).toEqual([false, true]);
+    expect(sameBytes(deps.directory.store.files.get(DATABASE_NAME), asset)).toBe(true);
+    expect(log.lines()).toContain(`The asset ${DATABASE_ASSET} is not the shipped file; reading it again from the server`);
+  });
+
+  it('damaged when read afresh too, is refused with its check and never copied', async () => {
+    const damagedAsset = asset.slice(0, 4096);
+    const { assets, reads } = cachedAssets(damagedAsset, damagedAsset);
+    const deps = sources({ digest, assets });
+    await expect(readWorkingCopy(deps, boys5, wanted)).rejects.toBeInstanceOf(IntegrityError);
+    expect(reads).toEqual([false, true]);
+    expect(deps.directory.store.files.size).toBe(0);
+  });
+});
+
 describe('the open database', () => {
   it('the database opened from the shipped file stays open while the copy is that file, and only then', async () => {
     const opened: Uint8Array[] = [];

@@ -6,11 +6,11 @@
 // refused. Without it, a copy older than the asset (by SQLite's user_version)
 // is replaced. A copy that cannot be opened or read is replaced too.
 
-import { type Assets } from './assets';
+import { readShippedFile, type Assets } from './assets';
 import { type DatabaseDirectory } from './database_directory';
 import { debugLog } from './debug_log';
 import { type StillWanted } from './deadline';
-import { checkIntegrity, hasDigest } from './integrity';
+import { hasDigest } from './integrity';
 import { type Sqlite, type SqliteDatabase } from './sqlite';
 
 /** File name of the working copy in the database directory. */
@@ -78,8 +78,8 @@ async function copyFromAsset({ directory, assets, digest }: WorkingCopySources, 
   } catch {
     // Ignored: the write below fails if the directory is really missing.
   }
-  const bytes = await assets.bytes(DATABASE_ASSET);
-  if (digest !== null) await checkIntegrity(bytes, digest, `The asset ${DATABASE_ASSET}`);
+  // An asset that differs is read once more afresh (a damaged copy in the offline cache is dropped) before it is refused.
+  const bytes = await readShippedFile(assets, DATABASE_ASSET, digest ?? undefined, `The asset ${DATABASE_ASSET}`);
   if (!stillWanted()) throw new Error('The copy of the database was given up: its lookup ran out of time');
   const write = directory.writeAtomically(DATABASE_NAME, bytes);
   writing = write.catch(() => undefined);
@@ -125,7 +125,7 @@ async function readCopy<T>(
   let db = shipped ? openShippedDatabase(sources) : undefined;
   if (db === undefined) {
     try {
-      db = await sources.sqlite.openReadOnly(bytes);
+      db = await sources.sqlite.openReadOnly(bytes, stillWanted);
     } catch (error) {
       return { problem: `SQLite cannot open it (${messageOf(error)})`, error: toError(error) };
     }

@@ -1,11 +1,14 @@
 // Read-only SQLite on sql.js (SQLite compiled to WebAssembly). sql.js keeps a
 // database in memory, so opening one means handing it the file's bytes. The
 // WebAssembly module is loaded on the first open, never before, from the address
-// that the locator gives (the build serves it at wasm/sql-wasm.wasm); a failed
-// load is forgotten, so that the next open tries again.
+// that the locator gives (the build serves it at wasm/sql-wasm.wasm). A load that
+// fails, that runs out of time, or that every open waiting for it has given up,
+// is forgotten, so that the next open loads afresh: sql.js's own code under an
+// address of its own when it did not arrive, its WebAssembly read again.
 
 import type { Database, SqlJsStatic, SqlValue as SqlJsValue } from 'sql.js';
-import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
+import { LOAD_DEADLINE_MS, timeoutSignal, withDeadline, type StillWanted } from './deadline';
+import { importAttempt } from './module_address';
 
 export type SqlValue = number | string | Uint8Array | null;
 
@@ -30,22 +33,36 @@ export interface SqliteDatabase {
 }
 
 export interface Sqlite {
-  /** Opens a database file, given its bytes, for reading only. Rejects when the
-   * bytes are not an SQLite database. */
-  openReadOnly(bytes: Uint8Array): Promise<SqliteDatabase>;
+  /**
+   * Opens a database file, given its bytes, for reading only. Rejects when the
+   * bytes are not an SQLite database. `stillWanted` says whether the caller
+   * still waits: a load of SQLite that no caller waits for any more is not
+   * waited for by the next one.
+   */
+  openReadOnly(bytes: Uint8Array, stillWanted?: StillWanted): Promise<SqliteDatabase>;
 }
 
 export interface SqlJsOptions {
   /** The address (browser) or file path (Node) of a file of the sql.js build, such as "sql-wasm.wasm". */
   locateWasm(file: string): string;
   /**
-   * Reads the WebAssembly module from its address. When given, the module is read
-   * and validated here before sql.js sees it: sql.js keeps the outcome of its first
-   * start-up for the whole page, a failed one included, so it is started only with
-   * bytes that can start it, and a failed read can be tried again.
+   * Reads the WebAssembly module from its address (`fresh`: past the caches,
+   * once a copy read from them turned out damaged). When given, the module is
+   * read and validated here before sql.js sees it: sql.js keeps the outcome of
+   * its first start-up for the whole page, a failed one included, so it is
+   * started only with bytes that can start it, and a failed read can be tried again.
    */
-  readWasm?(address: string): Promise<Uint8Array>;
+  readWasm?(address: string, fresh?: boolean): Promise<Uint8Array>;
+  /** Imports sql.js's code (the build's chunk of it by default). */
+  importSqlJs?: () => Promise<unknown>;
+  /** How long a load of SQLite may take. */
+  loadDeadlineMs?: number;
 }
+
+const importSqlJsChunk = () => import('sql.js');
+
+/** How long a load of SQLite may take, inside the lookup's own deadline. */
+const LOAD_SQLITE_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 
 type InitSqlJs = (config: { locateFile(file: string): string; wasmBinary?: ArrayBuffer }) => Promise<SqlJsStatic>;
 
@@ -99,34 +116,66 @@ class SqlJsDatabase implements SqliteDatabase {
 
 /** SQLite on sql.js; the WebAssembly module loads on the first open. */
 export function createSqlJsSqlite(options: SqlJsOptions): Sqlite {
-  let loading: Promise<SqlJsStatic> | undefined;
+  const importSqlJs = options.importSqlJs ?? importSqlJsChunk;
+  const deadlineMs = options.loadDeadlineMs ?? LOAD_SQLITE_DEADLINE_MS;
+  let init: InitSqlJs | undefined;
+  let imports = 0;
+  let ready: SqlJsStatic | undefined;
+  let loading: { done: Promise<SqlJsStatic>; waiting: StillWanted[] } | undefined;
 
-  async function start(): Promise<SqlJsStatic> {
-    const module: unknown = await import('sql.js');
-    const init = ((module as { default?: unknown }).default ?? module) as InitSqlJs;
-    const locateFile = (file: string) => options.locateWasm(file);
-    if (!options.readWasm) return init({ locateFile });
-    const address = options.locateWasm('sql-wasm.wasm');
-    const bytes = await options.readWasm(address);
-    if (!WebAssembly.validate(bytes as Uint8Array<ArrayBuffer>)) {
-      throw new Error(`The SQLite WebAssembly module at ${address} is damaged (${bytes.length} bytes)`);
-    }
-    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-    return init({ locateFile, wasmBinary });
+  /** sql.js's code, imported once it has arrived; an import after a failed one asks for it under an address of its own. */
+  async function sqlJs(): Promise<InitSqlJs> {
+    if (init) return init;
+    imports += 1;
+    const module: unknown = await importAttempt(importSqlJs, imports);
+    init = ((module as { default?: unknown }).default ?? module) as InitSqlJs;
+    return init;
   }
 
-  function load(): Promise<SqlJsStatic> {
-    loading ??= start()
-      .catch((error: unknown) => {
-        loading = undefined;
-        throw error;
+  async function readValidWasm(read: (address: string, fresh?: boolean) => Promise<Uint8Array>, address: string): Promise<Uint8Array> {
+    const valid = (bytes: Uint8Array) => WebAssembly.validate(bytes as Uint8Array<ArrayBuffer>);
+    const bytes = await read(address);
+    if (valid(bytes)) return bytes;
+    // A damaged copy (in a cache, or on its way) is read once more, afresh.
+    const again = await read(address, true);
+    if (valid(again)) return again;
+    throw new Error(`The SQLite WebAssembly module at ${address} is damaged (${again.length} bytes)`);
+  }
+
+  async function start(): Promise<SqlJsStatic> {
+    const initSqlJs = await sqlJs();
+    const locateFile = (file: string) => options.locateWasm(file);
+    if (!options.readWasm) return initSqlJs({ locateFile });
+    const bytes = await readValidWasm(options.readWasm, options.locateWasm('sql-wasm.wasm'));
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    return initSqlJs({ locateFile, wasmBinary });
+  }
+
+  function load(stillWanted: StillWanted): Promise<SqlJsStatic> {
+    if (ready) return Promise.resolve(ready);
+    // A load that every open waiting for it has given up (it never answered) is
+    // not joined: the next one starts afresh.
+    if (loading && !loading.waiting.some((wanted) => wanted())) loading = undefined;
+    if (!loading) {
+      const attempt = {
+        done: withDeadline(start(), deadlineMs, 'Loading SQLite').then((SQL) => {
+          ready = SQL;
+          return SQL;
+        }),
+        waiting: [] as StillWanted[],
+      };
+      attempt.done.catch(() => {
+        if (loading === attempt) loading = undefined;
       });
-    return loading;
+      loading = attempt;
+    }
+    loading.waiting.push(stillWanted);
+    return loading.done;
   }
 
   return {
-    async openReadOnly(bytes) {
-      const SQL = await load();
+    async openReadOnly(bytes, stillWanted = () => true) {
+      const SQL = await load(stillWanted);
       const db = new SQL.Database(bytes);
       try {
         db.exec('PRAGMA query_only = ON');
@@ -152,8 +201,9 @@ function webWasmAddress(): string {
 /** How long the WebAssembly module may take to arrive, inside the lookup's own deadline. */
 const WASM_READ_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
 
-async function fetchWasm(address: string): Promise<Uint8Array> {
-  const response = await fetch(address, { signal: timeoutSignal(WASM_READ_DEADLINE_MS) });
+async function fetchWasm(address: string, fresh = false): Promise<Uint8Array> {
+  if (fresh) await (await import('./shipped_file_repair')).evictCachedCopies(address);
+  const response = await fetch(address, { signal: timeoutSignal(WASM_READ_DEADLINE_MS), ...(fresh ? { cache: 'reload' as const } : {}) });
   if (!response.ok) throw new Error(`The SQLite WebAssembly module could not be read (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }

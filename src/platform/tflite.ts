@@ -1,10 +1,17 @@
 // TensorFlow Lite models on LiteRT.js: the single-threaded WebAssembly build
 // that this application serves itself, and the XNNPACK CPU path. The runtime is
-// loaded once per page (LiteRT.js refuses a second load while one is loaded or
-// loading); a failed load is forgotten, so that the next model load tries again.
-// Each model is checked against its shipped digest, compiled from its bytes and
-// kept for as long as its interpreter is used.
+// loaded once per instance of this module (LiteRT.js refuses a second load while
+// one is loaded or loading); a failed load is forgotten, so that the next model
+// load tries again. A load that never ends (a runtime file that never answered)
+// holds LiteRT.js for good: the caller then loads this module anew, under an
+// address of its own, whose LiteRT.js starts afresh (see bmi_interpreter). In the
+// browser the runtime's WebAssembly is fetched and compiled here, under a
+// deadline, before LiteRT.js starts, so that a WebAssembly file that never
+// answers fails here and leaves LiteRT.js untouched. Each model is checked
+// against its shipped digest, compiled from its bytes and kept for as long as
+// its interpreter is used.
 import { Tensor, loadAndCompile, loadLiteRt, type CompiledModel, type TensorDetails } from '@litertjs/core';
+import { LOAD_DEADLINE_MS, timeoutSignal } from './deadline';
 import { checkIntegrity } from './integrity';
 import { elementAt } from '../lists/element_at';
 
@@ -27,6 +34,18 @@ export interface InterpreterOptions {
   wasmPath?: string;
   /** SHA-256 (hexadecimal) that the model bytes must have; not checked when absent. */
   expectedDigest?: string;
+  /**
+   * Compiles the runtime's WebAssembly (the .wasm file beside the loader
+   * script), which LiteRT.js then instantiates; by default LiteRT.js fetches and
+   * compiles it itself.
+   */
+  compileWasm?: (address: string) => Promise<WebAssembly.Module>;
+  /**
+   * Which load of the runtime this is, counted by the caller: from the second
+   * on, the loader script is asked for under an address of its own, since one
+   * that never answered would be given again for its own address.
+   */
+  attempt?: number;
 }
 
 /** Where the build serves the single-threaded LiteRT.js loader; its .wasm file sits beside it. */
@@ -66,23 +85,98 @@ async function withWebGpuHidden<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * The address of the loader script for a load: from the second attempt on with
+ * a query of its own. LiteRT.js takes an address that ends in ".js" for the
+ * script itself (any other is a folder to look in), so the attempt's number is
+ * followed by ".js".
+ */
+export function loaderAddress(wasmPath: string, attempt = 1): string {
+  return attempt > 1 ? `${wasmPath}?attempt=${attempt}.js` : wasmPath;
+}
+
+/** The runtime's WebAssembly file, beside its loader script. */
+function wasmBeside(wasmPath: string): string {
+  return wasmPath.replace(/\.js$/, '.wasm');
+}
+
+/**
+ * Has LiteRT.js's loader instantiate `compiled` in place of fetching and
+ * compiling its WebAssembly itself: the loader takes the options of the
+ * global `Module`, which LiteRT.js clears once the runtime is made.
+ */
+async function withCompiledWasm<T>(compiled: WebAssembly.Module | null, load: () => Promise<T>): Promise<T> {
+  if (compiled === null) return load();
+  const global = globalThis as { Module?: unknown };
+  global.Module = {
+    instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+      void WebAssembly.instantiate(compiled, imports).then((instance) => receive(instance, compiled));
+      return {};
+    },
+  };
+  return load();
+}
+
+/**
  * Loads the LiteRT.js runtime on the first call; later calls share that load
  * while it runs or once it succeeded. A failed load is dropped, so that the
  * next call starts afresh (LiteRT.js itself forgets a failed load too). The
  * loader script is named in full, so that LiteRT.js does not pick another
  * build for the browser's WebAssembly features.
  */
-function loadRuntime(wasmPath: string): Promise<void> {
+function loadRuntime(wasmPath: string, options: InterpreterOptions): Promise<void> {
   if (runtime) return runtime;
-  const attempt = withWebGpuHidden(() => loadLiteRt(wasmPath)).then(
-    () => undefined,
-    (error: unknown) => {
-      if (runtime === attempt) runtime = undefined;
-      throw error;
-    },
-  );
+  const attempt = (async () => {
+    const compiled = options.compileWasm ? await options.compileWasm(wasmBeside(wasmPath)) : null;
+    await withWebGpuHidden(() => withCompiledWasm(compiled, () => loadLiteRt(loaderAddress(wasmPath, options.attempt))));
+  })().catch((error: unknown) => {
+    if (runtime === attempt) runtime = undefined;
+    throw error;
+  });
   runtime = attempt;
   return attempt;
+}
+
+/** How long the runtime's WebAssembly may take to arrive, inside the model load's own deadline. */
+const WASM_READ_DEADLINE_MS = LOAD_DEADLINE_MS - 1_000;
+
+/** Fetches the WebAssembly file, giving up after its deadline with an error that names it. */
+async function fetchWebAssembly(address: string, fresh: boolean): Promise<Response> {
+  try {
+    if (fresh) await (await import('./shipped_file_repair')).evictCachedCopies(address);
+    const response = await fetch(address, { signal: timeoutSignal(WASM_READ_DEADLINE_MS), ...(fresh ? { cache: 'reload' as const } : {}) });
+    if (!response.ok) throw new Error(`The LiteRT.js WebAssembly module could not be read (HTTP ${response.status})`);
+    return response;
+  } catch (error) {
+    throw timedOut(error) ?? error;
+  }
+}
+
+/** The error of a read that ran out of time, or null for any other. */
+function timedOut(error: unknown): Error | null {
+  const expired = error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+  return expired ? new Error(`The LiteRT.js WebAssembly module did not arrive within ${WASM_READ_DEADLINE_MS / 1000} s`) : null;
+}
+
+/**
+ * Fetches and compiles LiteRT.js's WebAssembly in the browser, giving up after
+ * its deadline. A copy that does not compile (damaged in the offline cache or
+ * on its way, or served as another type) is read once more afresh and compiled
+ * from its bytes before it is refused.
+ */
+export async function compileWebAssembly(address: string): Promise<WebAssembly.Module> {
+  const response = await fetchWebAssembly(address, false);
+  try {
+    return await WebAssembly.compileStreaming(response);
+  } catch (error) {
+    const expired = timedOut(error);
+    if (expired) throw expired;
+  }
+  const again = await fetchWebAssembly(address, true);
+  try {
+    return await WebAssembly.compile(await again.arrayBuffer());
+  } catch (error) {
+    throw timedOut(error) ?? error;
+  }
 }
 
 function elementCount(details: TensorDetails): number {
@@ -158,7 +252,7 @@ function interpreterOf(model: CompiledModel): TfliteInterpreter {
  */
 export async function createInterpreter(modelBytes: Uint8Array, options: InterpreterOptions = {}): Promise<TfliteInterpreter> {
   if (options.expectedDigest !== undefined) await checkIntegrity(modelBytes, options.expectedDigest, 'The BMI percentile model');
-  await loadRuntime(options.wasmPath ?? defaultLiteRtWasmPath());
+  await loadRuntime(options.wasmPath ?? defaultLiteRtWasmPath(), options);
   const model = await loadAndCompile(modelBytes, { accelerator: 'wasm' });
   try {
     return interpreterOf(model);

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, pickFor, textsFor, tolerateConsoleError } from './fixtures';
+import { test, expect, fillPatient, pickFor, textsFor, tolerateConsoleError, type PatientInput } from './fixtures';
 import { startFaultServer, type FaultServer } from './fault_server';
 import { compiledTexts } from '../../src/texts/app_localizations';
 
@@ -57,22 +57,48 @@ function cachedCopies(page: Page, path: string): Promise<string[]> {
   }, path);
 }
 
-/** Replaces every cached copy of `path` with `body`, as a damaged disk or a poisoned cache would. */
-async function damageCachedCopies(page: Page, path: string, body: string): Promise<void> {
+/** The sizes of the cached copies of `path`. */
+function cachedSizes(page: Page, path: string): Promise<number[]> {
+  return page.evaluate(async (wanted) => {
+    const sizes: number[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname !== `/${wanted}`) continue;
+        const response = await cache.match(request);
+        if (response) sizes.push((await response.arrayBuffer()).byteLength);
+      }
+    }
+    return sizes;
+  }, path);
+}
+
+/**
+ * Replaces every cached copy of `path` with `body`, or else with the cached
+ * file with its middle byte flipped (`flip`) or cut off from it (`truncate`),
+ * as a damaged disk or a poisoned cache would; the copy keeps its content type.
+ */
+async function damageCachedCopies(page: Page, path: string, body?: string, damage: 'flip' | 'truncate' = 'flip'): Promise<void> {
   const replaced = await page.evaluate(
-    async ([wanted, text]) => {
+    async ([wanted, text, how]) => {
       let count = 0;
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys()) {
           if (new URL(request.url).pathname !== `/${wanted}`) continue;
-          await cache.put(request, new Response(text, { headers: { 'Content-Type': 'application/json' } }));
+          const cached = await cache.match(request);
+          const whole = new Uint8Array(await (cached?.arrayBuffer() ?? new ArrayBuffer(0)));
+          const middle = whole.length >> 1;
+          const bytes = how === 'truncate' ? whole.slice(0, middle) : whole;
+          if (how === 'flip') bytes[middle] = (bytes[middle] ?? 0) ^ 0xff;
+          const type = cached?.headers.get('Content-Type') ?? 'application/octet-stream';
+          await cache.put(request, new Response(text ?? bytes, { headers: { 'Content-Type': type } }));
           count += 1;
         }
       }
       return count;
     },
-    [path, body] as const,
+    [path, body, damage] as const,
   );
   expect(replaced, `cached copies of ${path}`).toBe(1);
 }
@@ -117,4 +143,62 @@ test.describe('a text table damaged in the offline cache', () => {
     await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
   });
+});
+
+/** Fills the patient page and opens the overview. */
+async function openOverview(page: Page, info: { project: { name: string } }, patient: PatientInput): Promise<void> {
+  const t = textsFor(info);
+  await fillPatient(page, t, { kilos: '30', grams: '500', months: 0, ...patient });
+  await page.getByRole('button', { name: t('btnContinue') }).tap();
+  await expect(page.getByRole('button', { name: pickFor(info)(compiledTexts.bmi), exact: true })).toBeVisible();
+}
+
+// An 11-year-old girl of 157 cm with 118/75: elevated (66), the 90th percentile of both.
+const girl: PatientInput = { sex: 'female', height: '1570', years: 11 };
+
+async function bloodPressureScores(page: Page, info: { project: { name: string } }): Promise<void> {
+  const t = textsFor(info);
+  const pick = pickFor(info);
+  await openOverview(page, info, girl);
+  await page.getByRole('button', { name: pick(compiledTexts.bloodPressure), exact: true }).tap();
+  await page.getByRole('dialog', { name: t('txtImportant') }).getByRole('button', { name: 'OK' }).tap();
+  await page.getByRole('textbox', { name: t('txtPAS').trim() }).fill('118');
+  await page.getByRole('textbox', { name: t('txtPAD').trim() }).fill('75');
+  await page.getByRole('radio', { name: t('txtNo'), exact: true }).tap();
+  await page.getByRole('button', { name: t('txtCalculate') }).tap();
+  const bar = page.getByRole('status');
+  await expect(bar).toContainText(t('resultPas_90to95') + t('resultPad_90to95'));
+  await bar.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+}
+
+async function bmiScores(page: Page, info: { project: { name: string } }): Promise<void> {
+  const t = textsFor(info);
+  await openOverview(page, info, { sex: 'female', height: '1300', years: 10 });
+  await page.getByRole('button', { name: pickFor(info)(compiledTexts.bmi), exact: true }).tap();
+  await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+  await expect(page.getByTestId('bmi-score')).toHaveText('100');
+}
+
+// The data files are checked by their SHA-256 (a flipped byte is found); the
+// runtimes' WebAssembly by its structure (a file cut short is found).
+test.describe('a runtime file or a shipped data file damaged in the offline cache', () => {
+  for (const { file, name, scores, line, damage } of [
+    { file: 'assets/blood_pressure.db', name: 'the percentile database', scores: bloodPressureScores, damage: 'flip', line: 'The asset assets/blood_pressure.db is not the shipped file; reading it again from the server' },
+    { file: 'assets/model.tflite', name: 'the BMI model', scores: bmiScores, damage: 'flip', line: 'The BMI percentile model is not the shipped file; reading it again from the server' },
+    { file: 'wasm/sql-wasm.wasm', name: "sql.js's WebAssembly", scores: bloodPressureScores, damage: 'truncate', line: null },
+    { file: 'wasm/litert/litert_wasm_compat_internal.wasm', name: "LiteRT.js's WebAssembly", scores: bmiScores, damage: 'truncate', line: null },
+  ] as const) {
+    test(`${name}: read again from the server, so that the first Calculate scores, and the cache mended`, async ({ app, page }, info) => {
+      test.setTimeout(90_000);
+      const size = readFileSync(join(dist, file)).length;
+      await openControlled(page);
+      await damageCachedCopies(page, file, undefined, damage);
+      const before = server.requests(file);
+      await scores(page, info);
+      expect(server.requests(file)).toBe(before + 1);
+      if (line !== null) expect(await app.debugLog()).toContain(line);
+      await expect.poll(() => cachedSizes(page, file)).toEqual([size]);
+    });
+  }
 });

@@ -25,6 +25,7 @@ const DATABASE = 'assets/blood_pressure.db';
 const MODEL = 'assets/model.tflite';
 const SQL_WASM = 'wasm/sql-wasm.wasm';
 const LITERT_WASM = 'wasm/litert/litert_wasm_compat_internal.wasm';
+const LITERT_LOADER = 'wasm/litert/litert_wasm_compat_internal.js';
 
 type Info = { project: { name: string } };
 
@@ -223,6 +224,60 @@ test.describe('damaged, refused and slow files', () => {
     await expect(page.getByTestId('bmi-score')).toHaveText('100');
     expect(server.requests(LITERT_WASM)).toBeGreaterThan(refused);
   });
+
+  // A runtime file that never answers: the load gives up at its deadline, and,
+  // once the file is served again, the next Calculate loads it afresh and scores,
+  // with no reload. LiteRT.js refuses a second load while one is under way, so a
+  // runtime whose first load never ended is loaded anew under an address of its own.
+  for (const { file, name } of [
+    { file: () => LITERT_WASM, name: "LiteRT.js's WebAssembly" },
+    { file: () => LITERT_LOADER, name: "LiteRT.js's loader script" },
+    { file: () => screenChunk('tflite'), name: "the chunk of the application's LiteRT.js" },
+  ]) {
+    test(`${name} never answering: the BMI Calculate fails at the deadline; served again, the next Calculate scores without a reload`, async ({ app, page }, info) => {
+      test.setTimeout(90_000);
+      const t = textsFor(info);
+      const pick = pickFor(info);
+      server.fault(file(), { kind: 'hang' });
+      await openOverviewAt(page, info, { sex: 'female', height: '1300', years: 10 });
+      await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
+      await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+      const bar = page.getByRole('status');
+      await expect(bar).toContainText(pick({ es: 'Pulse Calcular para intentarlo de nuevo', en: 'Press Calculate to try again' }), { timeout: 20_000 });
+      await expect(page.getByTestId('bmi-score')).toHaveText(t('txtPressCalc'));
+      expect((await app.debugLog()).some((line) => line.includes('did not'))).toBe(true);
+
+      server.heal(file());
+      await bar.getByRole('button', { name: 'OK' }).tap();
+      await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
+      await expect(page.getByTestId('bmi-score')).toHaveText('100');
+    });
+  }
+
+  for (const { file, name } of [
+    { file: () => screenChunk('sql-wasm-browser'), name: "sql.js's loader chunk" },
+    { file: () => SQL_WASM, name: "sql.js's WebAssembly" },
+  ]) {
+    test(`${name} never answering: the lookup fails at its deadline; served again, the next Calculate answers without a reload`, async ({ app, page }, info) => {
+      test.setTimeout(90_000);
+      const t = textsFor(info);
+      const pick = pickFor(info);
+      server.fault(file(), { kind: 'hang' });
+      await openOverviewAt(page, info, girl);
+      await openBloodPressure(page, info, '118', '75');
+      await page.getByRole('button', { name: t('txtCalculate') }).tap();
+      const bar = page.getByRole('status');
+      await expect(bar).toContainText(pick(lookupFailedText), { timeout: 20_000 });
+      expect((await app.debugLog()).some((line) => line.includes('did not finish within'))).toBe(true);
+
+      server.heal(file());
+      await bar.getByRole('button', { name: 'OK' }).tap();
+      await page.getByRole('button', { name: t('txtCalculate') }).tap();
+      await expect(bar).toContainText(girlClassification(t));
+      await bar.getByRole('button', { name: 'OK' }).tap();
+      await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
+    });
+  }
 
   test('a lookup delayed 6 s shows the indicator with Cancel usable, then answers', async ({ page }, info) => {
     const t = textsFor(info);
