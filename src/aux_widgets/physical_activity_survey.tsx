@@ -19,7 +19,7 @@ import {
   surveyAnswers,
   surveyEntries,
   surveyReducer,
-  type CheckedSurveyField,
+  type CheckedSurveyAnswer,
   type SurveyAction,
   type SurveyField,
   type SurveyState,
@@ -31,7 +31,8 @@ import type { HalvetorModel } from '../model/halvetor_model';
 export interface PhysicalActivitySurveyControl {
   state: SurveyState;
   dispatch: Dispatch<SurveyAction>;
-  inputs: Record<CheckedSurveyField, RefObject<HTMLInputElement | null>>;
+  /** The element each checked answer takes the focus on: its field, or the first of its radio buttons. */
+  inputs: Record<CheckedSurveyAnswer, RefObject<HTMLInputElement | null>>;
   /** Checks the form: shows the error texts and focuses the first field in error. Whether all is valid. */
   validate(): boolean;
 }
@@ -41,7 +42,8 @@ export function usePhysicalActivitySurvey(): PhysicalActivitySurveyControl {
   const [state, dispatch] = useReducer(surveyReducer, initialSurvey);
   const minutesInput = useRef<HTMLInputElement>(null);
   const blocksInput = useRef<HTMLInputElement>(null);
-  const inputs = { WeeklyMinsOfActivity: minutesInput, BlocksToSchool: blocksInput };
+  const classesInput = useRef<HTMLInputElement>(null);
+  const inputs = { WeeklyMinsOfActivity: minutesInput, BlocksToSchool: blocksInput, WeeklyClasses: classesInput };
   return {
     state,
     dispatch,
@@ -61,7 +63,7 @@ export function usePhysicalActivitySurvey(): PhysicalActivitySurveyControl {
  */
 export function triggerCalculation(state: SurveyState, model: HalvetorModel): boolean {
   debugLog('Empezando con los cálculos');
-  debugLog(`Weekly classes: ${state.weeklyClasses}`);
+  debugLog(`Weekly classes: ${state.weeklyClasses ?? 'null'}`);
   const answers = surveyAnswers(state, model.ageYears ?? 0);
   const result = calculatePhysicalActivity(answers);
   debugLog(`TAD: ${result.tad}`);
@@ -217,6 +219,8 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
         value={state.weeklyClasses}
         choices={classChoices}
         onChoose={(classes) => dispatch({ type: 'chooseClasses', classes })}
+        error={state.errors.WeeklyClasses ? t('txtRequired') : null}
+        firstInput={inputs.WeeklyClasses}
       />
       <VerticalSpace height={16} />
 
@@ -246,24 +250,45 @@ function Choices({
   value,
   choices,
   onChoose,
+  error = null,
+  firstInput,
 }: {
   labelledBy: string;
-  value: number;
+  /** The chosen value, or null while none is. */
+  value: number | null;
   choices: readonly Choice[];
   onChoose: (value: number) => void;
+  /** The message of an answer required and missing, under the buttons. */
+  error?: string | null;
+  /** Receives the first radio button, which takes the focus when the answer is missing. */
+  firstInput?: RefObject<HTMLInputElement | null>;
 }) {
   const { t } = useLocalization();
+  const errorId = `${labelledBy}-error`;
   return (
-    <RadioGroup aria-labelledby={labelledBy} value={String(value)} onChange={(event) => onChoose(Number(event.target.value))}>
-      {choices.map(([choice, key]) => (
-        <FormControlLabel
-          key={choice}
-          value={String(choice)}
-          control={<Radio size="small" />}
-          label={t(key)}
-          sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: '1rem' } }}
-        />
-      ))}
-    </RadioGroup>
+    <>
+      <RadioGroup
+        aria-labelledby={labelledBy}
+        aria-describedby={error === null ? undefined : errorId}
+        aria-invalid={error === null ? undefined : true}
+        value={value === null ? '' : String(value)}
+        onChange={(event) => onChoose(Number(event.target.value))}
+      >
+        {choices.map(([choice, key], index) => (
+          <FormControlLabel
+            key={choice}
+            value={String(choice)}
+            control={<Radio size="small" {...(index === 0 && firstInput !== undefined ? { inputRef: firstInput } : {})} />}
+            label={t(key)}
+            sx={{ my: '-2px', '& .MuiFormControlLabel-label': { fontSize: '1rem' } }}
+          />
+        ))}
+      </RadioGroup>
+      {error !== null && (
+        <Typography id={errorId} sx={{ color: '#C62828', fontSize: '0.75rem', ml: '14px', mt: '3px' }}>
+          {error}
+        </Typography>
+      )}
+    </>
   );
 }

@@ -16,10 +16,17 @@ beforeEach(() => {
   setTextTable({ physicalActivitySedentaryWarning: warning });
 });
 
-async function openScreen(model: HalvetorModel = patientModel(), locale = undefined as typeof esES | undefined) {
+/**
+ * Opens the screen; unless told otherwise, answers the one question that has
+ * no answer at first with 1 class a week, so that the other answers start from
+ * their defaults.
+ */
+async function openScreen(model: HalvetorModel = patientModel(), locale = undefined as typeof esES | undefined, { classesAnswered = true } = {}) {
   const rendered = renderPage(<Opener page={<PhysicalActivityScreen />} />, { model, locale });
   await screen.findByRole('heading', { name: locale === esES ? 'Actividad Física' : 'Physical Activity' });
-  return { ...rendered, user: userEvent.setup() };
+  const user = userEvent.setup();
+  if (classesAnswered) await user.click(screen.getByRole('radio', { name: 'physicalActivityQ5Opt1' }));
+  return { ...rendered, user };
 }
 
 const minutesField = () => screen.getByRole('textbox', { name: 'physicalActivityQ2' });
@@ -31,10 +38,36 @@ const bar = () => screen.queryByRole('status');
 const sedentaryWarning = () => screen.queryByRole('alert');
 
 describe('PhysicalActivityScreen', () => {
+  it('Accept on an untouched survey is refused: the classes a week are required, and their first answer takes the focus', async () => {
+    const model = patientModel({ ageYears: 0, ageMonths: 6 });
+    const { user } = await openScreen(model, undefined, { classesAnswered: false });
+    const classes = screen.getByRole('radiogroup', { name: 'physicalActivityQ5' });
+    expect(within(classes).getAllByRole('radio').some((option) => (option as HTMLInputElement).checked)).toBe(false);
+    await user.click(accept());
+    expect(classes).toHaveAccessibleDescription('txtRequired');
+    expect(classes).toHaveAttribute('aria-invalid', 'true');
+    expect(radio('physicalActivityQ5Opt0')).toHaveFocus();
+    expect(model.physicalActivityScore).toBeNull();
+    expect(bar()).toBeNull();
+    // An answer removes the message; no classes scores no physical-education minutes.
+    await user.click(radio('physicalActivityQ5Opt0'));
+    expect(classes).not.toHaveAccessibleDescription();
+    await user.click(accept());
+    expect(model.physicalActivityScore).toBe(0);
+  });
+
+  it('the classes are asked after the number fields: the first of them in error takes the focus first', async () => {
+    const { user } = await openScreen(patientModel(), undefined, { classesAnswered: false });
+    await user.click(radio('physicalActivityQ3Opt2'));
+    await user.click(accept());
+    expect(screen.getAllByText('txtRequired')).toHaveLength(2);
+    expect(blocksField()).toHaveFocus();
+  });
+
   it.each([
     [10, 13],
     [14, 17],
-  ])('Accept at once for a %s-year-old stores %s and shows it on black', async (ageYears, score) => {
+  ])('Accept with only 1 class a week answered, for a %s-year-old, stores %s and shows it on black', async (ageYears, score) => {
     const model = patientModel({ ageYears });
     let notified = 0;
     model.addListener(() => (notified += 1));
@@ -272,7 +305,7 @@ describe('PhysicalActivityScreen', () => {
   });
 
   it('names every question group', async () => {
-    await openScreen();
+    await openScreen(patientModel(), undefined, { classesAnswered: false });
     for (const question of ['physicalActivityQ1', 'physicalActivityQ3', 'physicalActivityQ5']) {
       expect(screen.getByRole('radiogroup', { name: question })).toBeInTheDocument();
     }
@@ -281,6 +314,6 @@ describe('PhysicalActivityScreen', () => {
     expect(within(screen.getByRole('radiogroup', { name: 'physicalActivityQ5' })).getAllByRole('radio')).toHaveLength(7);
     expect(radio('physicalActivityQ1Opt1')).toBeChecked();
     expect(radio('physicalActivityQ3Opt3')).toBeChecked();
-    expect(radio('physicalActivityQ5Opt1')).toBeChecked();
+    expect(within(screen.getByRole('radiogroup', { name: 'physicalActivityQ5' })).queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 });

@@ -7,6 +7,8 @@ import type { PhysicalActivityAnswers, TransportOption } from './physical_activi
 export type SurveyField = 'WeeklyMinsOfActivity' | 'BlocksToSchool' | 'DailyMinsOfScreen';
 /** The fields that are checked: each is required while it is in use. */
 export type CheckedSurveyField = Exclude<SurveyField, 'DailyMinsOfScreen'>;
+/** What Accept checks, in form order: the two number fields in use, and the answer on physical-education classes. */
+export type CheckedSurveyAnswer = 'WeeklyMinsOfActivity' | 'BlocksToSchool' | 'WeeklyClasses';
 
 export const surveyEntries: Record<SurveyField, NumericEntry> = {
   WeeklyMinsOfActivity: wholeEntry(3),
@@ -19,11 +21,14 @@ export interface SurveyState {
   activeDays: number;
   /** The way to school (2, no active travel, puts the blocks out of use). */
   transportOption: TransportOption;
-  /** Physical-education classes a week, 0 to 6. */
-  weeklyClasses: number;
+  /**
+   * Physical-education classes a week, 0 to 6; none at first, so that no
+   * minutes are credited to a child nobody asked (an infant has no classes).
+   */
+  weeklyClasses: number | null;
   texts: Record<SurveyField, string>;
-  /** Fields whose "required" message shows. */
-  errors: Record<CheckedSurveyField, boolean>;
+  /** Answers whose "required" message shows. */
+  errors: Record<CheckedSurveyAnswer, boolean>;
 }
 
 export type SurveyAction =
@@ -38,9 +43,9 @@ export type SurveyAction =
 export const initialSurvey: SurveyState = {
   activeDays: 0,
   transportOption: 2,
-  weeklyClasses: 1,
+  weeklyClasses: null,
   texts: { WeeklyMinsOfActivity: '', BlocksToSchool: '', DailyMinsOfScreen: '' },
-  errors: { WeeklyMinsOfActivity: false, BlocksToSchool: false },
+  errors: { WeeklyMinsOfActivity: false, BlocksToSchool: false, WeeklyClasses: false },
 };
 
 export function minutesDisabled(state: SurveyState): boolean {
@@ -73,7 +78,7 @@ export function surveyReducer(state: SurveyState, action: SurveyAction): SurveyS
           }
         : { ...state, transportOption: action.option };
     case 'chooseClasses':
-      return { ...state, weeklyClasses: action.classes };
+      return { ...state, weeklyClasses: action.classes, errors: { ...state.errors, WeeklyClasses: false } };
     case 'type':
       return { ...state, texts: { ...state.texts, [action.field]: action.text } };
     case 'tap':
@@ -83,27 +88,30 @@ export function surveyReducer(state: SurveyState, action: SurveyAction): SurveyS
   }
 }
 
-/** What the checks find: a field in use left empty. */
-export function surveyErrors(state: SurveyState): Record<CheckedSurveyField, boolean> {
+/** What the checks find: a field in use left empty, the classes not answered. */
+export function surveyErrors(state: SurveyState): Record<CheckedSurveyAnswer, boolean> {
   return {
     WeeklyMinsOfActivity: !minutesDisabled(state) && state.texts.WeeklyMinsOfActivity === '',
     BlocksToSchool: !blocksDisabled(state) && state.texts.BlocksToSchool === '',
+    WeeklyClasses: state.weeklyClasses === null,
   };
 }
 
-/** The first field in error, in form order, or null when the form is valid. */
-export function firstFieldInError(state: SurveyState): CheckedSurveyField | null {
+const checkedInFormOrder: readonly CheckedSurveyAnswer[] = ['WeeklyMinsOfActivity', 'BlocksToSchool', 'WeeklyClasses'];
+
+/** The first answer in error, in form order, or null when the form is valid. */
+export function firstFieldInError(state: SurveyState): CheckedSurveyAnswer | null {
   const errors = surveyErrors(state);
-  if (errors.WeeklyMinsOfActivity) return 'WeeklyMinsOfActivity';
-  if (errors.BlocksToSchool) return 'BlocksToSchool';
-  return null;
+  return checkedInFormOrder.find((answer) => errors[answer]) ?? null;
 }
 
 /**
- * The numbers the score is computed from. A field out of use counts as 0 (its
- * text is emptied when it goes out of use), and so does an empty screen time.
+ * The numbers the score is computed from, once the form is valid. A field out
+ * of use counts as 0 (its text is emptied when it goes out of use), and so does
+ * an empty screen time.
  */
 export function surveyAnswers(state: SurveyState, ageYears: number): PhysicalActivityAnswers {
+  if (state.weeklyClasses === null) throw new Error('The survey is computed before its classes are answered');
   const value = (field: SurveyField) => entryValue(surveyEntries[field], state.texts[field]) ?? 0;
   return {
     weeklyMinutes: minutesDisabled(state) ? 0 : value('WeeklyMinsOfActivity'),

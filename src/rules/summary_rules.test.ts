@@ -52,7 +52,7 @@ function partialAssessment(): HalvetorModel {
 }
 
 const fullSpanish = `HALVETOR — Resumen de la evaluación
-Fecha: 2026-03-07
+Fecha y hora: 2026-03-07 23:59
 
 Paciente
 Sexo: Femenino
@@ -61,39 +61,37 @@ Talla: 130.0 cm
 Peso: 30 Kg 500 g
 IMC: 18.05 kg/m²
 
-Dieta: 93 (puntaje alto)
+Dieta: 93/100
   Puntos del cuestionario: 28 / 30
-Actividad Física: 84 (puntaje alto)
+Actividad Física: 84/100
   Actividad física fuera de la escuela por semana: 120 min
   Traslado a la escuela: Caminando, 5 cuadras (solo ida)
   Clases de educación física por semana: 2
   Tiempo de pantalla por día: 150 min (conducta sedentaria)
   Minutos diarios acreditados: 17 + 9 + 12 = 38 min (actividad + traslado activo + educación física)
-Exposición al humo: 80 (puntaje alto)
-  Nunca lo ha probado, pero vive con un fumador en casa
-Sueño: 100 (puntaje alto)
+Exposición al humo: 80/100 — Nunca lo ha probado, pero vive con un fumador en casa
+Sueño: 100/100
   Sueño total por día: 9 h
   Recomendado para la edad: 9–12\u00A0h
-IMC: 100 (puntaje alto)
+IMC: 100/100 — Peso normal
   IMC: 18.05 kg/m²
   Percentil de IMC para la edad: 60
-  Peso normal
-Colesterol: 50 (puntaje moderado)
-  170 - 199\u00A0mg/dL
-Diabetes: 30 (puntaje bajo)
-  Diabetes con HbA1c 7,0 - 7,9\u00A0%
-Presión arterial: 66 (puntaje moderado)
+Colesterol: 50/100 — 170 - 199\u00A0mg/dL
+Diabetes: 30/100 — Diabetes con HbA1c 7,0 - 7,9\u00A0%
+Presión arterial: 66/100 — Presión arterial elevada (prehipertensión)
   PAS: 112 mmHg, PAD: 74 mmHg
   ¿Toma antihipertensivos? No
   Columna de talla de referencia: 132.2 cm
   PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg
   PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg
-  Presión arterial elevada (prehipertensión)
 
-Promedio: 75,4 (puntaje alto)`;
+Promedio: 75,4 (puntaje alto)
+
+Generado con HALVETOR 2.1.0
+Referencias: presión arterial, AAP 2017 (Flynn et al.); IMC, CDC 2000 / OMS 2006.`;
 
 const partialEnglish = `HALVETOR — Assessment summary
-Date: 2026-03-07
+Date and time: 2026-03-07 23:59
 
 Patient
 Sex: Female
@@ -102,7 +100,7 @@ Height: 130.0 cm
 Weight: 30 Kg 500 g
 BMI: 18.05 kg/m²
 
-Diet: 40 (moderate score)
+Diet: 40/100
   Questionnaire points: 12 / 30
 Physical Activity: not assessed
 Smoke Exposure: not assessed
@@ -110,9 +108,15 @@ Sleep: not assessed
 BMI: not assessed
 Cholesterol: not assessed
 Diabetes: not assessed
-Blood Pressure: 0 (low score)
+Blood Pressure: 0/100
 
-Average: not calculated; 6 of the 8 components are missing`;
+Average: not calculated; 6 of the 8 components are missing
+
+Produced with HALVETOR 2.1.0
+References: blood pressure, AAP 2017 (Flynn et al.); BMI, CDC 2000 / WHO 2006.`;
+
+/** The version is the test's own, so that a release does not change the expected texts. */
+const application = { name: 'HALVETOR', version: '2.1.0' };
 
 describe('assessment summary', () => {
   const date = new Date(2026, 2, 7, 23, 59);
@@ -121,7 +125,7 @@ describe('assessment summary', () => {
     ['a full assessment, in Spanish', fullAssessment, 'es', fullSpanish],
     ['a partial assessment, in English', partialAssessment, 'en', partialEnglish],
   ] as const)('%s', (_name, model, language, expected) => {
-    expect(summaryPlainText(buildSummary(model(), date, textsOf(language)))).toBe(expected);
+    expect(summaryPlainText(buildSummary(model(), date, textsOf(language), application))).toBe(expected);
   });
 
   it.each([
@@ -136,7 +140,7 @@ describe('assessment summary', () => {
     model.setScore('bmiScore', 70);
     model.setScore('dietScore', 90);
     model.calculateAverage();
-    const summary = buildSummary(model, date, textsOf(language));
+    const summary = buildSummary(model, date, textsOf(language), application);
     const headings = summary.components.map((component) => component.heading);
     expect([headings[5], headings[6]]).toEqual([cholesterol, diabetes]);
     expect(summary.components.map((component) => component.notMeasured)).toEqual([false, false, false, false, false, true, true, false]);
@@ -145,21 +149,22 @@ describe('assessment summary', () => {
 
   it.each([
     ['es', { value: 4.7, unit: 'mmol/L', mgPerDl: 181.7 }, 'Colesterol total: 4,7\u00A0mmol/L = 181,7\u00A0mg/dL',
-      ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%', 'Prediabetes por glucemia en ayunas de 100 - 125\u00A0mg/dL (o HbA1c 5,7 - 6,4\u00A0%)']],
+      ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%'], 'Diabetes: 60/100 — Prediabetes por glucemia en ayunas de 100 - 125\u00A0mg/dL (o HbA1c 5,7 - 6,4\u00A0%)'],
     ['en', { value: 182, unit: 'mg/dL', mgPerDl: 182 }, 'Total cholesterol: 182\u00A0mg/dL',
-      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%', 'Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)']],
-  ] as const)('gives the laboratory values as typed, converted where typed in mmol/L (%s)', (language, measured, cholesterolLine, diabetesLines) => {
+      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%'], 'Diabetes: 60/100 — Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)'],
+  ] as const)('gives the laboratory values as typed, converted where typed in mmol/L (%s)', (language, measured, cholesterolLine, diabetesLines, diabetesHeading) => {
     const model = fullAssessment();
     model.setScore('cholesterolScore', 50, { answer: 1, measured });
     model.setScore('diabetesScore', 60, { answer: 1, diagnosed: false, glucose: { value: 104, unit: 'mg/dL', mgPerDl: 104 }, hba1c: 5.9 });
-    const summary = buildSummary(model, date, textsOf(language));
+    const summary = buildSummary(model, date, textsOf(language), application);
     const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
-    expect(lines('cholesterolScore')?.[0]).toBe(cholesterolLine);
+    expect(lines('cholesterolScore')).toEqual([cholesterolLine]);
     expect(lines('diabetesScore')).toEqual(diabetesLines);
+    expect(summary.components.find((component) => component.field === 'diabetesScore')?.heading).toBe(diabetesHeading);
   });
 
   it('lists the eight components in the overview order, marking those not assessed', () => {
-    const summary = buildSummary(partialAssessment(), date, textsOf('es'));
+    const summary = buildSummary(partialAssessment(), date, textsOf('es'), application);
     expect(summary.components.map((component) => [component.field, component.assessed])).toEqual([
       ['dietScore', true], ['physicalActivityScore', false], ['smokeExposureScore', false], ['sleepScore', false],
       ['bmiScore', false], ['cholesterolScore', false], ['diabetesScore', false], ['bloodPressureScore', true],
@@ -174,8 +179,9 @@ describe('assessment summary', () => {
     });
     model.setScore('bloodPressureScore', 46, { systolic: 125, diastolic: 80, medicated: true, diagnosisKey: 'patientDiagnoseHT' });
     model.setScore('bmiScore', 15, { bmi: 29.5, percentile: 99, diagnosisKey: 'txtSevereObesity', percentOfP95: 128 });
-    const summary = buildSummary(model, date, textsOf('en'));
+    const summary = buildSummary(model, date, textsOf('en'), application);
     const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
+    const heading = (field: string) => summary.components.find((component) => component.field === field)?.heading;
     expect(lines('physicalActivityScore')).toEqual([
       'Physical activity outside school per week: 420 min',
       'Travel to school: By car, bus or other non-active transport',
@@ -187,13 +193,29 @@ describe('assessment summary', () => {
       'BMI: 29.50 kg/m²',
       'BMI-for-age percentile: 99',
       '128 % of the 95th percentile',
-      'Severe obesity',
     ]);
     expect(lines('bloodPressureScore')).toEqual([
       'SBP: 125 mmHg, DBP: 80 mmHg',
       'On antihypertensives? Yes',
-      'Elevated blood pressure (prehypertension)',
     ]);
+    expect([heading('bmiScore'), heading('bloodPressureScore')]).toEqual([
+      'BMI: 15/100 — Severe obesity',
+      'Blood Pressure: 46/100 — Elevated blood pressure (prehypertension)',
+    ]);
+  });
+
+  // A score and its diagnosis: no factor carries the average's band words, which would contradict it.
+  it.each([
+    ['es', 'Presión arterial: 33/100 — Hipertensión arterial estadio 1', /moderado|alto|bajo/],
+    ['en', 'Blood Pressure: 33/100 — Stage 1 hypertension', /moderate|high|low/],
+  ] as const)('a stage-1 hypertension reads "33/100" next to its diagnosis and no factor line carries a band (%s)', (language, line, bandWords) => {
+    const model = fullAssessment();
+    model.setScore('bloodPressureScore', 33, { systolic: 118, diastolic: 78, medicated: false, diagnosisKey: 'patientDiagnoseHT1' });
+    model.calculateAverage();
+    const summary = buildSummary(model, date, textsOf(language), application);
+    expect(summary.components[7]?.heading).toBe(line);
+    for (const component of summary.components) expect(component.heading).not.toMatch(bandWords);
+    expect(summary.result).toMatch(bandWords);
   });
 
   it.each<[string, Partial<HalvetorModel>, 'es' | 'en', string[]]>([
@@ -223,7 +245,7 @@ describe('assessment summary', () => {
     ]],
   ])('writes the patient lines of %s', (_name, data, language, lines) => {
     const model = Object.assign(new HalvetorModel(), data);
-    expect(buildSummary(model, date, textsOf(language)).patient).toEqual(lines);
+    expect(buildSummary(model, date, textsOf(language), application).patient).toEqual(lines);
   });
 
   it.each([
@@ -237,7 +259,7 @@ describe('assessment summary', () => {
       weeklyMinutes: 120, transportOption: 0, blocks, weeklyClasses: 2, screenMinutes: 150,
       activityMinutes: 17, travelMinutes: 9, classMinutes: 12, sedentary: true,
     });
-    const summary = buildSummary(model, date, textsOf(language));
+    const summary = buildSummary(model, date, textsOf(language), application);
     expect(summary.components.find((component) => component.field === 'physicalActivityScore')?.lines[1]).toBe(line);
   });
 
@@ -248,11 +270,11 @@ describe('assessment summary', () => {
     const model = fullAssessment();
     model.setScore('dietScore', null);
     model.calculateAverage();
-    expect(buildSummary(model, date, textsOf(language)).result).toBe(line);
+    expect(buildSummary(model, date, textsOf(language), application).result).toBe(line);
   });
 
   it('writes missing patient data as a dash', () => {
-    const summary = buildSummary(new HalvetorModel(), date, textsOf('en'));
+    const summary = buildSummary(new HalvetorModel(), date, textsOf('en'), application);
     expect(summary.patient).toEqual(['Sex: —', 'Age: —', 'Height: —', 'Weight: —', 'BMI: —']);
   });
 

@@ -1,7 +1,11 @@
-// The assessment summary: the date, the patient data, each component with what
-// its score was computed from, its score and category, and the average with its
-// band, as sections of lines in the active language. The page shows the
-// sections; the plain text (for pasting into a record) is the same lines.
+// The assessment summary: the date and time, the patient data, each component
+// with its score out of 100, the finding its screen showed (the diagnosis, the
+// answer chosen) and what the score was computed from, the average with its
+// band, the application and version that produced it and the references of its
+// tables, as sections of lines in the active language. Only the average has a
+// band: a component's score has none of its own, and band words beside a
+// diagnosis would contradict it. The page shows the sections; the plain text
+// (for pasting into a record) is the same lines.
 import {
   realText,
   type BloodPressureReference,
@@ -48,7 +52,7 @@ export interface SummaryTexts {
 
 export interface SummaryComponent {
   field: ScoreField;
-  /** "Dieta: 93 (puntaje alto)", "Colesterol: No medido" or "Colesterol: sin evaluar". */
+  /** "Presión arterial: 33/100 — Hipertensión arterial estadio 1", "Dieta: 93/100", "Colesterol: No medido" or "Colesterol: sin evaluar". */
   heading: string;
   assessed: boolean;
   /** Recorded as not measured at this visit. */
@@ -65,6 +69,16 @@ export interface AssessmentSummary {
   components: SummaryComponent[];
   /** The average and its band, or why there is none yet. */
   result: string;
+  /** "Generado con HALVETOR 2.1.0". */
+  producedWith: string;
+  /** The references of the tables the scores were read from. */
+  references: string;
+}
+
+/** The application that writes the summary. */
+export interface SummaryApplication {
+  name: string;
+  version: string;
 }
 
 const s = screenTexts;
@@ -79,6 +93,11 @@ function pad(value: number): string {
 /** The date as year-month-day, the same in both languages. */
 export function summaryDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The time as hours and minutes on the 24-hour clock, the same in both languages. */
+export function summaryTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 function orDash(value: number | null, text: (value: number) => string = String): string {
@@ -159,30 +178,39 @@ const detailLines: DetailLines = {
     `${pick(s.summaryScreen)}${d.screenMinutes} min${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
     creditedMinutesLine(d, pick),
   ],
-  smokeExposureScore: ({ answer }, { pick }) => [answerLabel(s.smokeAnswers, answer, pick)],
+  smokeExposureScore: () => [],
   sleepScore: ({ hours, ...range }, { pick }) => [`${pick(s.summarySleepHours)}${hours} h`, sleepRangeLine(range, pick)],
-  bmiScore: ({ bmi, percentile, diagnosisKey, percentOfP95 }, { pick, t }) => [
+  bmiScore: ({ bmi, percentile, percentOfP95 }, { pick, t }) => [
     `${pick(s.summaryBmiLabel)}${bmi.toFixed(2)} kg/m²`,
     `${pick(s.summaryPercentile)}${percentile}`,
     ...(percentOfP95 === undefined ? [] : [`${percentOfP95} ${t('txtPercentOfP95')}`]),
-    t(diagnosisKey),
   ],
-  cholesterolScore: ({ answer, measured }, { pick, t, numbers }) => [
-    ...(measured === undefined ? [] : [`${t('totalCholesterol')}: ${labReadingText(measured, numbers)}`]),
-    answerLabel(s.cholesterolAnswers, answer, pick),
-  ],
-  diabetesScore: ({ answer, diagnosed, glucose, hba1c }, { pick, t, numbers }) => [
+  cholesterolScore: ({ measured }, { t, numbers }) =>
+    measured === undefined ? [] : [`${t('totalCholesterol')}: ${labReadingText(measured, numbers)}`],
+  diabetesScore: ({ diagnosed, glucose, hba1c }, { t, numbers }) => [
     ...(diagnosed === undefined ? [] : [`${t('diabetesDiagnosed')} ${t(diagnosed ? 'txtYes' : 'txtNo')}`]),
     ...(glucose === undefined ? [] : [`${t('fastingGlucose')}: ${labReadingText(glucose, numbers)}`]),
     ...(hba1c === undefined ? [] : [`${t('hba1c')}: ${withUnit(numbers.upTo(hba1c, 1), '%')}`]),
-    answerLabel(s.diabetesAnswers, answer, pick),
   ],
-  bloodPressureScore: ({ systolic, diastolic, medicated, diagnosisKey, reference }, { pick, t }) => [
+  bloodPressureScore: ({ systolic, diastolic, medicated, reference }, { pick, t }) => [
     `${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`,
     `${t('txtReceivesMedication')} ${t(medicated ? 'txtYes' : 'txtNo')}`,
     ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, pick)),
-    t(diagnosisKey),
   ],
+};
+
+type Findings = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string | null };
+
+/** What each screen showed as its finding: the diagnosis, or the answer chosen; null where it showed the score alone. */
+const findings: Findings = {
+  dietScore: () => null,
+  physicalActivityScore: () => null,
+  smokeExposureScore: ({ answer }, { pick }) => answerLabel(s.smokeAnswers, answer, pick),
+  sleepScore: () => null,
+  bmiScore: ({ diagnosisKey }, { t }) => t(diagnosisKey),
+  cholesterolScore: ({ answer }, { pick }) => answerLabel(s.cholesterolAnswers, answer, pick),
+  diabetesScore: ({ answer }, { pick }) => answerLabel(s.diabetesAnswers, answer, pick),
+  bloodPressureScore: ({ diagnosisKey }, { t }) => t(diagnosisKey),
 };
 
 function componentSummary<F extends ScoreField>(model: SummarySource, field: F, texts: SummaryTexts): SummaryComponent {
@@ -194,17 +222,18 @@ function componentSummary<F extends ScoreField>(model: SummarySource, field: F, 
     return { field, heading: `${name}: ${status}`, assessed: false, notMeasured, lines: [] };
   }
   const details = model.scoreDetails(field);
+  const finding = details === undefined ? null : findings[field](details, texts);
   return {
     field,
-    heading: `${name}: ${score} (${texts.pick(bandTexts[scoreBand(score)])})`,
+    heading: `${name}: ${score}/100${finding === null ? '' : ` — ${finding}`}`,
     assessed: true,
     notMeasured: false,
     lines: details === undefined ? [] : detailLines[field](details, texts),
   };
 }
 
-/** The summary of the model's assessment on `date`, in the language of `texts`. */
-export function buildSummary(model: SummarySource, date: Date, texts: SummaryTexts): AssessmentSummary {
+/** The summary of the model's assessment at `date`, in the language of `texts`, as the application wrote it. */
+export function buildSummary(model: SummarySource, date: Date, texts: SummaryTexts, application: SummaryApplication): AssessmentSummary {
   const { pick, t, numbers } = texts;
   const missing = scoreFields.filter((field) => model[field] === null && !model.isNotMeasured(field)).length;
   const average = model.averageScore;
@@ -217,11 +246,13 @@ export function buildSummary(model: SummarySource, date: Date, texts: SummaryTex
         : `${pick(s.summaryAverage)}${pick(takesSingular(missing, numbers.language) ? s.summaryNoAverageOne : s.summaryNoAverage).replace('{n}', String(missing))}`;
   return {
     title: `HALVETOR — ${pick(s.summaryTitle)}`,
-    date: `${pick(s.summaryDateLabel)}${summaryDate(date)}`,
+    date: `${pick(s.summaryDateLabel)}${summaryDate(date)} ${summaryTime(date)}`,
     patientHeading: pick(s.summaryPatient),
     patient: patientLines(model, texts),
     components: scoreFields.map((field) => componentSummary(model, field, texts)),
     result,
+    producedWith: t('summaryProducedWith').replace('{application}', application.name).replace('{version}', application.version),
+    references: t('summaryReferences'),
   };
 }
 
@@ -237,5 +268,8 @@ export function summaryPlainText(summary: AssessmentSummary): string {
     ...summary.components.flatMap((component) => [component.heading, ...component.lines.map((line) => `  ${line}`)]),
     '',
     summary.result,
+    '',
+    summary.producedWith,
+    summary.references,
   ].join('\n');
 }

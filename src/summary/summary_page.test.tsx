@@ -43,12 +43,18 @@ describe('assessment summary page', () => {
     const sheet = openSummary();
     const components = within(screen.getByTestId('summary-components')).getAllByRole('heading', { level: 3 });
     expect(components.map((heading) => heading.textContent)).toEqual([
-      'Diet: 93 (high score)', 'Physical Activity: not assessed', 'Smoke Exposure: not assessed', 'Sleep: not assessed',
-      'BMI: not assessed', 'Cholesterol: 50 (moderate score)', 'Diabetes: not assessed', 'Blood Pressure: not assessed',
+      'Diet: 93/100', 'Physical Activity: not assessed', 'Smoke Exposure: not assessed', 'Sleep: not assessed',
+      'BMI: not assessed', 'Cholesterol: 50/100 — 170 - 199\u00A0mg/dL', 'Diabetes: not assessed', 'Blood Pressure: not assessed',
     ]);
+    // When, by which version, after which references: the record can say which rules produced it.
+    expect(within(sheet).getByText(/^Date and time: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeInTheDocument();
+    expect(screen.getByTestId('summary-produced-with')).toHaveTextContent(/^Produced with HALVETOR \d+\.\d+\.\d+/);
+    expect(screen.getByTestId('summary-references')).toHaveTextContent('References: blood pressure, AAP 2017 (Flynn et al.); BMI, CDC 2000 / WHO 2006.');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy' })));
     expect(copied).toHaveLength(1);
     const text = copied[0] ?? '';
+    expect(text).toContain('Produced with HALVETOR');
+    expect(text).toContain('References: blood pressure, AAP 2017');
     // Every line of the sheet is in the copied text, in the same order.
     const shown = [...sheet.querySelectorAll('h2, h3, p, li:not(:has(*))')].map((node) => node.textContent ?? '');
     let from = 0;
@@ -78,7 +84,7 @@ describe('assessment summary page', () => {
     const { exporter } = fakeExport();
     openSummary(esES);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir' })));
-    expect(exporter.share).toHaveBeenCalledWith('HALVETOR — Resumen de la evaluación', expect.stringContaining('Dieta: 93 (puntaje alto)'));
+    expect(exporter.share).toHaveBeenCalledWith('HALVETOR — Resumen de la evaluación', expect.stringContaining('Dieta: 93/100'));
     fireEvent.click(screen.getByRole('button', { name: 'Imprimir' }));
     expect(exporter.print).toHaveBeenCalledTimes(1);
     expect(debugLines().some((line) => line.startsWith('Summary not'))).toBe(false);

@@ -19,6 +19,7 @@ import type { HalvetorModel } from '../model/halvetor_model';
 import { LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
 import { growthTables, loadedGrowthTables } from '../references/growth_tables';
 import { bmiChart } from '../aux_widgets/charts_on_demand';
+import { applicationName, applicationVersion } from '../shell/version';
 
 /**
  * The BMI-for-age chart of the BMI the summary lists, for the patient's sex and
@@ -53,7 +54,7 @@ export function SummaryPage() {
   const [openedAt] = useState(() => new Date());
   const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
 
-  const summary = buildSummary(model, openedAt, { pick, t, numbers });
+  const summary = buildSummary(model, openedAt, { pick, t, numbers }, { name: applicationName, version: applicationVersion });
   const text = summaryPlainText(summary);
 
   const copy = async () => {
@@ -136,6 +137,12 @@ export function SummaryPage() {
           </Box>
           <Typography data-testid="summary-result" sx={{ fontWeight: 'bold', fontSize: '1rem', mt: 1.5 }}>
             {summary.result}
+          </Typography>
+          <Typography data-testid="summary-produced-with" sx={{ fontSize: '0.875rem', mt: 1.5 }}>
+            {summary.producedWith}
+          </Typography>
+          <Typography data-testid="summary-references" sx={{ fontSize: '0.875rem' }}>
+            {summary.references}
           </Typography>
         </Box>
         {/* Room for the message bar, so that the end of the sheet can be read above it. */}

@@ -62,7 +62,7 @@ export const screenTexts = {
   helpOn: pair('Ayuda:', 'Help:'),
   summary: pair('Resumen', 'Summary'),
   summaryTitle: pair('Resumen de la evaluación', 'Assessment summary'),
-  summaryDateLabel: pair('Fecha: ', 'Date: '),
+  summaryDateLabel: pair('Fecha y hora: ', 'Date and time: '),
   summaryPatient: pair('Paciente', 'Patient'),
   summaryBmiLabel: pair('IMC: ', 'BMI: '),
   summaryPercentile: pair('Percentil de IMC para la edad: ', 'BMI-for-age percentile: '),

@@ -386,9 +386,10 @@ test.describe('accessibility', () => {
     await dietBar.getByRole('button', { name: 'OK', exact: true }).tap();
     await expect(strip(page, pick, compiledTexts.diet)).not.toHaveAccessibleName(new RegExp(pick({ es: 'sin puntaje', en: 'no score' })));
 
-    // Physical activity: Accept at once, then the score in its bar.
+    // Physical activity: Accept with 1 class a week answered, then the score in its bar.
     await openRow(page, pick, compiledTexts.physicalActivity);
     await checkScreen(page, info, 'the physical activity screen');
+    await activePage(page).getByRole('radio', { name: t('physicalActivityQ5Opt1') }).tap();
     await accept(page, pick).tap();
     const activityBar = page.getByRole('status');
     await expect(activityBar).toHaveText(/^Score: \d+/);
@@ -679,6 +680,7 @@ for (const layout of layouts) {
         await activePage(page).getByRole('textbox', { name: t('physicalActivityQ2') }).fill('120');
         await activePage(page).getByRole('radio', { name: t('physicalActivityQ3Opt1') }).tap();
         await activePage(page).getByRole('textbox', { name: t('physicalActivityQ4') }).fill('15');
+        await activePage(page).getByRole('radio', { name: t('physicalActivityQ5Opt1') }).tap();
         await activePage(page).getByRole('textbox', { name: t('physicalActivityQ6') }).fill('150');
         await fits('the physical activity screen with its answers');
         await accept(page, pick).tap();

@@ -7,6 +7,8 @@ import { screenTexts } from '../../src/texts/screen_texts';
 import { screenshot } from './screenshots';
 
 type Pick = (pair: TextPair) => string;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 type Texts = (key: string) => string;
 
 const activePage = (page: Page) => page.locator('.page-host[data-page-active="true"]');
@@ -156,8 +158,12 @@ test.describe('the clinician\'s view', () => {
     const headings = sheet.getByTestId('summary-components').getByRole('heading', { level: 3 });
     await expect(headings).toHaveCount(8);
     const bands = { high: pick(screenTexts.summaryBandHigh), moderate: pick(screenTexts.summaryBandModerate), low: pick(screenTexts.summaryBandLow) };
-    const band = (score: number) => (score < 33 ? bands.low : score > 66 ? bands.high : bands.moderate);
-    await expect(headings).toHaveText(expectedScores.map(([label, score]) => `${pick(label)}: ${score} (${band(score)})`));
+    // Each factor's score out of 100 and the finding its screen showed; no band words beside a finding.
+    await expect(headings).toHaveText(expectedScores.map(([label, score]) => new RegExp(`^${escapeRegExp(pick(label))}: ${score}/100( — .+)?$`)));
+    for (const band of Object.values(bands)) await expect(headings.filter({ hasText: band })).toHaveCount(0);
+    await expect(headings.nth(7)).toHaveText(`${pick(compiledTexts.bloodPressure)}: 66/100 — ${t('patientDiagnoseHT')}`);
+    await expect(sheet).toContainText(`${pick({ es: 'Generado con HALVETOR', en: 'Produced with HALVETOR' })} `);
+    await expect(sheet).toContainText(t('summaryReferences'));
     // (93 + 84 + 80 + 100 + 100 + 50 + 30 + 66) / 8 = 75.375
     await expect(page.getByTestId('summary-result')).toHaveText(`${pick(screenTexts.summaryAverage)}${pick({ es: '75,4', en: '75.4' })} (${bands.high})`);
     await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);

@@ -38,8 +38,9 @@ test('after one visit, a whole assessment runs with no network', async ({ app, p
   await accept();
   await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
 
-  // Physical activity: the defaults (a 10-year-old scores 13).
+  // Physical activity: the defaults and 1 class a week (a 10-year-old scores 13).
   await row(compiledTexts.physicalActivity).tap();
+  await page.locator(active).getByRole('radio', { name: t('physicalActivityQ5Opt1') }).tap();
   await accept();
   await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
 

@@ -70,6 +70,7 @@ async function scoreAllEight(app: AppPage, t: Texts, pick: Pick) {
   await accept(page, pick);
   await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
   await row(page, pick, compiledTexts.physicalActivity).tap();
+  await page.locator(active).getByRole('radio', { name: t('physicalActivityQ5Opt1') }).tap();
   await accept(page, pick);
   await page.locator(active).getByRole('status').getByRole('button', { name: 'OK' }).tap();
   for (const label of [compiledTexts.smokeExposure, compiledTexts.cholesterol, compiledTexts.diabetes]) {

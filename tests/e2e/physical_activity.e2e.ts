@@ -95,11 +95,20 @@ test.describe('physical activity screen', () => {
     await expect(page.getByRole('img', { name: `${title(spanish)}: 84` })).toBeVisible();
   });
 
-  test('Accept at once at 14 years gives 17 on black; the form is checked first when days are chosen', async ({ app }, info) => {
+  test('Accept on an untouched survey is refused until the classes are answered; with 1 class at 14 years it gives 17 on black; the form is checked first when days are chosen', async ({ app }, info) => {
     const spanish = isSpanishProject(info);
     const texts = textsFor(spanish);
     const page = await openPhysicalActivity(app, texts, spanish, 14);
     const accept = page.getByRole('button', { name: spanish ? 'Aceptar' : 'Accept' });
+
+    const classes = page.getByRole('radiogroup', { name: texts.physicalActivityQ5 });
+    await expect(classes.getByRole('radio', { checked: true })).toHaveCount(0);
+    await accept.click();
+    await expect(classes).toHaveAccessibleDescription(texts.txtRequired);
+    await expect(page.getByRole('radio', { name: texts.physicalActivityQ5Opt0 })).toBeFocused();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.getByRole('radio', { name: texts.physicalActivityQ5Opt1 }).check();
+    await expect(classes).not.toHaveAccessibleDescription(texts.txtRequired);
 
     await page.getByRole('radio', { name: texts.physicalActivityQ1Opt4 }).check();
     await accept.click();

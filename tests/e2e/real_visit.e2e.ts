@@ -51,6 +51,17 @@ async function openBloodPressure(overview: OverviewPage, texts: Texts) {
   return screen;
 }
 
+/** One reading on the blood-pressure screen, without medication, classified and accepted. */
+async function measureBloodPressure(overview: OverviewPage, texts: Texts, systolic: string, diastolic: string) {
+  const screen = await openBloodPressure(overview, texts);
+  await screen.root().getByRole('textbox', { name: texts.t('txtPAS').trim() }).fill(systolic);
+  await screen.root().getByRole('textbox', { name: texts.t('txtPAD').trim() }).fill(diastolic);
+  await screen.root().getByRole('radio', { name: texts.t('txtNo'), exact: true }).tap();
+  await screen.calculate();
+  await overview.page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
+  await screen.accept();
+}
+
 async function recordNotMeasured(overview: OverviewPage, label: TextPair) {
   const screen = await overview.openRow(label);
   await screen.notMeasured().check();
@@ -66,13 +77,7 @@ test.describe('a real visit', () => {
     const overview = await openOverviewFor(app, texts, fourYearOld);
     await scoreTheFiveWithoutLaboratory(overview, texts);
 
-    const bloodPressure = await openBloodPressure(overview, texts);
-    await bloodPressure.root().getByRole('textbox', { name: texts.t('txtPAS').trim() }).fill('95');
-    await bloodPressure.root().getByRole('textbox', { name: texts.t('txtPAD').trim() }).fill('55');
-    await bloodPressure.root().getByRole('radio', { name: texts.t('txtNo'), exact: true }).tap();
-    await bloodPressure.calculate();
-    await page.getByRole('status').getByRole('button', { name: 'OK' }).tap();
-    await bloodPressure.accept();
+    await measureBloodPressure(overview, texts, '95', '55');
 
     await recordNotMeasured(overview, compiledTexts.cholesterol);
     // Five scored and one still to assess: no average yet.
@@ -126,6 +131,36 @@ test.describe('a real visit', () => {
     await expect(diabetes.root().getByTestId('diabetes-no-answer')).toHaveText(texts.t('diabetesRangeUndiagnosed'));
     await expect(diabetes.root().locator('input[type="radio"]:checked')).toHaveCount(0);
     await expect(diabetes.acceptButton()).toBeDisabled();
+  });
+
+  test('the summary of a stage-1 hypertension reads "33/100" next to the diagnosis, and no factor line carries a band word', async ({ app, page }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts);
+    // Girls of 10 years, 132.2 cm column: P95 114/75, P95 + 12 126/87.
+    await measureBloodPressure(overview, texts, '118', '70');
+    const smoke = await overview.openRow(compiledTexts.smokeExposure);
+    await smoke.answer(4).tap();
+    await smoke.accept();
+
+    await page.getByRole('button', { name: texts.pick(screenTexts.summary), exact: true }).tap();
+    const headings = page.getByTestId('summary-components').getByRole('heading', { level: 3 });
+    await expect(headings.nth(7)).toHaveText(`${texts.pick(compiledTexts.bloodPressure)}: 33/100 — ${texts.t('patientDiagnoseHT1')}`);
+    await expect(headings.nth(2)).toHaveText(new RegExp(`^${texts.pick(compiledTexts.smokeExposure)}: 25/100 — `));
+    const bandWord = texts.pick({ es: 'moderado', en: 'moderate' });
+    for (const heading of await headings.allTextContents()) expect(heading).not.toContain(bandWord);
+    await expect(page.getByTestId('summary-sheet').locator('li li')).not.toContainText([bandWord]);
+  });
+
+  test('Accept on an untouched activity survey is refused: the classes a week are asked', async ({ app, page }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts, { years: 0, months: 6, height: '67,5', kilos: '7', grams: '500' });
+    const activity = await overview.openRow(compiledTexts.physicalActivity);
+    await activity.accept();
+    await expect(activity.root().getByRole('radiogroup', { name: texts.t('physicalActivityQ5') })).toHaveAccessibleDescription(texts.t('txtRequired'));
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await activity.root().getByRole('radio', { name: texts.t('physicalActivityQ5Opt0') }).check();
+    await activity.accept();
+    await expect(page.getByRole('status')).toHaveText(/^Score: 0/);
   });
 
   test('a long press on the overall result asks first: Cancel keeps every score, Clear clears them', async ({ app }, info) => {
