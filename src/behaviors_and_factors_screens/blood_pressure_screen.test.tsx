@@ -623,3 +623,53 @@ describe('BloodPressureScreen: not measured', () => {
     expect([model.bloodPressureScore, model.isNotMeasured('bloodPressureScore')]).toEqual([null, true]);
   });
 });
+
+describe('BloodPressureScreen: several readings', () => {
+  const reading = (n: number) => screen.getByRole('group', { name: `Reading ${n}` });
+  const inputs = (n: number) => within(reading(n)).getAllByRole('textbox');
+
+  it('adds up to three readings, classifies their means and records the readings with them', async () => {
+    const fake = controlledLookup();
+    const { user, model } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    // With one reading the screen is as it always was: no reading names, no mean.
+    expect(screen.queryByRole('group', { name: 'Reading 1' })).toBeNull();
+    await user.type(systolicField(), '118');
+    await user.type(diastolicField(), '70');
+    await user.click(screen.getByRole('button', { name: 'Add reading' }));
+    expect(inputs(2)[0]).toHaveFocus();
+    await user.type(inputs(2)[0]!, '112');
+    await user.type(inputs(2)[1]!, '68');
+    expect(screen.getByTestId('bp-mean')).toHaveTextContent('Mean of 2 readings: 115/69 mmHg');
+    await user.click(screen.getByRole('button', { name: 'Add reading' }));
+    await user.type(inputs(3)[0]!, '108');
+    await user.type(inputs(3)[1]!, '66');
+    expect(screen.getByTestId('bp-mean')).toHaveTextContent('Mean of 3 readings: 113/68 mmHg');
+    expect(screen.queryByRole('button', { name: 'Add reading' })).toBeNull();
+    await user.click(chip('txtNo'));
+    await user.click(calculate());
+    expect(fake.calls).toEqual([[10, 68, 130, 'female', 113]]);
+    await fake.answer(found('patientDiagnoseHT1', 'one'));
+    await user.click(within(bar()!).getByRole('button', { name: 'OK' }));
+    await user.click(accept());
+    expect(model.bloodPressureScore).toBe(33);
+    expect(model.scoreDetails('bloodPressureScore')?.readings).toEqual([
+      { systolic: 118, diastolic: 70 }, { systolic: 112, diastolic: 68 }, { systolic: 108, diastolic: 66 },
+    ]);
+    expect(debugLines().filter((line) => line === 'Validando')).toHaveLength(6);
+  });
+
+  it('an added reading left empty is required; removing it gives the focus back to "Add reading"', async () => {
+    const fake = controlledLookup();
+    const { user } = await openScreen(fake.lookup, patientModel({ ageYears: 10 }));
+    await enter(user, '118', '70', 'txtNo');
+    await user.click(screen.getByRole('button', { name: 'Add reading' }));
+    await user.click(calculate());
+    expect(fake.calls).toHaveLength(0);
+    expect(inputs(2).map((input) => input.getAttribute('aria-invalid'))).toEqual(['true', 'true']);
+    await user.click(screen.getByRole('button', { name: 'Remove reading 2' }));
+    expect(screen.queryByRole('group', { name: 'Reading 2' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add reading' })).toHaveFocus();
+    await user.click(calculate());
+    expect(fake.calls).toEqual([[10, 70, 130, 'female', 118]]);
+  });
+});

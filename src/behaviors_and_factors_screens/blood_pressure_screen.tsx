@@ -28,16 +28,18 @@ import {
   bloodPressureReducer,
   cancelEnabled,
   initialBloodPressureState,
+  typedMean,
   type BloodPressureResult,
   type LookupRequest,
   type MedicationKey,
   type PressureField,
+  type Reading,
 } from './blood_pressure_state';
 import { blurFocusedElement } from '../platform/document';
 import { NumericField } from '../aux_widgets/numeric_field';
 import { PlainButton } from '../aux_widgets/plain_controls';
 import { NotMeasuredChoice } from '../aux_widgets/not_measured_choice';
-import { pressureEntry } from '../rules/blood_pressure_rules';
+import { MAX_READINGS, pressureEntry } from '../rules/blood_pressure_rules';
 import { findingText, type Finding } from '../rules/plausibility_rules';
 
 /** The percentile lookup the screen calls: (age, diastolic, height, sex, systolic) to the diagnosis and classification keys. */
@@ -66,7 +68,7 @@ function messageOf(error: unknown): string {
 export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?: PercentileLookup }) {
   const screen = useFactorScreen('bloodPressureScore');
   const dialogs = useDialogs();
-  const { t, pick, spanish } = useLocalization();
+  const { t, pick, spanish, numbers } = useLocalization();
 
   const [systolicHint] = useState(() => t('txtExamplePAS'));
   const [diastolicHint] = useState(() => t('txtExamplePAD'));
@@ -76,6 +78,14 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   const [focusAfterBar, setFocusAfterBar] = useState<{ target: 'result' | 'calculate' } | null>(null);
   // "Not measured" puts the measurement out of use; Accept then records it.
   const [notMeasured, setNotMeasured] = useState(false);
+  // A reading just added takes the focus on its systolic; a removed one gives it to "Add reading".
+  const [focusReading, setFocusReading] = useState<number | null>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
+  const systolicInputs = useRef<(HTMLInputElement | null)[]>([]);
+  useEffect(() => {
+    if (focusReading !== null) systolicInputs.current[focusReading]?.focus();
+  }, [focusReading]);
+  const mean = typedMean(state, screen.model.ageYears);
 
   // The measuring reminder, once the page has been drawn, at every opening.
   useEffect(() => showWarning(dialogs), [dialogs]);
@@ -87,8 +97,8 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
 
   const findingMessage = (finding: Finding | null) => (finding === null ? null : findingText(t(finding.key), finding, spanish));
 
-  const pressureMessage = (field: PressureField): string | null => {
-    const error = state.errors[field];
+  const pressureMessage = (reading: number, field: PressureField): string | null => {
+    const error = state.readings[reading]?.errors[field] ?? null;
     if (error === null) return null;
     if (error.kind === 'refused') return findingMessage(error.finding);
     return t('txtRequired');
@@ -96,9 +106,8 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
 
   const onCalculate = () => {
     if (notMeasured) return;
-    // One line for each of the two inputs validated.
-    debugLog('Validando');
-    debugLog('Validando');
+    // One line for each input validated.
+    for (let input = 0; input < 2 * state.readings.length; input++) debugLog('Validando');
     const { ageYears, height, sex } = screen.model;
     dispatch({ type: 'calculate', patient: { ageYears, height, sex } });
   };
@@ -175,35 +184,56 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         />
       }
     >
-      <PressureRow
-        name="PAS"
-        label={t('txtPAS')}
-        hint={systolicHint}
-        value={state.systolic}
-        error={pressureMessage('PAS')}
-        warning={findingMessage(state.warnings.PAS)}
-        disabled={notMeasured}
-        onTap={() => dispatch({ type: 'tapped', field: 'PAS' })}
-        onChange={(text) => dispatch({ type: 'typed', field: 'PAS', text })}
-      />
-      <VerticalSpace height={15} />
-      <PressureRow
-        name="PAD"
-        label={t('txtPAD')}
-        hint={diastolicHint}
-        value={state.diastolic}
-        error={pressureMessage('PAD')}
-        warning={findingMessage(state.warnings.PAD)}
-        disabled={notMeasured}
-        onTap={() => dispatch({ type: 'tapped', field: 'PAD' })}
-        onChange={(text) => dispatch({ type: 'typed', field: 'PAD', text })}
-      />
+      {state.readings.map((reading, index) => (
+        <ReadingInputs
+          key={index}
+          index={index}
+          count={state.readings.length}
+          reading={reading}
+          hints={{ PAS: systolicHint, PAD: diastolicHint }}
+          message={(field) => pressureMessage(index, field)}
+          warning={(field) => findingMessage(reading.warnings[field])}
+          disabled={notMeasured}
+          systolicRef={(element) => {
+            systolicInputs.current[index] = element;
+          }}
+          onTap={(field) => dispatch({ type: 'tapped', field, reading: index })}
+          onChange={(field, text) => dispatch({ type: 'typed', field, text, reading: index })}
+          onRemove={() => {
+            dispatch({ type: 'removeReading', reading: index });
+            setFocusReading(null);
+            addRef.current?.focus();
+          }}
+        />
+      ))}
+      {mean !== null && (
+        <p className="ui-text bp-mean" data-testid="bp-mean">
+          {t('bpMeanOfReadings')
+            .replace('{n}', numbers.integer(mean.count))
+            .replace('{systolic}', numbers.integer(mean.systolic))
+            .replace('{diastolic}', numbers.integer(mean.diastolic))}
+        </p>
+      )}
+      {state.readings.length < MAX_READINGS && (
+        <PlainButton
+          ref={addRef}
+          variant="outlined"
+          className="bp-add-reading"
+          disabled={notMeasured}
+          onClick={() => {
+            dispatch({ type: 'addReading' });
+            setFocusReading(state.readings.length);
+          }}
+        >
+          {t('bpAddReading')}
+        </PlainButton>
+      )}
       <VerticalSpace height={20} />
       <MedicationChoice
         label={t('txtReceivesMedication')}
         options={medicationKeys.map((key) => ({ key, label: t(key) }))}
         value={state.medication}
-        error={state.errors.Medicado ? t('txtRequired') : null}
+        error={state.medicationMissing ? t('txtRequired') : null}
         disabled={notMeasured}
         onChoose={(medication) => dispatch({ type: 'chose', medication })}
       />
@@ -262,6 +292,73 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   );
 }
 
+/** The form name of a pressure input: "PAS" and "PAD" for the first reading, "PAS2", "PAD3"... for the others. */
+export function pressureFieldName(field: PressureField, reading: number): string {
+  return reading === 0 ? field : `${field}${reading + 1}`;
+}
+
+/** One reading: its two inputs, named "Toma 2" (and removable) when there are several. */
+function ReadingInputs({
+  index,
+  count,
+  reading,
+  hints,
+  message,
+  warning,
+  disabled,
+  systolicRef,
+  onTap,
+  onChange,
+  onRemove,
+}: {
+  index: number;
+  count: number;
+  reading: Reading;
+  hints: Record<PressureField, string>;
+  message: (field: PressureField) => string | null;
+  warning: (field: PressureField) => string | null;
+  disabled: boolean;
+  systolicRef: (element: HTMLInputElement | null) => void;
+  onTap: (field: PressureField) => void;
+  onChange: (field: PressureField, text: string) => void;
+  onRemove: () => void;
+}) {
+  const { t, numbers } = useLocalization();
+  const several = count > 1;
+  const title = t('bpReadingLabel').replace('{n}', numbers.integer(index + 1));
+  const row = (field: PressureField) => (
+    <PressureRow
+      name={pressureFieldName(field, index)}
+      label={t(field === 'PAS' ? 'txtPAS' : 'txtPAD')}
+      hint={hints[field]}
+      value={field === 'PAS' ? reading.systolic : reading.diastolic}
+      error={message(field)}
+      warning={warning(field)}
+      disabled={disabled}
+      inputRef={field === 'PAS' ? systolicRef : undefined}
+      onTap={() => onTap(field)}
+      onChange={(text) => onChange(field, text)}
+    />
+  );
+  return (
+    <Box role={several ? 'group' : undefined} aria-label={several ? title : undefined} data-testid={`bp-reading-${index + 1}`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, maxWidth: '100%' }}>
+      {several && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: index === 0 ? 0 : 1.5, mb: 0.5 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+          {index > 0 && (
+            <PlainButton variant="outlined" className="bp-remove-reading" disabled={disabled} onClick={onRemove} aria-label={t('bpRemoveReading').replace('{n}', numbers.integer(index + 1))}>
+              {t('bpRemove')}
+            </PlainButton>
+          )}
+        </Box>
+      )}
+      {row('PAS')}
+      <VerticalSpace height={15} />
+      {row('PAD')}
+    </Box>
+  );
+}
+
 function PressureRow({
   name,
   label,
@@ -270,16 +367,19 @@ function PressureRow({
   error,
   warning,
   disabled,
+  inputRef,
   onTap,
   onChange,
 }: {
-  name: PressureField;
+  /** The form name: "PAS", "PAD", "PAS2"... */
+  name: string;
   label: string;
   hint: string;
   value: string;
   error: string | null;
   warning: string | null;
   disabled: boolean;
+  inputRef?: (element: HTMLInputElement | null) => void;
   onTap: () => void;
   onChange: (text: string) => void;
 }) {
@@ -299,6 +399,7 @@ function PressureRow({
         error={error}
         warning={warning}
         disabled={disabled}
+        inputRef={inputRef}
         onChange={onChange}
         onTap={onTap}
         // The messages name a range and may wrap; the required ones keep their blanks.

@@ -5,13 +5,22 @@ import {
   bloodPressureReducer,
   cancelEnabled,
   initialBloodPressureState,
+  typedMean,
   type BloodPressureAction,
   type BloodPressureState,
   type LookupPatient,
+  type Reading,
 } from './blood_pressure_state';
 
 function run(...actions: BloodPressureAction[]): BloodPressureState {
   return actions.reduce(bloodPressureReducer, initialBloodPressureState);
+}
+
+/** The first reading, which is the only one unless readings are added. */
+function first(state: BloodPressureState): Reading {
+  const reading = state.readings[0];
+  if (reading === undefined) throw new Error('The state has no reading');
+  return reading;
 }
 
 /** A girl of 10 years and 130 cm, unless said otherwise. */
@@ -32,9 +41,8 @@ const buttons = (state: BloodPressureState) => ({ accept: acceptEnabled(state), 
 describe('blood pressure state: Calculate, the bar and OK', () => {
   it('opens with empty inputs, no message, no warning, nothing looked up; Accept disabled, Cancel enabled', () => {
     const state = initialBloodPressureState;
-    expect(state).toMatchObject({ systolic: '', diastolic: '', medication: null });
-    expect(state.errors).toEqual({ PAS: null, PAD: null, Medicado: false });
-    expect(state.warnings).toEqual({ PAS: null, PAD: null });
+    expect(state.readings).toEqual([{ systolic: '', diastolic: '', errors: { PAS: null, PAD: null }, warnings: { PAS: null, PAD: null } }]);
+    expect([state.medication, state.medicationMissing]).toEqual([null, false]);
     expect([state.lookups, state.phase, state.result]).toEqual([0, { kind: 'idle' }, null]);
     expect(bloodPressureReducer(state, { type: 'ok' })).toBe(state);
     expect(buttons(state)).toEqual({ accept: false, cancel: true });
@@ -42,7 +50,8 @@ describe('blood pressure state: Calculate, the bar and OK', () => {
 
   it('Calculate with empty inputs marks each of them and starts nothing', () => {
     const state = run(calculate());
-    expect(state.errors).toEqual({ PAS: { kind: 'required' }, PAD: { kind: 'required' }, Medicado: true });
+    expect(first(state).errors).toEqual({ PAS: { kind: 'required' }, PAD: { kind: 'required' } });
+    expect(state.medicationMissing).toBe(true);
     expect([state.phase, state.lookups]).toEqual([{ kind: 'idle' }, 0]);
   });
 
@@ -173,7 +182,7 @@ describe('blood pressure state: an input changed after Calculate voids its resul
       { type: 'answered', id: 2, result: { diagnosisKey: 'patientDiagnoseNorm', classificationKeys: [] } },
       { type: 'ok' },
     );
-    expect(state.systolic).toBe('105');
+    expect(first(state).systolic).toBe('105');
     expect(state.result).toEqual({ score: 100, details: { systolic: 105, diastolic: 70, medicated: false, diagnosisKey: 'patientDiagnoseNorm' } });
     expect(acceptEnabled(state)).toBe(true);
   });
@@ -199,9 +208,9 @@ describe('blood pressure state: messages', () => {
       { type: 'chose', medication: 'txtNo' },
       calculate({ ageYears }),
     );
-    const keyOf = (error: BloodPressureState['errors']['PAS']) => (error?.kind === 'refused' ? error.finding.key : error === null ? null : error.kind);
-    expect([keyOf(state.errors.PAS), keyOf(state.errors.PAD)]).toEqual(errorKeys);
-    expect([state.warnings.PAS?.key ?? null, state.warnings.PAD?.key ?? null]).toEqual(warningKeys);
+    const keyOf = (error: Reading['errors']['PAS']) => (error?.kind === 'refused' ? error.finding.key : error === null ? null : error.kind);
+    expect([keyOf(first(state).errors.PAS), keyOf(first(state).errors.PAD)]).toEqual(errorKeys);
+    expect([first(state).warnings.PAS?.key ?? null, first(state).warnings.PAD?.key ?? null]).toEqual(warningKeys);
     expect(state.phase.kind).toBe(errorKeys.every((key) => key === null) ? 'looking' : 'idle');
   });
 
@@ -212,14 +221,79 @@ describe('blood pressure state: messages', () => {
       calculate({ ageYears: 16 }),
       { type: 'typed', field: 'PAS', text: '19' },
     );
-    expect([state.warnings.PAS, state.warnings.PAD?.key]).toEqual([null, 'diastolicRare']);
+    expect([first(state).warnings.PAS, first(state).warnings.PAD?.key]).toEqual([null, 'diastolicRare']);
   });
 
   it('a tap removes a pressure message, choosing an answer the medication one', () => {
     let state = run(calculate());
     state = bloodPressureReducer(state, { type: 'tapped', field: 'PAD' });
-    expect(state.errors).toEqual({ PAS: { kind: 'required' }, PAD: null, Medicado: true });
+    expect([first(state).errors, state.medicationMissing]).toEqual([{ PAS: { kind: 'required' }, PAD: null }, true]);
     state = bloodPressureReducer(state, { type: 'chose', medication: 'txtYes' });
-    expect(state.errors.Medicado).toBe(false);
+    expect(state.medicationMissing).toBe(false);
+  });
+});
+
+describe('blood pressure state: readings', () => {
+  const typed = (reading: number, systolic: string, diastolic: string): BloodPressureAction[] => [
+    { type: 'typed', field: 'PAS', text: systolic, reading },
+    { type: 'typed', field: 'PAD', text: diastolic, reading },
+  ];
+  const threeReadings = [
+    ...typed(0, '118', '70'),
+    { type: 'addReading' },
+    ...typed(1, '112', '68'),
+    { type: 'addReading' },
+    ...typed(2, '108', '66'),
+    { type: 'chose', medication: 'txtNo' },
+  ] as const satisfies readonly BloodPressureAction[];
+
+  it('looks up the means of the readings, 118/70, 112/68 and 108/66 as 113/68 (112.67 rounded up), and records the readings', () => {
+    const looking = run(...threeReadings, calculate());
+    expect(looking.phase).toEqual({ kind: 'looking', id: 1, request: { age: 10, height: 130, sex: 'female', systolic: 113, diastolic: 68 } });
+    const state = run(...threeReadings, calculate(), { type: 'answered', id: 1, result: elevated }, { type: 'ok' });
+    expect(state.result?.details).toEqual({
+      systolic: 113,
+      diastolic: 68,
+      readings: [{ systolic: 118, diastolic: 70 }, { systolic: 112, diastolic: 68 }, { systolic: 108, diastolic: 66 }],
+      medicated: false,
+      diagnosisKey: 'patientDiagnoseHT',
+    });
+  });
+
+  it('shows the mean while several readings hold valid pressures, and none with one reading or an input missing', () => {
+    expect(typedMean(run(...threeReadings), 10)).toEqual({ systolic: 113, diastolic: 68, count: 3 });
+    expect(typedMean(run(...typed(0, '118', '70')), 10)).toBeNull();
+    expect(typedMean(run(...typed(0, '118', '70'), { type: 'addReading' }, { type: 'typed', field: 'PAS', text: '112', reading: 1 }), 10)).toBeNull();
+    // A refused pressure gives no mean.
+    expect(typedMean(run(...typed(0, '118', '70'), { type: 'addReading' }, ...typed(1, '30', '20')), 10)).toBeNull();
+  });
+
+  it('checks every reading: a message under each input in error, and no lookup', () => {
+    const state = run(...typed(0, '118', '70'), { type: 'addReading' }, ...typed(1, '90', '95'), { type: 'addReading' }, { type: 'chose', medication: 'txtNo' }, calculate());
+    expect(state.phase).toEqual({ kind: 'idle' });
+    expect(state.readings.map((reading) => [reading.errors.PAS?.kind ?? null, reading.errors.PAD?.kind ?? null])).toEqual([
+      [null, null],
+      [null, 'refused'],
+      ['required', 'required'],
+    ]);
+  });
+
+  it('takes at most three readings, never removes the first, and voids a result when one is added or removed', () => {
+    const three = run(...threeReadings);
+    expect(bloodPressureReducer(three, { type: 'addReading' })).toBe(three);
+    expect(bloodPressureReducer(three, { type: 'removeReading', reading: 0 })).toBe(three);
+    const scoredOne = run(...scored);
+    expect(bloodPressureReducer(scoredOne, { type: 'addReading' }).result).toBeNull();
+    const removed = bloodPressureReducer(run(...threeReadings), { type: 'removeReading', reading: 1 });
+    expect(removed.readings.map((reading) => `${reading.systolic}/${reading.diastolic}`)).toEqual(['118/70', '108/66']);
+    const back = run(...threeReadings, calculate(), { type: 'answered', id: 1, result: elevated }, { type: 'ok' });
+    expect(bloodPressureReducer(back, { type: 'removeReading', reading: 2 }).result).toBeNull();
+  });
+
+  it('an edit of one reading leaves the others and their messages as they were', () => {
+    const checked = run(...typed(0, '118', '70'), { type: 'addReading' }, calculate());
+    const state = bloodPressureReducer(checked, { type: 'typed', field: 'PAS', text: '1', reading: 1 });
+    expect(state.readings[0]).toBe(checked.readings[0]);
+    expect(state.readings[1]?.errors.PAD).toEqual({ kind: 'required' });
   });
 });

@@ -1,11 +1,12 @@
-// The state of the blood pressure screen as a pure reducer: the inputs, their
+// The state of the blood pressure screen as a pure reducer: the readings (one to
+// three, each a systolic and a diastolic), the medication answer, their
 // messages, the lookup of the last Calculate from its start to its "OK", and the
-// scored result. Each step of the lookup carries what it needs (what to look
+// scored result. The pressures classified are the means of the readings. Each step of the lookup carries what it needs (what to look
 // up, the answer waiting in the bar), so that no step can hold the data of
 // another. What the buttons allow is derived from it, not stored.
 import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import type { PatientSex, ScoreDetails } from '../model/halvetor_model';
-import { bloodPressureScore, filterPressure } from '../rules/blood_pressure_rules';
+import { bloodPressureScore, filterPressure, MAX_READINGS, meanPressure } from '../rules/blood_pressure_rules';
 import { checkDiastolic, checkSystolic, type Finding } from '../rules/plausibility_rules';
 
 export type MedicationKey = 'txtYes' | 'txtNo';
@@ -47,13 +48,21 @@ export interface BloodPressureResult {
   details: ScoreDetails<'bloodPressureScore'>;
 }
 
-export interface BloodPressureState {
+/** One reading: the texts of its two inputs, the messages Calculate gave them. */
+export interface Reading {
   systolic: string;
   diastolic: string;
-  medication: MedicationKey | null;
-  errors: { PAS: PressureError | null; PAD: PressureError | null; Medicado: boolean };
+  errors: { PAS: PressureError | null; PAD: PressureError | null };
   /** Values accepted but rare, found by the last Calculate, until their input changes. */
   warnings: { PAS: Finding | null; PAD: Finding | null };
+}
+
+export interface BloodPressureState {
+  /** One to MAX_READINGS readings, in the order taken. */
+  readings: readonly Reading[];
+  medication: MedicationKey | null;
+  /** Calculate found no medication answer. */
+  medicationMissing: boolean;
   /** How many lookups the page has started; the newest one has this number. */
   lookups: number;
   /** Where the lookup of the last Calculate is, from its start to its "OK". */
@@ -66,8 +75,13 @@ export interface BloodPressureState {
 }
 
 export type BloodPressureAction =
-  | { type: 'typed'; field: PressureField; text: string }
-  | { type: 'tapped'; field: PressureField }
+  /** An edit of an input of a reading (the first when `reading` is not given). */
+  | { type: 'typed'; field: PressureField; text: string; reading?: number }
+  | { type: 'tapped'; field: PressureField; reading?: number }
+  /** Another reading, empty, after the last (up to MAX_READINGS). */
+  | { type: 'addReading' }
+  /** A reading taken away (never the first). */
+  | { type: 'removeReading'; reading: number }
   | { type: 'chose'; medication: MedicationKey }
   | { type: 'calculate'; patient: LookupPatient }
   | { type: 'answered'; id: number; result: BloodPressureLookupResult }
@@ -76,22 +90,34 @@ export type BloodPressureAction =
 
 const idle: LookupPhase = { kind: 'idle' };
 
-export const initialBloodPressureState: BloodPressureState = {
+export const emptyReading: Reading = {
   systolic: '',
   diastolic: '',
-  medication: null,
-  errors: { PAS: null, PAD: null, Medicado: false },
+  errors: { PAS: null, PAD: null },
   warnings: { PAS: null, PAD: null },
+};
+
+export const initialBloodPressureState: BloodPressureState = {
+  readings: [emptyReading],
+  medication: null,
+  medicationMissing: false,
   lookups: 0,
   phase: idle,
   result: null,
 };
 
+/** A reading's two pressures as numbers. */
+export interface ReadingValues {
+  systolic: number;
+  diastolic: number;
+}
+
 interface Checked {
-  errors: BloodPressureState['errors'];
-  warnings: BloodPressureState['warnings'];
-  /** The pressures to look up, when every input is valid. */
-  pressures: { systolic: number; diastolic: number } | null;
+  /** The readings with the messages of their inputs. */
+  readings: Reading[];
+  medicationMissing: boolean;
+  /** The value of every reading, when every input is valid. */
+  values: ReadingValues[] | null;
 }
 
 /** An input's value, refused when empty or impossible, else with its warning if rare. */
@@ -103,25 +129,50 @@ function checkPressure(text: string, check: (value: number) => Finding | null): 
   return { error: null, warning: finding, value };
 }
 
-/**
- * The messages Calculate shows for the current inputs: an empty or impossible
- * pressure is refused (a diastolic not below a valid systolic too), a rare one
- * is accepted with a warning.
- */
-function validate(state: BloodPressureState, ageYears: number | null): Checked {
-  const systolic = checkPressure(state.systolic, (value) => checkSystolic(value, ageYears));
-  const diastolic = checkPressure(state.diastolic, (value) => checkDiastolic(value, systolic.value));
-  const medicationMissing = state.medication === null;
+/** One reading checked: its messages, and its values when both are valid. */
+function checkReading(reading: Reading, ageYears: number | null): { reading: Reading; values: ReadingValues | null } {
+  const systolic = checkPressure(reading.systolic, (value) => checkSystolic(value, ageYears));
+  const diastolic = checkPressure(reading.diastolic, (value) => checkDiastolic(value, systolic.value));
   return {
-    errors: { PAS: systolic.error, PAD: diastolic.error, Medicado: medicationMissing },
-    warnings: { PAS: systolic.warning, PAD: diastolic.warning },
-    pressures:
-      systolic.value === null || diastolic.value === null || medicationMissing ? null : { systolic: systolic.value, diastolic: diastolic.value },
+    reading: { ...reading, errors: { PAS: systolic.error, PAD: diastolic.error }, warnings: { PAS: systolic.warning, PAD: diastolic.warning } },
+    values: systolic.value === null || diastolic.value === null ? null : { systolic: systolic.value, diastolic: diastolic.value },
   };
 }
 
+/**
+ * The messages Calculate shows for the current inputs: in every reading an
+ * empty or impossible pressure is refused (a diastolic not below its reading's
+ * valid systolic too), a rare one is accepted with a warning.
+ */
+function validate(state: BloodPressureState, ageYears: number | null): Checked {
+  const checked = state.readings.map((reading) => checkReading(reading, ageYears));
+  const medicationMissing = state.medication === null;
+  const values = checked.map((reading) => reading.values);
+  return {
+    readings: checked.map((reading) => reading.reading),
+    medicationMissing,
+    values: medicationMissing || values.some((value) => value === null) ? null : (values as ReadingValues[]),
+  };
+}
+
+/** The pressures classified: the mean of each pressure over the readings, rounded to whole mmHg with halves up. */
+export function meanOfReadings(values: readonly ReadingValues[]): ReadingValues {
+  return { systolic: meanPressure(values.map((value) => value.systolic)), diastolic: meanPressure(values.map((value) => value.diastolic)) };
+}
+
+/**
+ * The mean the readings typed so far give, shown beside them while there are
+ * several: null until every reading holds two valid pressures.
+ */
+export function typedMean(state: BloodPressureState, ageYears: number | null): (ReadingValues & { count: number }) | null {
+  if (state.readings.length < 2) return null;
+  const values = state.readings.map((reading) => checkReading(reading, ageYears).values);
+  if (values.some((value) => value === null)) return null;
+  return { ...meanOfReadings(values as ReadingValues[]), count: values.length };
+}
+
 /** The lookup's inputs: the patient's age and height (0 when unknown) and sex (male unless female). */
-function lookupRequest(patient: LookupPatient, pressures: { systolic: number; diastolic: number }): LookupRequest {
+function lookupRequest(patient: LookupPatient, pressures: ReadingValues): LookupRequest {
   return {
     age: patient.ageYears ?? 0,
     diastolic: pressures.diastolic,
@@ -129,6 +180,11 @@ function lookupRequest(patient: LookupPatient, pressures: { systolic: number; di
     sex: patient.sex === 'female' ? 'female' : 'male',
     systolic: pressures.systolic,
   };
+}
+
+/** The readings as numbers; only called once Calculate found every one valid. */
+function readingValues(state: BloodPressureState): ReadingValues[] {
+  return state.readings.map((reading) => ({ systolic: Number.parseInt(reading.systolic, 10), diastolic: Number.parseInt(reading.diastolic, 10) }));
 }
 
 /** What "OK" applies: the score of the answer's diagnosis for the medication and the age looked up. */
@@ -139,6 +195,7 @@ function applied(state: BloodPressureState, request: LookupRequest, answer: Bloo
     details: {
       systolic: request.systolic,
       diastolic: request.diastolic,
+      ...(state.readings.length > 1 ? { readings: readingValues(state) } : {}),
       medicated,
       diagnosisKey: answer.diagnosisKey,
       reference: answer.reference,
@@ -154,25 +211,42 @@ function edited(state: BloodPressureState, change: Partial<BloodPressureState>):
   return { ...state, ...change, phase: idle, result: null };
 }
 
+/** The readings with reading `index` changed. */
+function withReading(state: BloodPressureState, index: number, change: (reading: Reading) => Reading): Reading[] {
+  return state.readings.map((reading, at) => (at === index ? change(reading) : reading));
+}
+
 export function bloodPressureReducer(state: BloodPressureState, action: BloodPressureAction): BloodPressureState {
   switch (action.type) {
     case 'typed': {
+      const index = action.reading ?? 0;
+      const reading = state.readings[index];
+      if (reading === undefined) return state;
       const key = action.field === 'PAS' ? 'systolic' : 'diastolic';
-      const text = filterPressure(state[key], action.text);
-      if (text === state[key]) return state;
-      return edited(state, { [key]: text, warnings: { ...state.warnings, [action.field]: null } });
+      const text = filterPressure(reading[key], action.text);
+      if (text === reading[key]) return state;
+      return edited(state, { readings: withReading(state, index, (old) => ({ ...old, [key]: text, warnings: { ...old.warnings, [action.field]: null } })) });
     }
-    case 'tapped':
-      if (state.errors[action.field] === null) return state;
-      return { ...state, errors: { ...state.errors, [action.field]: null } };
+    case 'tapped': {
+      const index = action.reading ?? 0;
+      if ((state.readings[index]?.errors[action.field] ?? null) === null) return state;
+      return { ...state, readings: withReading(state, index, (old) => ({ ...old, errors: { ...old.errors, [action.field]: null } })) };
+    }
+    case 'addReading':
+      if (state.readings.length >= MAX_READINGS) return state;
+      return edited(state, { readings: [...state.readings, emptyReading] });
+    case 'removeReading':
+      if (action.reading < 1 || action.reading >= state.readings.length) return state;
+      return edited(state, { readings: state.readings.filter((_reading, at) => at !== action.reading) });
     case 'chose':
       if (action.medication === state.medication) return state;
-      return edited(state, { medication: action.medication, errors: { ...state.errors, Medicado: false } });
+      return edited(state, { medication: action.medication, medicationMissing: false });
     case 'calculate': {
-      const { errors, warnings, pressures } = validate(state, action.patient.ageYears);
-      if (pressures === null) return { ...state, errors, warnings };
+      const { readings, medicationMissing, values } = validate(state, action.patient.ageYears);
+      if (values === null) return { ...state, readings, medicationMissing };
       const id = state.lookups + 1;
-      return { ...state, errors, warnings, lookups: id, phase: { kind: 'looking', id, request: lookupRequest(action.patient, pressures) } };
+      const request = lookupRequest(action.patient, meanOfReadings(values));
+      return { ...state, readings, medicationMissing, lookups: id, phase: { kind: 'looking', id, request } };
     }
     case 'answered': {
       const { phase } = state;

@@ -150,8 +150,11 @@ export interface ScoreDetailsMap {
   /** The chosen answer (0 the first), with what was typed: the diagnosis, the fasting glucose, the HbA1c in %. */
   diabetesScore: { readonly answer: number; readonly diagnosed?: boolean; readonly glucose?: LabReading; readonly hba1c?: number };
   bloodPressureScore: {
+    /** The pressures classified: the reading, or the mean of the readings. */
     readonly systolic: number;
     readonly diastolic: number;
+    /** The readings averaged, where there were more than one. */
+    readonly readings?: readonly { readonly systolic: number; readonly diastolic: number }[];
     readonly medicated: boolean;
     readonly diagnosisKey: string;
     readonly reference?: BloodPressureReference;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bloodPressureScore, filterPressure } from './blood_pressure_rules';
+import { bloodPressureScore, filterPressure, meanPressure } from './blood_pressure_rules';
 
 describe('bloodPressureScore', () => {
   // diagnosis key, from 16 without / with medication, up to 15 without / with medication
@@ -55,5 +55,24 @@ describe('filterPressure', () => {
     ['12', '', ''],
   ])('"%s" edited to "%s" holds "%s"', (previous, typed, held) => {
     expect(filterPressure(previous, typed)).toBe(held);
+  });
+});
+
+describe('the mean of the readings', () => {
+  it.each([
+    [[118, 112, 108], 113, '112.67 rounds to 113'],
+    [[70, 68, 66], 68, 'a whole mean stays'],
+    [[112, 113], 113, 'a half rounds up'],
+    [[112, 112, 113], 112, '112.33 rounds down'],
+    [[111, 112, 112], 112, '111.67 rounds up'],
+    [[95], 95, 'one reading is itself'],
+    [[40, 41], 41, 'a half at the lowest systolic rounds up'],
+    [[250, 249, 249], 249, 'at the highest systolic'],
+  ])('%j gives %d: %s', (readings, mean) => {
+    expect(meanPressure(readings)).toBe(mean);
+  });
+
+  it('needs a reading', () => {
+    expect(() => meanPressure([])).toThrow();
   });
 });

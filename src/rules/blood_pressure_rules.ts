@@ -1,9 +1,29 @@
 // Pure rules of the blood pressure screen: the score of a diagnosis key for the
-// patient's age and medication, and the three-digit entry of the pressure inputs.
+// patient's age and medication, the mean of the readings taken, and the
+// three-digit entry of the pressure inputs.
 import { typeInto, wholeEntry } from './numeric_entry_rules';
 
 /** The pressure inputs: whole millimetres of mercury, at most three digits, no separator. */
 export const pressureEntry = wholeEntry(3);
+
+/**
+ * The readings a visit may average: the AAP 2017 guideline (Flynn et al.) asks
+ * for the mean of repeated readings taken at one visit.
+ */
+export const MAX_READINGS = 3;
+
+/**
+ * The mean of whole-mmHg readings, rounded to a whole mmHg with halves up
+ * (112.5 → 113, 112.67 → 113), as the tables are read in whole mmHg. Worked in
+ * whole numbers, floor((2 × sum + n) / (2 × n)), so that no division error can
+ * move a half.
+ */
+export function meanPressure(readings: readonly number[]): number {
+  const count = readings.length;
+  if (count === 0) throw new Error('The mean of no readings');
+  const sum = readings.reduce((total, reading) => total + reading, 0);
+  return Math.floor((2 * sum + count) / (2 * count));
+}
 
 /** Age (whole years) from which the adult column of the score table applies. */
 const ADULT_SCORE_AGE = 16;

@@ -204,6 +204,19 @@ describe('assessment summary', () => {
     ]);
   });
 
+  it.each([
+    ['es', ['Tomas: 118/70, 112/68, 108/66\u00A0mmHg', 'Media de 3 tomas: 113/68\u00A0mmHg', '¿Toma antihipertensivos? No']],
+    ['en', ['Readings: 118/70, 112/68, 108/66\u00A0mmHg', 'Mean of 3 readings: 113/68\u00A0mmHg', 'On antihypertensives? No']],
+  ] as const)('lists the blood-pressure readings and the mean classified (%s)', (language, lines) => {
+    const model = fullAssessment();
+    model.setScore('bloodPressureScore', 33, {
+      systolic: 113, diastolic: 68, medicated: false, diagnosisKey: 'patientDiagnoseHT1',
+      readings: [{ systolic: 118, diastolic: 70 }, { systolic: 112, diastolic: 68 }, { systolic: 108, diastolic: 66 }],
+    });
+    const summary = buildSummary(model, date, textsOf(language), application);
+    expect(summary.components[7]?.lines).toEqual(lines);
+  });
+
   // A score and its diagnosis: no factor carries the average's band words, which would contradict it.
   it.each([
     ['es', 'Presión arterial: 33/100 — Hipertensión arterial estadio 1', /moderado|alto|bajo/],

@@ -166,6 +166,25 @@ export function labReadingText({ value, unit, mgPerDl }: LabReading, numbers: Nu
   return `${withUnit(numbers.upTo(value, 2), unit)} = ${withUnit(numbers.fixed(mgPerDl, 1), 'mg/dL')}`;
 }
 
+/**
+ * What was measured: the one reading as the two pressures, or the readings and
+ * their mean, "Tomas: 118/70, 112/68, 108/66 mmHg" and "Media de 3 tomas: 113/68 mmHg".
+ */
+export function bloodPressureMeasurementLines(
+  { systolic, diastolic, readings }: Pick<ScoreDetails<'bloodPressureScore'>, 'systolic' | 'diastolic' | 'readings'>,
+  { t, numbers }: Pick<SummaryTexts, 't' | 'numbers'>,
+): string[] {
+  if (readings === undefined || readings.length < 2) return [`${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`];
+  const pair = (value: { systolic: number; diastolic: number }) => `${numbers.integer(value.systolic)}/${numbers.integer(value.diastolic)}`;
+  return [
+    `${t('bpReadings')}${withUnit(readings.map(pair).join(', '), 'mmHg')}`,
+    t('bpMeanOfReadings')
+      .replace('{n}', numbers.integer(readings.length))
+      .replace('{systolic}', numbers.integer(systolic))
+      .replace('{diastolic}', numbers.integer(diastolic)),
+  ];
+}
+
 type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
 
 const detailLines: DetailLines = {
@@ -192,10 +211,10 @@ const detailLines: DetailLines = {
     ...(glucose === undefined ? [] : [`${t('fastingGlucose')}: ${labReadingText(glucose, numbers)}`]),
     ...(hba1c === undefined ? [] : [`${t('hba1c')}: ${withUnit(numbers.upTo(hba1c, 1), '%')}`]),
   ],
-  bloodPressureScore: ({ systolic, diastolic, medicated, reference }, { pick, t }) => [
-    `${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`,
-    `${t('txtReceivesMedication')} ${t(medicated ? 'txtYes' : 'txtNo')}`,
-    ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, pick)),
+  bloodPressureScore: ({ systolic, diastolic, readings, medicated, reference }, texts) => [
+    ...bloodPressureMeasurementLines({ systolic, diastolic, readings }, texts),
+    `${texts.t('txtReceivesMedication')} ${texts.t(medicated ? 'txtYes' : 'txtNo')}`,
+    ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, texts.pick)),
   ],
 };
 

@@ -53,8 +53,8 @@ describe('text files', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the 383 keys of the application', () => {
-    expect(Object.keys(es)).toHaveLength(383);
+  it('hold the 389 keys of the application', () => {
+    expect(Object.keys(es)).toHaveLength(389);
     expect(dietKeys().size).toBe(234);
   });
 });

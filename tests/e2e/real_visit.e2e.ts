@@ -163,6 +163,36 @@ test.describe('a real visit', () => {
     await expect(page.getByRole('status')).toHaveText(/^Score: 0/);
   });
 
+  test('three readings, 118/70, 112/68 and 108/66, are classified as their mean, 113/68, which the summary gives with the readings', async ({ app, page }, info) => {
+    const texts = textsOf(info);
+    const overview = await openOverviewFor(app, texts);
+    const screen = await openBloodPressure(overview, texts);
+    const readings = [['118', '70'], ['112', '68'], ['108', '66']] as const;
+    for (const [index, [systolic, diastolic]] of readings.entries()) {
+      if (index > 0) await screen.root().getByRole('button', { name: texts.t('bpAddReading'), exact: true }).tap();
+      const group = index === 0 ? screen.root().getByTestId('bp-reading-1') : screen.root().getByRole('group', { name: texts.t('bpReadingLabel').replace('{n}', String(index + 1)) });
+      await group.getByRole('textbox', { name: texts.t('txtPAS').trim() }).fill(systolic);
+      await group.getByRole('textbox', { name: texts.t('txtPAD').trim() }).fill(diastolic);
+    }
+    const mean = texts.pick({ es: 'Media de 3 tomas: 113/68\u00A0mmHg', en: 'Mean of 3 readings: 113/68\u00A0mmHg' });
+    await expect(screen.root().getByTestId('bp-mean')).toHaveText(mean);
+    await expect(screen.root().getByRole('button', { name: texts.t('bpAddReading'), exact: true })).toHaveCount(0);
+    await screen.root().getByRole('radio', { name: texts.t('txtNo'), exact: true }).tap();
+    await screen.calculate();
+    // Girls of 10 years, 132.2 cm column: 113 lies between P90 (110) and P95 (114), 68 between P50 (59) and P90 (73).
+    const bar = page.getByRole('status');
+    await expect(bar).toContainText(`${texts.t('resultPas_90to95')}${texts.t('resultPad_50to90')}`.trim());
+    await bar.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByTestId('bp-result')).toContainText(`${texts.t('txtScore')}66`);
+    await screen.accept();
+    expect(await overview.rowScore(compiledTexts.bloodPressure)).toBe(66);
+
+    await page.getByRole('button', { name: texts.pick(screenTexts.summary), exact: true }).tap();
+    const lines = page.locator('[data-field="bloodPressureScore"] li');
+    await expect(lines.nth(0)).toHaveText(`${texts.t('bpReadings')}118/70, 112/68, 108/66\u00A0mmHg`);
+    await expect(lines.nth(1)).toHaveText(mean);
+  });
+
   test('a long press on the overall result asks first: Cancel keeps every score, Clear clears them', async ({ app }, info) => {
     const texts = textsOf(info);
     const overview = await openOverviewFor(app, texts);
