@@ -251,12 +251,12 @@ const heightUnit = (
   </p>
 );
 const kilogramUnit = (
-  <p id="WeightKilos-unit" className="ui-text patient-unit patient-unit-weight">
+  <p id="WeightKilos-unit" className="ui-text patient-unit">
     {'  kg'}
   </p>
 );
 const gramUnit = (
-  <p id="WeightGrams-unit" className="ui-text patient-unit patient-unit-weight">
+  <p id="WeightGrams-unit" className="ui-text patient-unit">
     {'  g'}
   </p>
 );

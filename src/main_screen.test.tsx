@@ -145,7 +145,8 @@ describe('overview', () => {
     model.calculateAverage();
     renderPage(<MainScreen />, { model, locale });
     const gauge = screen.getByRole('img', { name: locale === enUS ? 'Average score' : 'Puntaje promedio' });
-    expect(gauge.getAttribute('data-value-text')).toBe('67.7');
+    // As the language writes numbers.
+    expect(gauge.getAttribute('data-value-text')).toBe(locale === enUS ? '67.7' : '67,7');
     expect(faces()).toEqual(['/assets/images/green_smiley.png', '/assets/images/green_smiley.png']);
     expect(screen.getByTestId('partial-average')).toHaveTextContent(line);
     const group = screen.getByRole('group', { name: row });

@@ -13,6 +13,7 @@ import { assessmentComponents, componentsInOrder, type AssessmentComponent, type
 import { useLocalization } from './texts/locale_provider';
 import type { TextPair } from './texts/app_localizations';
 import { screenTexts } from './texts/screen_texts';
+import type { NumberFormat } from './texts/number_format';
 import { usePageNavigator } from './platform/navigator';
 import { useDialogs } from './platform/dialogs';
 import { confirmClearPatient, confirmClearScores } from './aux_functions/confirm_clear_patient';
@@ -44,7 +45,7 @@ const faceTexts = {
 export function MainScreen() {
   const model = useHalvetorModel({ listen: true });
   const navigator = usePageNavigator();
-  const { pick } = useLocalization();
+  const { pick, numbers } = useLocalization();
   const dialogs = useDialogs();
   // A long press clears every score, once the question is answered so.
   const longPress = useLongPress(() => {
@@ -87,7 +88,7 @@ export function MainScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
           <FaceStack model={model} />
           <Box {...longPress} sx={{ touchAction: 'manipulation', userSelect: 'none' }} data-testid="overall-result">
-            {buildPrettyGauge(model, pick(faceTexts.gauge))}
+            {buildPrettyGauge(model, pick(faceTexts.gauge), numbers)}
             <PartialAverageLine model={model} />
           </Box>
           <FaceStack model={model} />
@@ -225,7 +226,7 @@ function FaceStack({ model }: { model: HalvetorModel }) {
 }
 
 /** The overall gauge for the model's average (or partial average), or the notice while neither is set. */
-function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
+function buildPrettyGauge(model: HalvetorModel, ariaLabel: string, numbers: NumberFormat): ReactNode {
   const value = model.averageScore ?? model.partialAverage;
   debugLog(`Dibujando PrettyGauge con valor ${value === null ? logText(value) : realText(value)}`);
   if (value === null) return <MissingScoresNotice />;
@@ -243,6 +244,7 @@ function buildPrettyGauge(model: HalvetorModel, ariaLabel: string): ReactNode {
       lowLabelStyle={{ color: '#000000', fontSize: 10 }}
       highLabelStyle={{ color: '#000000', fontSize: 10 }}
       ariaLabel={ariaLabel}
+      numbers={numbers}
     />
   );
 }

@@ -36,7 +36,7 @@ describe('the BMI-for-age chart', () => {
 
   it.each([
     ['es', spanishTexts, 'Gráfico del IMC para la edad de niña (CDC 2000, de 2 a 20 años). IMC del paciente: 28,40\u00A0kg/m² a los 10 años 0 meses. A esa edad, percentil 5: 14,0; percentil 50: 16,8; percentil 85: 19,9; percentil 95: 22,9; 120\u00A0% del percentil 95: 27,5; 140\u00A0% del percentil 95: 32,1\u00A0kg/m².'],
-    ['en', englishTexts, 'BMI-for-age chart of a girl (CDC 2000, 2 to 20 years). The patient’s BMI: 28.40\u00A0kg/m² at 10 years 0 months. At that age, 5th percentile: 14.0; 50th percentile: 16.8; 85th percentile: 19.9; 95th percentile: 22.9; 120\u00A0% of the 95th percentile: 27.5; 140\u00A0% of the 95th percentile: 32.1\u00A0kg/m².'],
+    ['en', englishTexts, 'BMI-for-age chart of a girl (CDC 2000, 2 to 20 years). The patient’s BMI: 28.40\u00A0kg/m² at 10 years 0 months. At that age, 5th percentile: 14.0; 50th percentile: 16.8; 85th percentile: 19.9; 95th percentile: 22.9; 120% of the 95th percentile: 27.5; 140% of the 95th percentile: 32.1\u00A0kg/m².'],
   ] as const)('says in %s what the chart of a girl of 10 shows, as the language writes numbers', (language, table, text) => {
     const bmi = 48 / 1.3 ** 2;
     const geometry = bmiChartGeometry(tables, 'female', 120, bmi);

@@ -145,7 +145,8 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
     const error = name !== 'DailyMinsOfScreen' && state.errors[name];
     return (
       <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: disabled ? 'none' : undefined }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+        {/* The unit stands on the baseline of the typed number, at any text size. */}
+        <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
           <NumericField
             name={name}
             entry={surveyEntries[name]}
@@ -164,7 +165,7 @@ export function PhysicalActivitySurvey({ survey }: { survey: PhysicalActivitySur
           />
           <HorizontalSpace width={4} />
           {/* The unit labels its field (the question names it): it greys with the field it belongs to. */}
-          <Typography component="label" htmlFor={`${name}-field`} sx={{ fontSize: '1rem', lineHeight: '40px', whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
+          <Typography component="label" htmlFor={`${name}-field`} sx={{ fontSize: '1rem', whiteSpace: 'pre', color: disabled ? greyedColour : textColour }}>
             {label}
           </Typography>
         </Box>

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PrettyGauge, type PrettyGaugeProps } from './pretty_gauge';
 import { scoreScaleSegments } from '../gauge_geometry/score_scale';
+import { numberFormat } from '../texts/number_format';
 
 function renderGauge(props: Partial<PrettyGaugeProps> = {}) {
   return render(
@@ -18,6 +19,7 @@ function renderGauge(props: Partial<PrettyGaugeProps> = {}) {
       lowLabelStyle={{ color: '#000000', fontSize: 10 }}
       highLabelStyle={{ color: '#000000', fontSize: 10 }}
       ariaLabel="Score"
+      numbers={numberFormat('en')}
       {...props}
     />,
   );
@@ -42,6 +44,12 @@ describe('PrettyGauge', () => {
     expect(container.querySelector('[data-part="value-text"]')).toHaveTextContent(text);
     const needle = container.querySelector('[data-part="needle"]');
     expect(needle?.getAttribute('transform')).toBe(`rotate(${Number(degrees.toFixed(6))} 95 95)`);
+  });
+
+  it('writes the value and the range labels as the language writes numbers', () => {
+    const { container } = renderGauge({ value: 92.875, numbers: numberFormat('es') });
+    expect(container.querySelector('[data-part="value-text"]')).toHaveTextContent('92,9');
+    expect([...container.querySelectorAll('[data-part="range-labels"] text')].map((label) => label.textContent)).toEqual(['0,0', '100,0']);
   });
 
   it('draws the eleven arcs, from the green full dial up to the short red one', () => {
@@ -100,8 +108,8 @@ describe('PrettyGauge', () => {
   it('gives every gauge on a page its own needle clip', () => {
     const { container } = render(
       <>
-        <PrettyGauge diameter={100} segments={scoreScaleSegments(10)} rangeLow={0} rangeHigh={100} value={10} />
-        <PrettyGauge diameter={100} segments={scoreScaleSegments(10)} rangeLow={0} rangeHigh={100} value={90} />
+        <PrettyGauge diameter={100} segments={scoreScaleSegments(10)} rangeLow={0} rangeHigh={100} value={10} numbers={numberFormat('en')} />
+        <PrettyGauge diameter={100} segments={scoreScaleSegments(10)} rangeLow={0} rangeHigh={100} value={90} numbers={numberFormat('en')} />
       </>,
     );
     const ids = [...container.querySelectorAll('clipPath')].map((c) => c.id);

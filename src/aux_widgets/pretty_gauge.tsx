@@ -4,19 +4,18 @@
 
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { GaugeSegment } from '../gauge_geometry/score_scale';
+import type { NumberFormat } from '../texts/number_format';
 import {
   arcGeometry,
   arcPath,
   buildGauge,
   clampValue,
-  formatFixedHalfAwayFromZero,
   needleClipOutline,
   needleRotation,
   needleSquare,
   pointsAttribute,
   radiansToDegrees,
   rangeLabelOffsets,
-  realNumberText,
   type ArcLayer,
   type Point,
 } from '../gauge_geometry/pretty_gauge_geometry';
@@ -41,6 +40,8 @@ export interface PrettyGaugeProps {
   highLabelStyle?: CSSProperties;
   /** Accessible name of the gauge; defaults to the caption's text and the value text. */
   ariaLabel?: string;
+  /** How the value and the range labels are written: "92,9" in Spanish, "92.9" in English. */
+  numbers: NumberFormat;
 }
 
 const defaultLabelStyle: CSSProperties = { color: '#000000', fontSize: 10 };
@@ -104,12 +105,14 @@ export function PrettyGauge({
   lowLabelStyle = defaultLabelStyle,
   highLabelStyle = defaultLabelStyle,
   ariaLabel,
+  numbers,
 }: PrettyGaugeProps) {
   const clipId = `gauge-needle-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
   // Fails with the segment-total message when the spans do not add up.
   const layers = buildGauge(segments);
   const v = clampValue(value, rangeLow, rangeHigh);
-  const valueText = formatFixedHalfAwayFromZero(v, valueDecimals);
+  // Halves away from zero (70.25 → 70.3).
+  const valueText = numbers.fixed(v, valueDecimals);
   const rotationDegrees = radiansToDegrees(needleRotation(v, rangeLow, rangeHigh));
   const labels = rangeLabelOffsets(diameter);
   const needle = needleSquare(diameter);
@@ -142,12 +145,12 @@ export function PrettyGauge({
       {rangeLabelsShown && (
         <g data-part="range-labels">
           <GaugeMarkerPainter
-            labelText={realNumberText(rangeLow)}
+            labelText={numbers.fixed(rangeLow, 1)}
             labelStyle={lowLabelStyle}
             labelOffset={labels.low}
           />
           <GaugeMarkerPainter
-            labelText={realNumberText(rangeHigh)}
+            labelText={numbers.fixed(rangeHigh, 1)}
             labelStyle={highLabelStyle}
             labelOffset={labels.high}
           />

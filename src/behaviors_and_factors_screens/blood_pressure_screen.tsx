@@ -253,7 +253,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         {/* What the result was classified against. */}
         {result?.details.reference !== undefined && (
           <div data-testid="bp-reference" className="bp-reference">
-            {bloodPressureReferenceLines(result.details.reference, pick).map((line) => (
+            {bloodPressureReferenceLines(result.details.reference, pick, numbers).map((line) => (
               <p key={line} className="ui-text bp-reference-line">
                 {line}
               </p>
@@ -385,28 +385,32 @@ function PressureRow({
 }) {
   const labelId = `bp-${name.toLowerCase()}-label`;
   return (
-    // One line; with a large text the unit (and the label) wrap below.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'center', flexShrink: 0, maxWidth: '100%', px: 1, boxSizing: 'border-box' }}>
-      <Typography id={labelId} sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap', fontWeight: 'bold' }}>
+    // One line; with a large text the label goes above the field, which keeps its unit beside it.
+    // Label, number and unit share the baseline of the typed number.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'center', columnGap: 0.5, flexShrink: 0, maxWidth: '100%', px: 1, boxSizing: 'border-box' }}>
+      <Typography id={labelId} sx={{ whiteSpace: 'pre-wrap', fontWeight: 'bold' }}>
         {label}
       </Typography>
-      <NumericField
-        name={name}
-        entry={pressureEntry}
-        value={value}
-        hint={hint}
-        labelledBy={labelId}
-        error={error}
-        warning={warning}
-        disabled={disabled}
-        inputRef={inputRef}
-        onChange={onChange}
-        onTap={onTap}
-        // The messages name a range and may wrap; the required ones keep their blanks.
-        helperStyle={{ whiteSpace: 'pre-wrap', width: '12rem', marginLeft: '-2.875rem', marginRight: 'auto' }}
-        style={{ width: '6.25rem', flexShrink: 0 }}
-      />
-      <Typography sx={{ lineHeight: '40px', whiteSpace: 'pre-wrap' }}>{' mmHg'}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', flexShrink: 0 }}>
+        <NumericField
+          name={name}
+          entry={pressureEntry}
+          value={value}
+          hint={hint}
+          labelledBy={labelId}
+          error={error}
+          warning={warning}
+          disabled={disabled}
+          inputRef={inputRef}
+          onChange={onChange}
+          onTap={onTap}
+          // The messages name a range and may be wider than the field: centred under it, within the screen.
+          helperStyle={{ width: 'max-content', maxWidth: '70vw', alignSelf: 'center', textAlign: 'center' }}
+          // Wide enough for its example ("p. ej. 110"): a "0" is at least as wide as each of its characters.
+          style={{ width: `max(6.25rem, calc(${hint.length}ch + 28px))`, flexShrink: 0 }}
+        />
+        <Typography sx={{ whiteSpace: 'pre' }}>{'\u00A0mmHg'}</Typography>
+      </Box>
     </Box>
   );
 }

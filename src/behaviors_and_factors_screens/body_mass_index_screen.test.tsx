@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BodyMassIndexScreen } from './body_mass_index_screen';
 import { Opener } from '../test_support/pushed_page';
-import { patientModel, renderPage, enUS } from '../test_support/render_page';
+import { patientModel, renderPage, enUS, esES } from '../test_support/render_page';
 import { createFakeInterpreter } from '../platform/tflite';
 import { createMemoryAssets, setAssets } from '../platform/assets';
 import { createMemoryDebugLog, debugLines, setDebugLog } from '../platform/debug_log';
@@ -66,7 +66,7 @@ describe('body mass index screen', () => {
     expect(text('bmi-score')).toBe('Press Calculate');
     await calculate();
     expect(text('bmi-value')).toBe('18.05');
-    expect(text('bmi-percentile')).toBe('50 %');
+    expect(text('bmi-percentile')).toBe('50\u00A0%');
     expect(text('bmi-diagnosis')).toBe('txtNormalWeight');
     expect(text('bmi-score')).toBe('100');
     expect(model.bmiScore).toBe(100);
@@ -81,19 +81,19 @@ describe('body mass index screen', () => {
     renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
     await calculate();
     expect(text('bmi-value')).toBe('28.40');
-    expect(text('bmi-percentile')).toBe('99 %');
+    expect(text('bmi-percentile')).toBe('99\u00A0%');
     expect(model.bmiScore).toBe(15);
     expect(debugLines()).toContain('Score over 97: 15');
   });
 
   it.each([
     // output, kilos, height, BMI, percentile, diagnosis, percentage line, score
-    [0.3, 25, 140, '12.76', '0 %', 'Underweight', '', '100'],
-    [4.99, 25, 140, '12.76', '4 %', 'Underweight', '', '100'],
-    [5.0, 30, 140, '15.31', '5 %', 'Normal weight', '', '100'],
+    [0.3, 25, 140, '12.76', '0\u00A0%', 'Underweight', '', '100'],
+    [4.99, 25, 140, '12.76', '4\u00A0%', 'Underweight', '', '100'],
+    [5.0, 30, 140, '15.31', '5\u00A0%', 'Normal weight', '', '100'],
     // The CDC 95th percentile of a girl of 10 years 0 months is 22.93 kg/m²; the score's curve gives 22.13.
-    [95.2, 42, 140, '21.43', '95 %', 'Overweight', '93 % of the 95th percentile', '70'],
-    [99.5, 66, 140, '33.67', '99 %', 'Severe obesity', '146 % of the 95th percentile', '0'],
+    [95.2, 42, 140, '21.43', '95\u00A0%', 'Overweight', '93% of the 95th percentile', '70'],
+    [99.5, 66, 140, '33.67', '99\u00A0%', 'Severe obesity', '146% of the 95th percentile', '0'],
   ] as const)('output %d for %i kg at %i cm: BMI %s, %s, %s, %j, score %s', async (output, kilos, height, bmi, percentile, diagnosis, percentLine, score) => {
     modelOutput = output;
     setTextTable({
@@ -105,7 +105,7 @@ describe('body mass index screen', () => {
       txtNormalWeight: 'Normal weight',
       txtOverWeight: 'Overweight',
       txtSevereObesity: 'Severe obesity',
-      txtPercentOfP95: '% of the 95th percentile',
+      txtPercentOfP95: '{percent} of the 95th percentile',
     });
     const model = patientModel({ weightKilos: kilos, weightGrams: 0, height });
     renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
@@ -120,6 +120,16 @@ describe('body mass index screen', () => {
     ]);
   });
 
+  it('writes the BMI and the percentage of the 95th percentile as Spanish writes numbers', async () => {
+    modelOutput = 99.5;
+    setTextTable({ txtCalculate: 'Calcular', txtPercentOfP95: '{percent} del percentil 95' });
+    const model = patientModel({ weightKilos: 66, weightGrams: 0, height: 140 });
+    renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: esES });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Calcular' })));
+    await vi.waitFor(() => expect(text('bmi-value')).toBe('33,67'));
+    expect(text('bmi-percent-of-p95')).toBe('146\u00A0% del percentil 95');
+  });
+
   it('without the growth tables, shows the model’s percentile and score, no percentage, and says what is missing', async () => {
     setGrowthTablesSource(async () => {
       throw new Error('Asset assets/growth_references.json could not be read (missing)');
@@ -129,7 +139,7 @@ describe('body mass index screen', () => {
     const model = patientModel({ weightKilos: 60, weightGrams: 0, height: 140 });
     renderPage(<Opener page={<BodyMassIndexScreen />} />, { model, locale: enUS });
     await calculate();
-    await vi.waitFor(() => expect(text('bmi-percentile')).toBe('99 %'));
+    await vi.waitFor(() => expect(text('bmi-percentile')).toBe('99\u00A0%'));
     // 30.61 kg/m² is 133 % of the 95th percentile, but without the tables only 35 kg/m² marks severe obesity.
     expect(text('bmi-diagnosis')).toBe('Obesity');
     expect(text('bmi-percent-of-p95')).toBe('');
@@ -270,7 +280,7 @@ describe('body mass index screen', () => {
       await calculate();
       expect(runs.count).toBe(2);
       expect(text('bmi-value')).toBe('28.40');
-      expect(text('bmi-percentile')).toBe('99 %');
+      expect(text('bmi-percentile')).toBe('99\u00A0%');
     });
   });
 

@@ -15,6 +15,7 @@ import { localizedText } from '../texts/text_table';
 import { debugLog } from '../platform/debug_log';
 import type { TfliteInterpreter } from '../platform/tflite';
 import { realText } from '../model/halvetor_model';
+import { percentOfP95Text } from '../rules/summary_rules';
 import { bmiInput, bmiScore, CHILD_LABELS_FROM_MONTHS, diagnoseKey, percentileOf, scoreOver97, shownPercentOfP95, type DiagnosisKey } from '../rules/bmi_rules';
 import { bmiP95, LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
 import { growthTables } from '../references/growth_tables';
@@ -72,7 +73,8 @@ function _loadModel(): Promise<TfliteInterpreter | null> {
 }
 
 interface Shown {
-  bmiText: string;
+  /** The BMI of the last Calculate, written as the language writes it when drawn. */
+  bmi: number | null;
   percentileText: string;
   diagnosisKey: DiagnosisKey | null;
   /** The BMI as a whole percentage of the CDC 95th percentile, from 2 years and the 95th percentile up. */
@@ -85,7 +87,7 @@ interface Shown {
   scoreText: string | null;
 }
 
-const nothingShown: Shown = { bmiText: '', percentileText: '', diagnosisKey: null, percentOfP95: null, withoutGrowthTables: false, chart: null, scoreText: null };
+const nothingShown: Shown = { bmi: null, percentileText: '', diagnosisKey: null, percentOfP95: null, withoutGrowthTables: false, chart: null, scoreText: null };
 
 /**
  * What the screen shows of the last Calculate, held outside the screen's state:
@@ -223,7 +225,7 @@ export function BodyMassIndexScreen() {
       });
       model.calculateAverage();
       shown.set({
-        bmiText: input.bmi.toFixed(2),
+        bmi: input.bmi,
         percentileText: text,
         diagnosisKey: diagnosis,
         percentOfP95: ofP95,
@@ -268,7 +270,7 @@ export function BodyMassIndexScreen() {
       <VerticalSpace height={15} />
       <Heading text={t('txtBMI')} />
       <VerticalSpace height={5} />
-      <ShownValue shown={shown} read={bmiTextOf} testId="bmi-value" />
+      <BmiValue shown={shown} />
       <VerticalSpace height={10} />
       <Heading text={t('txtPercentile')} />
       <VerticalSpace height={5} />
@@ -302,7 +304,7 @@ const Heading = memo(function Heading({ text }: { text: string }) {
   return <ResultHeading text={text} />;
 });
 
-const bmiTextOf = (shown: Shown) => shown.bmiText;
+const bmiOf = (shown: Shown) => shown.bmi;
 const percentileTextOf = (shown: Shown) => shown.percentileText;
 const diagnosisTextOf = (shown: Shown) => (shown.diagnosisKey === null ? '' : localizedText(shown.diagnosisKey));
 const percentOfP95Of = (shown: Shown) => shown.percentOfP95;
@@ -314,6 +316,13 @@ const ShownValue = memo(function ShownValue({ shown, read, testId }: { shown: Sh
   return <ResultLine text={useShown(shown, read)} testId={testId} large />;
 });
 
+/** The BMI with two decimals, "17,10" in Spanish, "17.10" in English. */
+const BmiValue = memo(function BmiValue({ shown }: { shown: ShownStore }) {
+  const { numbers } = useLocalization();
+  const bmi = useShown(shown, bmiOf);
+  return <ResultLine text={bmi === null ? '' : numbers.fixed(bmi, 2)} testId="bmi-value" large />;
+});
+
 const ScoreValue = memo(function ScoreValue({ shown }: { shown: ShownStore }) {
   const { t } = useLocalization();
   const score = useShown(shown, scoreTextOf);
@@ -321,9 +330,9 @@ const ScoreValue = memo(function ScoreValue({ shown }: { shown: ShownStore }) {
 });
 
 const PercentOfP95Line = memo(function PercentOfP95Line({ shown }: { shown: ShownStore }) {
-  const { t } = useLocalization();
+  const { t, numbers } = useLocalization();
   const percent = useShown(shown, percentOfP95Of);
-  return <ResultLine text={percent === null ? '' : `${percent} ${t('txtPercentOfP95')}`} testId="bmi-percent-of-p95" />;
+  return <ResultLine text={percent === null ? '' : percentOfP95Text(percent, t, numbers)} testId="bmi-percent-of-p95" />;
 });
 
 const withoutGrowthTablesOf = (shown: Shown) => shown.withoutGrowthTables;

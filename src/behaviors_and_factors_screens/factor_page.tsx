@@ -68,7 +68,8 @@ export function FactorPage({
         <Box sx={{ flex: '0 0 auto', maxHeight: screenHeight / 4, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PagesHeader />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* Its parts keep the height their text needs (a large text scrolls the column, never squeezes a line onto the next). */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', '& > *': { flexShrink: 0 } }}>
           {layout === 'overlay' && <VerticalSpace height={15} />}
           {children}
         </Box>

@@ -5,14 +5,12 @@ import {
   arcPath,
   buildGauge,
   clampValue,
-  formatFixedHalfAwayFromZero,
   needleClipOutline,
   needleDirection,
   needleRotation,
   needleSquare,
   pointOnArc,
   rangeLabelOffsets,
-  realNumberText,
   segmentTotalCheck,
   segmentTotalMessage,
   type ArcLayer,
@@ -145,17 +143,6 @@ describe('range labels', () => {
     expect(high.x).toBeCloseTo(152, 12);
     expect(high.y).toBeCloseTo(161.5, 12);
   });
-
-  it.each([
-    [0, '0.0'],
-    [100, '100.0'],
-    [-20, '-20.0'],
-    [70.5, '70.5'],
-    [0.1, '0.1'],
-    [1e21, '1e+21'],
-  ])('writes %s as %s', (value, text) => {
-    expect(realNumberText(value)).toBe(text);
-  });
 });
 
 describe('needle', () => {
@@ -232,44 +219,5 @@ describe('clampValue', () => {
     [120, 100],
   ])('limits %s to %s', (value, limited) => {
     expect(clampValue(value, 0, 100)).toBe(limited);
-  });
-});
-
-describe('formatFixedHalfAwayFromZero', () => {
-  it.each<[number, number, string]>([
-    [70.125, 1, '70.1'],
-    [70.25, 1, '70.3'],
-    [70.75, 1, '70.8'],
-    [70.5, 1, '70.5'],
-    [0, 1, '0.0'],
-    [100, 1, '100.0'],
-    [33, 1, '33.0'],
-    [-70.25, 1, '-70.3'],
-    [-70.75, 1, '-70.8'],
-    [-70.125, 1, '-70.1'],
-    [0.5, 0, '1'],
-    [-0.5, 0, '-1'],
-    [2.5, 0, '3'],
-    [70.125, 2, '70.13'],
-    [-70.125, 2, '-70.13'],
-    // 1.005 is stored as 1.00499999999999989…: below the half.
-    [1.005, 2, '1.00'],
-    // 8.345 is stored as 8.34500000000000063…: above the half.
-    [8.345, 2, '8.35'],
-    [-0.04, 1, '0.0'],
-    [-0, 1, '0.0'],
-    [99.96, 1, '100.0'],
-    [12.3456, 0, '12'],
-  ])('%s with %s decimals is %s', (value, decimals, text) => {
-    expect(formatFixedHalfAwayFromZero(value, decimals)).toBe(text);
-  });
-
-  it('shows the limited value of an out-of-range score', () => {
-    expect(formatFixedHalfAwayFromZero(clampValue(120, 0, 100), 1)).toBe('100.0');
-    expect(formatFixedHalfAwayFromZero(clampValue(-5, 0, 100), 1)).toBe('0.0');
-  });
-
-  it.each([-1, 1.5, 101])('rejects %s decimals', (decimals) => {
-    expect(() => formatFixedHalfAwayFromZero(1, decimals)).toThrow(RangeError);
   });
 });

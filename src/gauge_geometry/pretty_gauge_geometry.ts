@@ -135,35 +135,6 @@ export function rangeLabelOffsets(diameter: number): { low: Point; high: Point }
 }
 
 /**
- * The text form of a real number: the shortest text that reads back as the
- * same number, with ".0" after a whole number (0.0, 100.0, 70.5).
- */
-export function realNumberText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
-    return `${String(value)}.0`;
-  }
-  return String(value);
-}
-
-/**
- * The value in fixed-point form with `decimals` decimals. The number is rounded
- * by its exact (binary) value; one lying exactly halfway between two results
- * rounds away from zero (70.25 → "70.3", -70.25 → "-70.3"), while 1.005, which
- * is stored as slightly less than that, gives "1.00". A result of zero carries
- * no minus sign.
- */
-export function formatFixedHalfAwayFromZero(value: number, decimals: number): string {
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 100) {
-    throw new RangeError(`Decimals must be a whole number from 0 to 100, not ${decimals}`);
-  }
-  if (!Number.isFinite(value)) return String(value);
-  // Number.prototype.toFixed works on the magnitude's exact value and picks the
-  // larger candidate on a tie, which is rounding halves away from zero.
-  const text = value.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
-}
-
-/**
  * The needle's clip outline for an area of w × h: a slim triangle whose base,
  * 0.1w wide, lies at 0.7h and whose tip touches the middle of the bottom edge.
  */

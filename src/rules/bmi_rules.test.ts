@@ -152,16 +152,16 @@ describe('weight diagnosis and the percentage of the 95th percentile', () => {
 
 describe('percentile and score', () => {
   it.each([
-    [84.99, 84, '84 %', 100],
-    [85.0, 85, '85 %', 70],
-    [95.9, 95, '95 %', 70],
-    [96.7, 96, '96 %', 70],
-    [97.0, 97, '97 %', 'over97'],
-    [99.99, 99, '99 %', 'over97'],
-    [100.0, 100, '100 %', 'over97'],
-    [130.5, 100, '100 %', 'over97'],
-    [0.3, 0, '0 %', 100],
-    [-4.2, 0, '0 %', 100],
+    [84.99, 84, '84\u00A0%', 100],
+    [85.0, 85, '85\u00A0%', 70],
+    [95.9, 95, '95\u00A0%', 70],
+    [96.7, 96, '96\u00A0%', 70],
+    [97.0, 97, '97\u00A0%', 'over97'],
+    [99.99, 99, '99\u00A0%', 'over97'],
+    [100.0, 100, '100\u00A0%', 'over97'],
+    [130.5, 100, '100\u00A0%', 'over97'],
+    [0.3, 0, '0\u00A0%', 100],
+    [-4.2, 0, '0\u00A0%', 100],
   ] as const)('output %d → %i, %s, score %s', (output, percentile, text, score) => {
     const result = percentileOf(output);
     expect(result).toEqual({ percentile, text });

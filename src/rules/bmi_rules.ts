@@ -25,9 +25,10 @@ export function bmiInput(model: Pick<HalvetorModel, 'weightKilos' | 'weightGrams
 export function percentileOf(output: number): { percentile: number; text: string } {
   if (!Number.isFinite(output)) throw new Error(`The percentile model gave ${output}, not a number`);
   const truncated = Math.trunc(output);
-  if (truncated >= 100) return { percentile: 100, text: '100 %' };
-  if (truncated > 0) return { percentile: truncated, text: `${truncated} %` };
-  return { percentile: 0, text: '0 %' };
+  // The sign held to its number by a no-break space, so that a line never parts them.
+  if (truncated >= 100) return { percentile: 100, text: '100\u00A0%' };
+  if (truncated > 0) return { percentile: truncated, text: `${truncated}\u00A0%` };
+  return { percentile: 0, text: '0\u00A0%' };
 }
 
 /** Every diagnosis key, from the lightest to the heaviest. */

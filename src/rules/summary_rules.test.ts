@@ -57,33 +57,33 @@ Fecha y hora: 2026-03-07 23:59
 Paciente
 Sexo: Femenino
 Edad: 10 años 0 meses
-Talla: 130.0 cm
-Peso: 30 Kg 500 g
-IMC: 18.05 kg/m²
+Talla: 130,0\u00A0cm
+Peso: 30\u00A0kg 500\u00A0g
+IMC: 18,05\u00A0kg/m²
 
 Dieta: 93/100
   Puntos del cuestionario: 28 / 30
 Actividad Física: 84/100
-  Actividad física fuera de la escuela por semana: 120 min
+  Actividad física fuera de la escuela por semana: 120\u00A0min
   Traslado a la escuela: Caminando, 5 cuadras (solo ida)
   Clases de educación física por semana: 2
-  Tiempo de pantalla por día: 150 min (conducta sedentaria)
-  Minutos diarios acreditados: 17 + 9 + 12 = 38 min (actividad + traslado activo + educación física)
+  Tiempo de pantalla por día: 150\u00A0min (conducta sedentaria)
+  Minutos diarios acreditados: 17 + 9 + 12 = 38\u00A0min (actividad + traslado activo + educación física)
 Exposición al humo: 80/100 — Nunca lo ha probado, pero vive con un fumador en casa
 Sueño: 100/100
-  Sueño total por día: 9 h
+  Sueño total por día: 9\u00A0h
   Recomendado para la edad: 9–12\u00A0h
 IMC: 100/100 — Peso normal
-  IMC: 18.05 kg/m²
+  IMC: 18,05\u00A0kg/m²
   Percentil de IMC para la edad: 60
 Colesterol: 50/100 — 170 - 199\u00A0mg/dL
 Diabetes: 30/100 — Diabetes con HbA1c 7,0 - 7,9\u00A0%
 Presión arterial: 66/100 — Presión arterial elevada (prehipertensión)
-  PAS: 112 mmHg, PAD: 74 mmHg
+  PAS: 112\u00A0mmHg, PAD: 74\u00A0mmHg
   ¿Toma antihipertensivos? No
-  Columna de talla de referencia: 132.2 cm
-  PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg
-  PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg
+  Columna de talla de referencia: 132,2\u00A0cm
+  PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126\u00A0mmHg
+  PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87\u00A0mmHg
 
 Promedio: 75,4 (puntaje alto)
 
@@ -96,9 +96,9 @@ Date and time: 2026-03-07 23:59
 Patient
 Sex: Female
 Age: 10 years 0 months
-Height: 130.0 cm
-Weight: 30 Kg 500 g
-BMI: 18.05 kg/m²
+Height: 130.0\u00A0cm
+Weight: 30\u00A0kg 500\u00A0g
+BMI: 18.05\u00A0kg/m²
 
 Diet: 40/100
   Questionnaire points: 12 / 30
@@ -151,7 +151,7 @@ describe('assessment summary', () => {
     ['es', { value: 4.7, unit: 'mmol/L', mgPerDl: 181.7 }, 'Colesterol total: 4,7\u00A0mmol/L = 181,7\u00A0mg/dL',
       ['¿Diabetes diagnosticada? No', 'Glucemia en ayunas: 104\u00A0mg/dL', 'HbA1c: 5,9\u00A0%'], 'Diabetes: 60/100 — Prediabetes por glucemia en ayunas de 100 - 125\u00A0mg/dL (o HbA1c 5,7 - 6,4\u00A0%)'],
     ['en', { value: 182, unit: 'mg/dL', mgPerDl: 182 }, 'Total cholesterol: 182\u00A0mg/dL',
-      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9\u00A0%'], 'Diabetes: 60/100 — Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)'],
+      ['Diagnosed diabetes? No', 'Fasting glucose: 104\u00A0mg/dL', 'HbA1c: 5.9%'], 'Diabetes: 60/100 — Prediabetes with FBG 100 - 125\u00A0mg/dL (or HbA1c 5.7 - 6.4%)'],
   ] as const)('gives the laboratory values as typed, converted where typed in mmol/L (%s)', (language, measured, cholesterolLine, diabetesLines, diabetesHeading) => {
     const model = fullAssessment();
     model.setScore('cholesterolScore', 50, { answer: 1, measured });
@@ -183,19 +183,19 @@ describe('assessment summary', () => {
     const lines = (field: string) => summary.components.find((component) => component.field === field)?.lines;
     const heading = (field: string) => summary.components.find((component) => component.field === field)?.heading;
     expect(lines('physicalActivityScore')).toEqual([
-      'Physical activity outside school per week: 420 min',
+      'Physical activity outside school per week: 420\u00A0min',
       'Travel to school: By car, bus or other non-active transport',
       'Physical education classes per week: 0',
-      'Screen time per day: 30 min',
-      'Daily minutes credited: 60 + 0 + 0 = 60 min (activity + active travel + physical education)',
+      'Screen time per day: 30\u00A0min',
+      'Daily minutes credited: 60 + 0 + 0 = 60\u00A0min (activity + active travel + physical education)',
     ]);
     expect(lines('bmiScore')).toEqual([
-      'BMI: 29.50 kg/m²',
+      'BMI: 29.50\u00A0kg/m²',
       'BMI-for-age percentile: 99',
-      '128 % of the 95th percentile',
+      '128% of the 95th percentile',
     ]);
     expect(lines('bloodPressureScore')).toEqual([
-      'SBP: 125 mmHg, DBP: 80 mmHg',
+      'SBP: 125\u00A0mmHg, DBP: 80\u00A0mmHg',
       'On antihypertensives? Yes',
     ]);
     expect([heading('bmiScore'), heading('bloodPressureScore')]).toEqual([
@@ -233,28 +233,28 @@ describe('assessment summary', () => {
 
   it.each<[string, Partial<HalvetorModel>, 'es' | 'en', string[]]>([
     ['a boy of 0 years and 1 month', { sex: 'male', ageYears: 0, ageMonths: 1, height: 55, weightKilos: 4, weightGrams: 400 }, 'es', [
-      'Sexo: Masculino', 'Edad: 0 años 1 mes', 'Talla: 55.0 cm', 'Peso: 4 Kg 400 g', 'IMC: 14.55 kg/m²',
+      'Sexo: Masculino', 'Edad: 0 años 1 mes', 'Talla: 55,0\u00A0cm', 'Peso: 4\u00A0kg 400\u00A0g', 'IMC: 14,55\u00A0kg/m²',
     ]],
     ['a boy of 0 years and 0 months', { sex: 'male', ageYears: 0, ageMonths: 0, height: 49.5, weightKilos: 3, weightGrams: 0 }, 'en', [
-      'Sex: Male', 'Age: 0 years 0 months', 'Height: 49.5 cm', 'Weight: 3 Kg 0 g', 'BMI: 12.24 kg/m²',
+      'Sex: Male', 'Age: 0 years 0 months', 'Height: 49.5\u00A0cm', 'Weight: 3\u00A0kg 0\u00A0g', 'BMI: 12.24\u00A0kg/m²',
     ]],
     ['a girl of 1 year and 11 months', { sex: 'female', ageYears: 1, ageMonths: 11, height: 86, weightKilos: 12, weightGrams: null }, 'en', [
-      'Sex: Female', 'Age: 1 year 11 months', 'Height: 86.0 cm', 'Weight: 12 Kg 0 g', 'BMI: 16.22 kg/m²',
+      'Sex: Female', 'Age: 1 year 11 months', 'Height: 86.0\u00A0cm', 'Weight: 12\u00A0kg 0\u00A0g', 'BMI: 16.22\u00A0kg/m²',
     ]],
     ['a boy of 1 year and 0 months', { sex: 'male', ageYears: 1, ageMonths: 0, height: 75, weightKilos: 10, weightGrams: 0 }, 'es', [
-      'Sexo: Masculino', 'Edad: 1 año 0 meses', 'Talla: 75.0 cm', 'Peso: 10 Kg 0 g', 'IMC: 17.78 kg/m²',
+      'Sexo: Masculino', 'Edad: 1 año 0 meses', 'Talla: 75,0\u00A0cm', 'Peso: 10\u00A0kg 0\u00A0g', 'IMC: 17,78\u00A0kg/m²',
     ]],
     ['a boy of 2 years and 2 months', { sex: 'male', ageYears: 2, ageMonths: 2, height: 88, weightKilos: 13, weightGrams: 250 }, 'es', [
-      'Sexo: Masculino', 'Edad: 2 años 2 meses', 'Talla: 88.0 cm', 'Peso: 13 Kg 250 g', 'IMC: 17.11 kg/m²',
+      'Sexo: Masculino', 'Edad: 2 años 2 meses', 'Talla: 88,0\u00A0cm', 'Peso: 13\u00A0kg 250\u00A0g', 'IMC: 17,11\u00A0kg/m²',
     ]],
     ['a boy of 17 years whose months are not known', { sex: 'male', ageYears: 17, ageMonths: null, height: 176, weightKilos: 70, weightGrams: 0 }, 'en', [
-      'Sex: Male', 'Age: 17 years — months', 'Height: 176.0 cm', 'Weight: 70 Kg 0 g', 'BMI: 22.60 kg/m²',
+      'Sex: Male', 'Age: 17 years — months', 'Height: 176.0\u00A0cm', 'Weight: 70\u00A0kg 0\u00A0g', 'BMI: 22.60\u00A0kg/m²',
     ]],
     ['a patient of no height yet', { sex: 'female', ageYears: 5, ageMonths: 6, height: 0, weightKilos: 20, weightGrams: 0 }, 'en', [
-      'Sex: Female', 'Age: 5 years 6 months', 'Height: 0.0 cm', 'Weight: 20 Kg 0 g', 'BMI: —',
+      'Sex: Female', 'Age: 5 years 6 months', 'Height: 0.0\u00A0cm', 'Weight: 20\u00A0kg 0\u00A0g', 'BMI: —',
     ]],
     ['a patient of no weight yet', { sex: null, ageYears: 5, ageMonths: 6, height: 110, weightKilos: null, weightGrams: null }, 'en', [
-      'Sex: —', 'Age: 5 years 6 months', 'Height: 110.0 cm', 'Weight: —', 'BMI: —',
+      'Sex: —', 'Age: 5 years 6 months', 'Height: 110.0\u00A0cm', 'Weight: —', 'BMI: —',
     ]],
   ])('writes the patient lines of %s', (_name, data, language, lines) => {
     const model = Object.assign(new HalvetorModel(), data);
@@ -305,19 +305,19 @@ describe('assessment summary', () => {
   };
   it.each<[string, BloodPressureReference, 'es' | 'en', string[]]>([
     ['a height column', girl10, 'es', [
-      'Columna de talla de referencia: 132.2 cm',
-      'PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg',
-      'PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg',
+      'Columna de talla de referencia: 132,2\u00A0cm',
+      'PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126\u00A0mmHg',
+      'PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87\u00A0mmHg',
     ]],
     ['the tallest column, for a taller patient', { ...girl10, columnHeight: 152, tallest: true }, 'en', [
-      'Reference height column: 152.0 cm (the tallest in the table)',
-      'SBP P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126 mmHg',
-      'DBP P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87 mmHg',
+      'Reference height column: 152.0\u00A0cm (the tallest in the table)',
+      'SBP P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126\u00A0mmHg',
+      'DBP P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87\u00A0mmHg',
     ]],
     ['the adult limits', { adult: true }, 'en', [
       'From 16 years, adult limits: normal < 130/85; elevated 130–139/85–89; stage 1 140–159/90–99; stage 2 160–179/100–109; severe ≥ 180/110\u00A0mmHg',
     ]],
   ])('a blood pressure classified against %s names it', (_name, reference, language, lines) => {
-    expect(bloodPressureReferenceLines(reference, textsOf(language).pick)).toEqual(lines);
+    expect(bloodPressureReferenceLines(reference, textsOf(language).pick, textsOf(language).numbers)).toEqual(lines);
   });
 });

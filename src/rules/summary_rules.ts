@@ -7,7 +7,6 @@
 // diagnosis would contradict it. The page shows the sections; the plain text
 // (for pasting into a record) is the same lines.
 import {
-  realText,
   type BloodPressureReference,
   type PressureReferenceLevels,
   scoreFields,
@@ -116,9 +115,9 @@ function patientLines(model: SummarySource, { pick, t, numbers }: SummaryTexts):
   return [
     `${t('txtSex')}${model.sex === null ? '—' : t(model.sex === 'female' ? 'sexFemale' : 'sexMale')}`,
     `${t('txtAge')}${age}`,
-    `${t('txtHeight')}${orDash(model.height, (cm) => `${realText(cm)} cm`)}`,
-    `${t('txtWeight')}${orDash(model.weightKilos, (kilos) => `${kilos} Kg ${model.weightGrams ?? 0} g`)}`,
-    `${pick(s.summaryBmiLabel)}${hasBmi ? `${bmiInput(model).bmi.toFixed(2)} kg/m²` : '—'}`,
+    `${t('txtHeight')}${orDash(model.height, (cm) => withUnit(numbers.fixed(cm, 1), 'cm'))}`,
+    `${t('txtWeight')}${orDash(model.weightKilos, (kilos) => `${withUnit(numbers.integer(kilos), 'kg')} ${withUnit(numbers.integer(model.weightGrams ?? 0), 'g')}`)}`,
+    `${pick(s.summaryBmiLabel)}${hasBmi ? withUnit(numbers.fixed(bmiInput(model).bmi, 2), 'kg/m²') : '—'}`,
   ];
 }
 
@@ -140,7 +139,7 @@ export function creditedMinutesLine(
   pick: SummaryTexts['pick'],
 ): string {
   const total = activityMinutes + travelMinutes + classMinutes;
-  return `${pick(s.summaryCredited)}${activityMinutes} + ${travelMinutes} + ${classMinutes} = ${total} min (${pick(s.summaryCreditedParts)})`;
+  return `${pick(s.summaryCredited)}${activityMinutes} + ${travelMinutes} + ${classMinutes} = ${withUnit(String(total), 'min')} (${pick(s.summaryCreditedParts)})`;
 }
 
 /** "Recomendado para la edad: 9–12 h". */
@@ -149,12 +148,12 @@ export function sleepRangeLine({ lowerHours, upperHours }: { lowerHours: number;
 }
 
 /** The reference a blood pressure was classified against: its height column and levels, or the adult limits. */
-export function bloodPressureReferenceLines(reference: BloodPressureReference, pick: SummaryTexts['pick']): string[] {
+export function bloodPressureReferenceLines(reference: BloodPressureReference, pick: SummaryTexts['pick'], numbers: NumberFormat): string[] {
   if (reference.adult) return [pick(s.summaryBpAdultLimits)];
   const levels = ({ p50, p90, p95, p95plus12 }: PressureReferenceLevels) =>
-    `${p50} / ${p90} / ${p95} / ${p95plus12} mmHg`;
+    `${p50} / ${p90} / ${p95} / ${withUnit(String(p95plus12), 'mmHg')}`;
   return [
-    `${pick(s.summaryBpColumn)}${realText(reference.columnHeight)} cm${reference.tallest ? pick(s.summaryBpTallest) : ''}`,
+    `${pick(s.summaryBpColumn)}${withUnit(numbers.fixed(reference.columnHeight, 1), 'cm')}${reference.tallest ? pick(s.summaryBpTallest) : ''}`,
     `${pick(s.summaryBpSystolicLevels)}${levels(reference.systolic)}`,
     `${pick(s.summaryBpDiastolicLevels)}${levels(reference.diastolic)}`,
   ];
@@ -174,7 +173,7 @@ export function bloodPressureMeasurementLines(
   { systolic, diastolic, readings }: Pick<ScoreDetails<'bloodPressureScore'>, 'systolic' | 'diastolic' | 'readings'>,
   { t, numbers }: Pick<SummaryTexts, 't' | 'numbers'>,
 ): string[] {
-  if (readings === undefined || readings.length < 2) return [`${t('txtPAS')}${systolic} mmHg, ${t('txtPAD')}${diastolic} mmHg`];
+  if (readings === undefined || readings.length < 2) return [`${t('txtPAS')}${withUnit(numbers.integer(systolic), 'mmHg')}, ${t('txtPAD')}${withUnit(numbers.integer(diastolic), 'mmHg')}`];
   const pair = (value: { systolic: number; diastolic: number }) => `${numbers.integer(value.systolic)}/${numbers.integer(value.diastolic)}`;
   return [
     `${t('bpReadings')}${withUnit(readings.map(pair).join(', '), 'mmHg')}`,
@@ -185,36 +184,41 @@ export function bloodPressureMeasurementLines(
   ];
 }
 
+/** "124 % del percentil 95" / "124% of the 95th percentile". */
+export function percentOfP95Text(percent: number, t: SummaryTexts['t'], numbers: NumberFormat): string {
+  return t('txtPercentOfP95').replace('{percent}', numbers.percent(percent, 0));
+}
+
 type DetailLines = { [F in ScoreField]: (details: ScoreDetails<F>, texts: SummaryTexts) => string[] };
 
 const detailLines: DetailLines = {
   dietScore: ({ points }, { pick }) => [dietPointsLine(points, pick)],
   physicalActivityScore: (d, { pick, t, numbers }) => [
-    `${pick(s.summaryActivityWeekly)}${d.weeklyMinutes} min`,
+    `${pick(s.summaryActivityWeekly)}${withUnit(String(d.weeklyMinutes), 'min')}`,
     `${pick(s.summaryTravel)}${t(transportKeys[d.transportOption] ?? 'physicalActivityQ3Opt3')}` +
       (d.transportOption === 2 ? '' : `, ${d.blocks} ${pick(takesSingular(d.blocks, numbers.language) ? s.summaryBlock : s.summaryBlocks)}`),
     `${pick(s.summaryClasses)}${d.weeklyClasses}`,
-    `${pick(s.summaryScreen)}${d.screenMinutes} min${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
+    `${pick(s.summaryScreen)}${withUnit(String(d.screenMinutes), 'min')}${d.sedentary ? ` (${pick(s.summarySedentary)})` : ''}`,
     creditedMinutesLine(d, pick),
   ],
   smokeExposureScore: () => [],
-  sleepScore: ({ hours, ...range }, { pick }) => [`${pick(s.summarySleepHours)}${hours} h`, sleepRangeLine(range, pick)],
-  bmiScore: ({ bmi, percentile, percentOfP95 }, { pick, t }) => [
-    `${pick(s.summaryBmiLabel)}${bmi.toFixed(2)} kg/m²`,
+  sleepScore: ({ hours, ...range }, { pick }) => [`${pick(s.summarySleepHours)}${withUnit(String(hours), 'h')}`, sleepRangeLine(range, pick)],
+  bmiScore: ({ bmi, percentile, percentOfP95 }, { pick, t, numbers }) => [
+    `${pick(s.summaryBmiLabel)}${withUnit(numbers.fixed(bmi, 2), 'kg/m²')}`,
     `${pick(s.summaryPercentile)}${percentile}`,
-    ...(percentOfP95 === undefined ? [] : [`${percentOfP95} ${t('txtPercentOfP95')}`]),
+    ...(percentOfP95 === undefined ? [] : [percentOfP95Text(percentOfP95, t, numbers)]),
   ],
   cholesterolScore: ({ measured }, { t, numbers }) =>
     measured === undefined ? [] : [`${t('totalCholesterol')}: ${labReadingText(measured, numbers)}`],
   diabetesScore: ({ diagnosed, glucose, hba1c }, { t, numbers }) => [
     ...(diagnosed === undefined ? [] : [`${t('diabetesDiagnosed')} ${t(diagnosed ? 'txtYes' : 'txtNo')}`]),
     ...(glucose === undefined ? [] : [`${t('fastingGlucose')}: ${labReadingText(glucose, numbers)}`]),
-    ...(hba1c === undefined ? [] : [`${t('hba1c')}: ${withUnit(numbers.upTo(hba1c, 1), '%')}`]),
+    ...(hba1c === undefined ? [] : [`${t('hba1c')}: ${numbers.percent(hba1c, 1)}`]),
   ],
   bloodPressureScore: ({ systolic, diastolic, readings, medicated, reference }, texts) => [
     ...bloodPressureMeasurementLines({ systolic, diastolic, readings }, texts),
     `${texts.t('txtReceivesMedication')} ${texts.t(medicated ? 'txtYes' : 'txtNo')}`,
-    ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, texts.pick)),
+    ...(reference === undefined ? [] : bloodPressureReferenceLines(reference, texts.pick, texts.numbers)),
   ],
 };
 

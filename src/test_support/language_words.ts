@@ -122,6 +122,23 @@ export const englishOnlyWords: readonly string[] = [
   'problems',
 ];
 
+/**
+ * Phrases a text of either language may hold as they are: proper names (of
+ * associations, surveys, partners, the application) and the title of the
+ * statement the scoring comes from, which is published in English only.
+ */
+export const sharedPhrases: readonly string[] = [
+  "Life's Essential 8: Updating and Enhancing the American Heart Association's Construct of Cardiovascular Health",
+  "Life's Essential 8",
+  'Life’s Essential 8',
+  'American Heart Association',
+  'National Health and Nutrition Examination Surveys',
+  'National Sleep Foundation',
+  'NHANES',
+  'Lloyd-Jones et al.',
+  'HALVETOR',
+];
+
 const otherLanguageWords: Record<Language, ReadonlySet<string>> = {
   es: new Set(englishOnlyWords),
   en: new Set(spanishOnlyWords),

@@ -11,28 +11,11 @@ import {
   otherFormatNumbersIn,
   otherLanguageWordsIn,
   otherSpellingsIn,
+  sharedPhrases,
   splittableUnitsIn,
   visibleTextOfHtml,
   type Language,
 } from '../test_support/language_words';
-
-/**
- * Phrases a text of either language may hold as they are: proper names (of
- * associations, surveys, partners, the application) and the title of the
- * statement the scoring comes from, which is published in English only.
- */
-const sharedPhrases: readonly string[] = [
-  "Life's Essential 8: Updating and Enhancing the American Heart Association's Construct of Cardiovascular Health",
-  "Life's Essential 8",
-  'Life’s Essential 8',
-  'Life&rsquo;s Essential 8',
-  'American Heart Association',
-  'National Health and Nutrition Examination Surveys',
-  'National Sleep Foundation',
-  'NHANES',
-  'Lloyd-Jones et al.',
-  'HALVETOR',
-];
 
 /** The texts of a table that are titles or names as published, and so in either language. */
 const titleKeys: ReadonlySet<string> = new Set(['txtLifeEssentialEightObjective', 'txtPaperAuthors']);

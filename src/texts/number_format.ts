@@ -14,6 +14,11 @@ export interface NumberFormat {
   upTo(value: number, maxDecimals: number): string;
   /** A whole number, rounded half away from zero: 112.5 → "113". */
   integer(value: number): string;
+  /**
+   * A percentage with at most `maxDecimals` decimals, as the language writes it:
+   * "5,7 %" in Spanish (a no-break space before the sign), "5.7%" in English.
+   */
+  percent(value: number, maxDecimals?: number): string;
 }
 
 /** A number and its unit, held together by a no-break space so that a line never splits them: "120 mmHg". */
@@ -37,7 +42,9 @@ function formatter(language: NumberLanguage, minimum: number, maximum: number): 
       minimumFractionDigits: minimum,
       maximumFractionDigits: maximum,
       useGrouping: false,
-      // Halves away from zero, on the exact value of the number, as toFixed rounds.
+      // Halves away from zero, on the number as it is written in decimal (its
+      // shortest form): 1.005 gives "1.01" where toFixed, on the binary value
+      // 1.00499999…, would give "1.00".
       roundingMode: 'halfExpand',
       // A value that rounds to zero is written "0", never "-0".
       signDisplay: 'negative',
@@ -70,6 +77,11 @@ function makeFormat(language: NumberLanguage): NumberFormat {
     },
     integer(value) {
       return write(language, value, 0, 0);
+    },
+    percent(value, maxDecimals = 1) {
+      checkDecimals(maxDecimals);
+      const number = write(language, value, 0, maxDecimals);
+      return language === 'es' ? withUnit(number, '%') : `${number}%`;
     },
   };
 }

@@ -127,7 +127,7 @@ export const screenTexts = {
   ),
   chartCurveNames: pair(
     'percentil 5|percentil 50|percentil 85|percentil 95|120\u00A0% del percentil 95|140\u00A0% del percentil 95',
-    '5th percentile|50th percentile|85th percentile|95th percentile|120\u00A0% of the 95th percentile|140\u00A0% of the 95th percentile',
+    '5th percentile|50th percentile|85th percentile|95th percentile|120% of the 95th percentile|140% of the 95th percentile',
   ),
   bandSystolic: pair('Presión sistólica', 'Systolic pressure'),
   bandDiastolic: pair('Presión diastólica', 'Diastolic pressure'),

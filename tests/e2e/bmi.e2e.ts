@@ -1,6 +1,12 @@
-import { test, expect, textsFor, pickFor, openOverview } from './fixtures';
+import { test, expect, textsFor, pickFor, openOverview, numberFor, isSpanishProject } from './fixtures';
 import { screenshot } from './screenshots';
 import { compiledTexts } from '../../src/texts/app_localizations';
+
+/** "123 % del percentil 95" / "123% of the 95th percentile". */
+function percentOfP95(info: { project: { name: string } }, percent: number): string {
+  const spanish = isSpanishProject(info);
+  return textsFor(info)('txtPercentOfP95').replace('{percent}', spanish ? `${percent} %` : `${percent}%`);
+}
 
 test.describe('body mass index screen', () => {
   test('30 kg 500 g at 130 cm: BMI 18.05, normal weight, score 100 on the overview', async ({ app, page }, info) => {
@@ -10,8 +16,8 @@ test.describe('body mass index screen', () => {
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     await expect(page.getByTestId('bmi-score')).toHaveText(t('txtPressCalc'));
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-    await expect(page.getByTestId('bmi-value')).toHaveText('18.05');
-    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^\d{1,2} %$/);
+    await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('18,05'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^\d{1,2}\u00A0%$/);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtNormalWeight'));
     await expect(page.getByTestId('bmi-score')).toHaveText('100');
     await app.waitForLog('Interpreter loaded successfully');
@@ -26,11 +32,11 @@ test.describe('body mass index screen', () => {
     const bmiRow = page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true });
     await bmiRow.tap();
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-    await expect(page.getByTestId('bmi-value')).toHaveText('28.40');
-    await expect(page.getByTestId('bmi-percentile')).toHaveText('98 %');
+    await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('28,40'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText('98\u00A0%');
     // 28.40 is 123 % of the CDC 95th percentile of a girl of 10 years (22.93): severe obesity. It is
     // 128 % of the score's curve at 10 years (22.13): 15 points.
-    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`123 ${t('txtPercentOfP95')}`);
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(percentOfP95(info, 123));
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
     await expect(page.getByTestId('bmi-score')).toHaveText('15');
     await app.waitForLog('Score over 97: 15');
@@ -52,8 +58,8 @@ test.describe('body mass index screen', () => {
     await openOverview(app, t, { sex: 'female', height: '1400', kilos: '25', grams: '0', years: 10, months: 0 });
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-    await expect(page.getByTestId('bmi-value')).toHaveText('12.76');
-    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^[0-4] %$/);
+    await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('12,76'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^[0-4]\u00A0%$/);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtUnderweight'));
     await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText('');
     await expect(page.getByTestId('bmi-score')).toHaveText('100');
@@ -70,10 +76,10 @@ test.describe('body mass index screen', () => {
     await openOverview(app, t, { sex: 'female', height: '1400', kilos: '66', grams: '0', years: 10, months: 0 });
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-    await expect(page.getByTestId('bmi-value')).toHaveText('33.67');
-    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100) %$/);
+    await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('33,67'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100)\u00A0%$/);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtSevereObesity'));
-    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`146 ${t('txtPercentOfP95')}`);
+    await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(percentOfP95(info, 146));
     await expect(page.getByTestId('bmi-score')).toHaveText('0');
     await screenshot(page, 'bmi-severe');
     await page.getByRole('button', { name: t('txtAccept'), exact: true }).tap();
@@ -94,8 +100,8 @@ test.describe('body mass index screen', () => {
       await openOverview(app, t, child);
       await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
       await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-      await expect(page.getByTestId('bmi-value')).toHaveText(child.bmi);
-      await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(`${child.percent} ${t('txtPercentOfP95')}`);
+      await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)(child.bmi.replace('.', ',')));
+      await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText(percentOfP95(info, child.percent));
       await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t(child.key));
       await expect(page.getByTestId('bmi-score')).toHaveText(child.score);
     });
@@ -108,8 +114,8 @@ test.describe('body mass index screen', () => {
     await openOverview(app, t, { sex: 'male', height: '80', kilos: '14', grams: '100', years: 1, months: 11 });
     await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
     await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
-    await expect(page.getByTestId('bmi-value')).toHaveText('22.03');
-    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100) %$/);
+    await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('22,03'));
+    await expect(page.getByTestId('bmi-percentile')).toHaveText(/^(99|100)\u00A0%$/);
     await expect(page.getByTestId('bmi-diagnosis')).toHaveText(t('txtObesity'));
     await expect(page.getByTestId('bmi-percent-of-p95')).toHaveText('');
   });

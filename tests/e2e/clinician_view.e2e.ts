@@ -115,7 +115,7 @@ async function assessAll(app: AppPage, t: Texts, pick: Pick) {
   await expect(page.getByTestId('bp-result')).toContainText(`${t('txtScore')}66`);
   // data/bp_percentiles.csv, girls of 10 years, the 132.2 cm column (the first at or above 130 cm).
   await expect(page.getByTestId('bp-reference').locator('p')).toHaveText([
-    `${pick(screenTexts.summaryBpColumn)}132.2 cm`,
+    `${pick(screenTexts.summaryBpColumn)}${pick({ es: '132,2', en: '132.2' })} cm`,
     `${pick(screenTexts.summaryBpSystolicLevels)}97 / 110 / 114 / 126 mmHg`,
     `${pick(screenTexts.summaryBpDiastolicLevels)}59 / 73 / 75 / 87 mmHg`,
   ]);
@@ -166,7 +166,7 @@ test.describe('the clinician\'s view', () => {
     await expect(sheet).toContainText(t('summaryReferences'));
     // (93 + 84 + 80 + 100 + 100 + 50 + 30 + 66) / 8 = 75.375
     await expect(page.getByTestId('summary-result')).toHaveText(`${pick(screenTexts.summaryAverage)}${pick({ es: '75,4', en: '75.4' })} (${bands.high})`);
-    await expect(sheet).toContainText(`${t('txtHeight')}130.0 cm`);
+    await expect(sheet).toContainText(`${t('txtHeight')}${pick({ es: '130,0', en: '130.0' })} cm`);
     await expect(sheet).toContainText(`${pick(screenTexts.summaryCredited)}17 + 9 + 12 = 38 min`);
     await screenshot(page, 'summary', { fullPage: true });
 

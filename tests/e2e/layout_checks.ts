@@ -69,13 +69,79 @@ export async function placeholdersCut(page: Page): Promise<string[]> {
   });
 }
 
-/** Where the top page's text shows a number and its unit that a line may part (a plain space between them). */
+/**
+ * Where the top page's text shows a number and its unit that a line may part (a
+ * plain space between them). The texts of drawings (SVG) are left out: they do
+ * not wrap.
+ */
 export async function unitsApart(page: Page): Promise<string[]> {
-  const text = await activePage(page).evaluate((host) => (host as HTMLElement).innerText);
+  const text = await activePage(page).evaluate((host) => {
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    const parts: string[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.parentElement?.closest('svg') === null) parts.push(node.textContent ?? '');
+    }
+    return parts.join('');
+  });
   return [...text.matchAll(/\d (mmHg|mg\/dL|%|cm|kg\/m²|kg|g|h|min)(?![\p{L}\d/²])/gu)].map((match) => text.slice(Math.max(0, match.index - 15), match.index + match[0].length));
 }
 
 /** The height of the top page's app bar, in CSS pixels. */
 export async function barHeight(page: Page): Promise<number> {
   return activePage(page).locator('header').evaluate((bar) => bar.getBoundingClientRect().height);
+}
+
+/**
+ * Texts of the top page drawn over one another (a line squeezed into less room
+ * than its text needs lets the next one overlap it): the pairs whose boxes
+ * overlap by more than 2 pixels each way, as far as they are drawn (within every
+ * box that clips them). The texts of drawings (SVG) and of the message bars,
+ * which float over the page, are left out.
+ */
+export async function overlappingTexts(page: Page): Promise<string[]> {
+  return activePage(page).evaluate((host) => {
+    const boxes: { text: string; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (text === '' || parent === null || parent.closest('svg, [aria-hidden="true"]') !== null) continue;
+      if (getComputedStyle(parent).visibility === 'hidden' || parent.getClientRects().length === 0) continue;
+      // A message bar floats over the page on purpose, with room kept for it; the
+      // label of an outlined field sits on its outline, above the value's leading.
+      if (parent.closest('[role="status"], .ui-floating-label, legend') !== null) continue;
+      // What a scrolling or clipping box hides is not drawn: only the part within every such box counts.
+      const clips: DOMRect[] = [];
+      for (let element: Element | null = parent; element !== null && element !== document.body; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clips.push(element.getBoundingClientRect());
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        let left = rect.left;
+        let top = rect.top;
+        let right = rect.right;
+        let bottom = rect.bottom;
+        for (const clip of clips) {
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        if (right - left > 1 && bottom - top > 1) boxes.push({ text, box: new DOMRect(left, top, right - left, bottom - top) });
+      }
+    }
+    const problems: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) problems.push(`"${a.text.slice(0, 30)}" and "${b.text.slice(0, 30)}" overlap`);
+      }
+    }
+    return problems;
+  });
 }

@@ -72,7 +72,7 @@ test('after one visit, a whole assessment runs with no network', async ({ app, p
   await app.waitForLog('Creating new copy from asset');
 
   const gauge = page.locator('svg[role="img"][data-value-text]');
-  await expect(gauge).toHaveAttribute('data-value-text', '89.1');
+  await expect(gauge).toHaveAttribute('data-value-text', pick({ es: '89,1', en: '89.1' }));
   await expect(page.locator('img[src$="green_smiley.png"]')).toHaveCount(2);
   const scores = await page.locator('[role="img"][data-index]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
   expect(scores.map((label) => Number(label!.split(': ')[1]))).toEqual([100, 13, 100, 100, 100, 100, 100, 100]);

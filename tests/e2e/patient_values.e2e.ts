@@ -93,7 +93,7 @@ test.describe('patient values', () => {
       await page.getByRole('button', { name: pick(compiledTexts.bmi), exact: true }).tap();
       await page.getByRole('button', { name: t('txtCalculate'), exact: true }).tap();
       // 12.5 kg / (0.855 m)² = 17.099…
-      await expect(page.getByTestId('bmi-value')).toHaveText('17.10');
+      await expect(page.getByTestId('bmi-value')).toHaveText(numberFor(info)('17,10'));
     });
   }
 

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, textsFor, pickFor, fillPatient } from './fixtures';
 import { screenTexts } from '../../src/texts/screen_texts';
-import { formatFixedHalfAwayFromZero } from '../../src/gauge_geometry/pretty_gauge_geometry';
+import { numberFormat, type NumberFormat } from '../../src/texts/number_format';
 import { elementAt } from '../../src/lists/element_at';
 
 const actionCount = Number(process.env.RANDOM_ACTIONS ?? 300);
@@ -72,7 +72,7 @@ async function browserBack(page: Page): Promise<boolean> {
 }
 
 /** Checks the overview, when it is the top page, against its own strips. */
-async function checkOverview(page: Page): Promise<boolean> {
+async function checkOverview(page: Page, numbers: NumberFormat): Promise<boolean> {
   const overview = page.locator('.page-host[data-page-active="true"]');
   const strips = overview.locator('[role="img"][data-index]');
   if ((await strips.count()) !== 8) return false;
@@ -86,7 +86,7 @@ async function checkOverview(page: Page): Promise<boolean> {
   }
   const average = scores.reduce((sum, score) => sum + score, 0) / 8;
   const band = average < 33 ? 'red' : average > 66 ? 'green' : 'yellow';
-  await expect(overview.locator('svg[role="img"][data-value-text]')).toHaveAttribute('data-value-text', formatFixedHalfAwayFromZero(average, 1));
+  await expect(overview.locator('svg[role="img"][data-value-text]')).toHaveAttribute('data-value-text', numbers.fixed(average, 1));
   expect(faces).toEqual([`/assets/images/${band}_smiley.png`, `/assets/images/${band}_smiley.png`]);
   return true;
 }
@@ -97,6 +97,7 @@ test('random actions leave the application consistent', async ({ app, page }, in
   const random = generator(seed);
   const t = textsFor(info);
   const pick = pickFor(info);
+  const numbers = numberFormat(info.project.name.startsWith('es') ? 'es' : 'en');
   const counts: Record<string, number> = { tap: 0, type: 0, key: 0, swipe: 0, back: 0 };
   const screens = new Set<string>();
   let checks = 0;
@@ -136,7 +137,7 @@ test('random actions leave the application consistent', async ({ app, page }, in
     } else {
       if (await browserBack(page)) counts.back! += 1;
     }
-    if (done % 25 === 0 && (await checkOverview(page))) checks += 1;
+    if (done % 25 === 0 && (await checkOverview(page, numbers))) checks += 1;
   }
 
   // Back to the overview: close what is open, leave the screens, and continue from the patient page.
@@ -160,7 +161,7 @@ test('random actions leave the application consistent', async ({ app, page }, in
     await fillPatient(page, t, { sex: 'female', height: '1300', kilos: '30', grams: '0', years: 9, months: 0 });
     await page.getByRole('button', { name: t('btnContinue') }).tap();
   }
-  expect(await checkOverview(page)).toBe(true);
+  expect(await checkOverview(page, numbers)).toBe(true);
   checks += 1;
 
   const figures = { seed, actions: done, ...counts, screens: [...screens].filter(Boolean).sort(), overviewChecks: checks, seconds: (Date.now() - started) / 1000 };

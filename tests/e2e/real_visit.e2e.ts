@@ -88,7 +88,8 @@ test.describe('a real visit', () => {
     const scores: number[] = [];
     for (const label of scored) scores.push((await overview.rowScore(label)) ?? Number.NaN);
     const mean = scores.reduce((sum, score) => sum + score, 0) / 6;
-    await expect(overview.averageGauge()).toHaveAttribute('data-value-text', mean.toFixed(1));
+    // As the language writes numbers.
+    await expect(overview.averageGauge()).toHaveAttribute('data-value-text', texts.pick({ es: mean.toFixed(1).replace('.', ','), en: mean.toFixed(1) }));
     await expect(overview.partialAverageLine()).toHaveText(texts.pick({ es: 'Promedio de 6 de 8 componentes', en: 'Average of 6 of 8 components' }));
     expect(await overview.faces()).toEqual([faceOf(mean), faceOf(mean)]);
 

@@ -165,7 +165,7 @@ describe('body mass index', () => {
       'en',
       'Bibliography',
       [
-        ['From 2 years (CDC 2000)', 'below the 5th', 'above the 85th', 'above the 95th', '120 % or more of the CDC 95th percentile for sex and age', '35 kg/m²'],
+        ['From 2 years (CDC 2000)', 'below the 5th', 'above the 85th', 'above the 95th', '120% or more of the CDC 95th percentile for sex and age', '35 kg/m²'],
         ['Under 2 years (WHO 2006)', 'below −2 standard deviations', 'above the 85th', 'above the 95th', 'not given'],
       ],
     ],
@@ -186,7 +186,9 @@ describe('body mass index', () => {
     // The 99th percentile no longer defines severe obesity.
     expect(root.textContent).not.toMatch(/99/);
     const percentage = (at(root.children, 3).textContent ?? '').replace(/\u00a0/g, ' ');
-    for (const figure of ['124 %', '120 %', '140 %', '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
+    // Percentages as each language writes them: "124 %" in Spanish, "124%" in English.
+    const percent = (figure: number) => (language === 'es' ? `${figure} %` : `${figure}%`);
+    for (const figure of [percent(124), percent(120), percent(140), '30 ', '15 ', '0 ', '100', '70']) expect(percentage).toContain(figure);
   });
 });
 
