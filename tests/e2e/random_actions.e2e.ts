@@ -141,18 +141,24 @@ test('random actions leave the application consistent', async ({ app, page }, in
   }
 
   // Back to the overview: close what is open, leave the screens, and continue from the patient page.
+  // A dialog is drawn inside its page, so the pages below the top one (inert)
+  // may still hold one, such as the About dialog under the licences page:
+  // only those outside an inactive page can be closed.
+  const openDialogs = page.locator('[role="dialog"]:not(.page-host:not([data-page-active="true"]) *)').filter({ visible: true });
   for (let step = 0; step < 40; step++) {
-    const dialog = page.getByRole('dialog');
-    if ((await dialog.count()) > 0) {
-      const buttons = dialog.last().getByRole('button');
-      const discard = dialog.last().getByRole('button', { name: /Descartar|Discard|OK|Aceptar|Accept|Cerrar|Close|Cancel/ });
-      if ((await discard.count()) > 0) await discard.first().tap().catch(() => null);
-      else if ((await buttons.count()) > 0) await page.keyboard.press('Escape');
+    if ((await openDialogs.count()) > 0) {
+      const dialog = openDialogs.last();
+      const discard = dialog.getByRole('button', { name: /Descartar|Discard|OK|Aceptar|Accept|Cerrar|Close|Cancel/ });
+      // A button that cannot be tapped (covered, or gone meanwhile) gives way to Escape.
+      const tapped = (await discard.count()) > 0 && (await discard.first().tap({ timeout: 5_000 }).then(() => true, () => false));
+      if (!tapped) await page.keyboard.press('Escape');
       continue;
     }
     if ((await page.locator('.page-host').count()) <= 1) break;
     await browserBack(page);
   }
+  const stillOpen = await openDialogs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent?.slice(0, 60) ?? ''));
+  expect(stillOpen, 'dialogs that neither their buttons nor Escape closed').toEqual([]);
   if ((await page.locator('.page-host').count()) <= 1) {
     await page.getByRole('button', { name: t('btnResetFields') }).tap();
     const question = page.getByRole('dialog', { name: pick(screenTexts.clearPatientTitle) });
