@@ -1,8 +1,7 @@
 // The application: its root object, the home page and the start-up steps up to
 // the first page (src/main.tsx loads this module in a step of its own).
-import { StrictMode, startTransition, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeProvider, createTheme } from '@mui/material';
 import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
 import { LocaleProvider, loadStartTexts, useLocalization, type LocaleState } from './texts/locale_provider';
 import { compiledTexts } from './texts/app_localizations';
@@ -23,6 +22,7 @@ import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
 import { applicationRoot, setDocumentTitle } from './platform/document';
 import { nextFrame } from './platform/viewport';
+import { whenIdle } from './platform/idle';
 import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
 
 const termsDialog = onDemand(
@@ -45,14 +45,12 @@ const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesCh
 function MyApp({ assets, channel, texts }: { assets: Assets; channel: BackChannel; texts: LocaleState }) {
   return (
     <LocaleProvider assets={assets} device={deviceLocaleSource} initial={texts}>
-      <ThemedApp channel={channel} />
+      <AppFrame channel={channel} />
     </LocaleProvider>
   );
 }
 
-function ThemedApp({ channel }: { channel: BackChannel }) {
-  const { platformTexts } = useLocalization();
-  const theme = themeFor(platformTexts.material);
+function AppFrame({ channel }: { channel: BackChannel }) {
   const [closed, setClosed] = useState(hasExited());
   useEffect(() => onAppExit(() => setClosed(true)), []);
   const model = useHalvetorModel();
@@ -61,44 +59,17 @@ function ThemedApp({ channel }: { channel: BackChannel }) {
   useEffect(() => {
     setDocumentTitle('Score');
   }, []);
+  // The service worker is registered once the first page is up, in idle time, so
+  // that its script and its first requests do not share the start with the page.
+  useEffect(() => (import.meta.env.PROD ? whenIdle(() => void registerOfflineSupport()) : undefined), []);
+  // The page's baseline styles are in src/index.css; the UI library's theme comes
+  // with the screens that draw the library's components (shell/on_demand.tsx).
   return (
-    // The page's baseline styles (the library's, for this theme) are in src/index.css.
-    <ThemeProvider theme={theme}>
-      <div className="app-column">
-        {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
-        <TextsNotice />
-      </div>
-    </ThemeProvider>
+    <div className="app-column">
+      {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
+      <TextsNotice />
+    </div>
   );
-}
-
-/** The keyboard focus ring: dark blue on the white pages (the app bar uses white). */
-const focusRingColour = '#0D47A1';
-
-/** One theme per locale's component texts, made once and kept, so a change of language back and forth keeps the same theme object. */
-const themes = new WeakMap<object, ReturnType<typeof createTheme>>();
-
-function themeFor(material: object) {
-  let theme = themes.get(material);
-  if (!theme) {
-    theme = createTheme(
-      {
-        // Text sizes in rem follow the reader's own text size.
-        typography: { body1: { fontSize: '1.125rem' } },
-        components: {
-          MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-          // Keyboard focus shows a ring around every button-like control (buttons, radios, chips, list entries).
-          MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${focusRingColour}`, outlineOffset: '2px' } } } },
-          // Hints and field outlines contrast with the page: 5.3:1 and 3.9:1 on white.
-          MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: '#6B6B6B', opacity: 1 } } } },
-          MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: 'rgba(0, 0, 0, 0.5)' } } },
-        },
-      },
-      material,
-    );
-    themes.set(material, theme);
-  }
-  return theme;
 }
 
 function ClosedScreen() {
@@ -166,9 +137,13 @@ export async function prepareStart(deps: StartupDeps): Promise<void> {
   startup.showTermsAtStart = stored ?? true;
 }
 
+/** The application's tree; React's strict mode checks it in development only. */
+function applicationTree(children: ReactNode): ReactNode {
+  return import.meta.env.DEV ? <StrictMode>{children}</StrictMode> : children;
+}
+
 /** Registers the platform facilities, then draws the application. */
 export async function startApplication(): Promise<void> {
-  if (import.meta.env.PROD) void registerOfflineSupport();
   await registerFacilities(platformFacilities);
   // The texts (preloaded by the start page) are read while the preferences are:
   // the first page is then drawn once, with its texts, in one pass.
@@ -178,16 +153,13 @@ export async function startApplication(): Promise<void> {
   ]);
   const channel = createBrowserBackChannel();
   const root = createRoot(applicationRoot());
-  // The first drawing is a transition: React draws it in slices and lets the
-  // browser paint and answer in between, instead of holding the page in one
-  // long task; the start page's own markup stays until the whole page is ready.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <HalvetorModelProvider>
-          <MyApp assets={webAssets} channel={channel} texts={texts} />
-        </HalvetorModelProvider>
-      </StrictMode>,
-    );
-  });
+  // Drawn in one go: the start page's own markup stays until the whole first
+  // page replaces it.
+  root.render(
+    applicationTree(
+      <HalvetorModelProvider>
+        <MyApp assets={webAssets} channel={channel} texts={texts} />
+      </HalvetorModelProvider>,
+    ),
+  );
 }

@@ -1,9 +1,9 @@
 // The start of the application, in steps. Evaluating all of the first page's
 // code at once would hold the page for one long task on a slow phone; React's
-// renderer is evaluated first, then the UI library's parts of the first page,
-// then the application, each in a task of its own, so that the browser stays
-// free to paint and answer in between. index.html preloads every step's files,
-// so the steps cost no extra trip to the server.
+// renderer is evaluated first, then the application, each in a task of its
+// own, so that the browser stays free to paint and answer in between.
+// index.html preloads every step's files, so the steps cost no extra trip to
+// the server.
 import { exposeDiagnostic, showStartFailure } from './platform/document';
 import { debugLines, debugLog } from './platform/debug_log';
 import { nextTask } from './platform/idle';
@@ -38,8 +38,6 @@ async function arrival<T>(code: Promise<T>, what: string): Promise<T> {
 
 async function start(): Promise<void> {
   await arrival(import('react-dom/client'), "React's renderer");
-  await nextTask();
-  await arrival(import('./shell/ui_library'), 'The UI library');
   await nextTask();
   const { startApplication } = await arrival(import('./application'), 'The application');
   await startApplication();

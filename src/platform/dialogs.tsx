@@ -11,10 +11,20 @@ export interface DialogHost {
 
 const DialogContext = createContext<DialogHost | null>(null);
 
+/**
+ * What wraps the dialogs shown from below it. The page draws its dialogs at
+ * its own root, outside the place that opened them: a frame gives them what
+ * that place had (the UI library's theme, which only the screens loaded on
+ * demand provide).
+ */
+const DialogFrameContext = createContext<((dialog: ReactNode) => ReactNode) | null>(null);
+export const DialogFrame = DialogFrameContext.Provider;
+
 export function useDialogs(): DialogHost {
   const host = useContext(DialogContext);
+  const frame = useContext(DialogFrameContext);
   if (!host) throw new Error('useDialogs must be used below DialogHostProvider');
-  return host;
+  return useMemo<DialogHost>(() => (frame === null ? host : { show: (render) => host.show((close) => frame(render(close))) }), [host, frame]);
 }
 
 interface OpenDialog {

@@ -20,9 +20,19 @@ function watchFirstInteraction(): void {
 const SKIP_WAITING_TRIES = 20;
 const SKIP_WAITING_INTERVAL_MS = 500;
 
+/**
+ * Whether the user has begun: a tap or a key since the registration, or any
+ * before it (the browser's own record of the page's activation), such as a
+ * value typed into the start page before the application took over.
+ */
+function userHasBegun(): boolean {
+  // Not every browser keeps that record (older Safari and Firefox).
+  return interacted || (navigator.userActivation as UserActivation | undefined)?.hasBeenActive === true;
+}
+
 /** Lets the waiting version take over and starts the page again on it, unless the user has begun. */
 function startNewVersion(activate: () => void): void {
-  if (interacted) {
+  if (userHasBegun()) {
     debugLog('A new version of the application is ready; it starts next time');
     return;
   }

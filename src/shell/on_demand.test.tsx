@@ -9,6 +9,8 @@ import { PageStack } from '../platform/navigator';
 import { enUS, esES, type AppLocale } from '../texts/locale';
 import { StaticLocaleProvider } from '../texts/locale_provider';
 import { LOAD_DEADLINE_MS } from '../platform/deadline';
+import { useTheme } from '@mui/material/styles';
+import { useDialogs } from '../platform/dialogs';
 import { failedModuleAddress, onDemand, type OnDemandKind } from './on_demand';
 
 /** A module fetch that the test settles by hand. */
@@ -134,6 +136,46 @@ describe('a component loaded on demand', () => {
     await broken.prefetch();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHome(<broken.Component />)).rejects.toThrow('broken page');
+  });
+});
+
+describe("the UI library's theme", () => {
+  // The library's English texts are its defaults; its Spanish ones come with the theme.
+  it.each<[AppLocale, string]>([
+    [enUS, ''],
+    [esES, 'Filas por página:'],
+  ])('is given to every component loaded on demand and to the dialogs they show (%o), with its overrides and its texts', async (locale, rowsPerPage) => {
+    function ThemeReader({ name }: { name: string }) {
+      const theme = useTheme();
+      const texts = theme.components?.MuiTablePagination?.defaultProps;
+      return (
+        <p data-testid={name}>
+          {theme.typography.body1.fontSize} {texts?.labelRowsPerPage}
+        </p>
+      );
+    }
+    function Opener() {
+      const dialogs = useDialogs();
+      return (
+        <>
+          <ThemeReader name="page" />
+          <button type="button" onClick={() => void dialogs.show(() => <ThemeReader name="dialog" />)}>
+            open
+          </button>
+        </>
+      );
+    }
+    const page = onDemand('the page', async () => Opener, (loaded) => loaded, 'page');
+    const part = onDemand('the part', async () => ThemeReader, (loaded) => loaded, 'part');
+    await renderHome(
+      <>
+        <page.Component />
+        <part.Component name="part" />
+      </>,
+      locale,
+    );
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'open' })));
+    for (const name of ['page', 'part', 'dialog']) expect(screen.getByTestId(name)).toHaveTextContent(`1.125rem ${rowsPerPage}`.trim());
   });
 });
 

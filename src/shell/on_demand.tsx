@@ -6,6 +6,12 @@
 // on its way a page shows its app bar and a progress circle, and a module that
 // cannot be fetched, or does not arrive in time, says so and offers to try
 // again; one that arrives after its deadline all the same is drawn.
+//
+// What is loaded on demand is what the UI library draws: each component comes
+// with the library's theme around it (shell/ui_theme.tsx, fetched with the first
+// of them), so that the first page, which draws none of the library's
+// components, loads none of its code. The wait and the failure are plain
+// elements of the page's sheet, for the same reason.
 import {
   Suspense,
   createElement,
@@ -19,7 +25,6 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Box, Button, Paper, Typography } from '@mui/material';
 import { usePageContainer, usePageNavigator } from '../platform/navigator';
 import { runWhenIdle } from '../platform/idle';
 import { debugLog } from '../platform/debug_log';
@@ -28,6 +33,7 @@ import { importedModuleAddress } from '../platform/module_address';
 import { compiledTexts } from '../texts/app_localizations';
 import { useLocalization } from '../texts/locale_provider';
 import { PageScaffold } from './page_scaffold';
+import { PlainButton } from '../aux_widgets/plain_controls';
 
 export interface OnDemand<P extends object> {
   /** Draws the component, fetching its module first when it is not there yet. */
@@ -78,11 +84,22 @@ export function failedModuleAddress(error: unknown): string | null {
   return match?.[1] ?? null;
 }
 
+/** Draws a component inside a frame (the theme), as one component made once. */
+function framed<P extends object>(Drawn: ComponentType<P>, Frame: ComponentType<{ children: ReactNode }>): ComponentType<P> {
+  function Framed(props: P) {
+    return <Frame>{createElement(Drawn, props)}</Frame>;
+  }
+  Framed.displayName = `Framed(${Drawn.displayName ?? Drawn.name})`;
+  return Framed;
+}
+
 function moduleSlot<M, P extends object>(
   name: string,
   importModule: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   deadlineMs: number,
+  /** The frame the component is drawn in, fetched with it. */
+  frame?: () => Promise<ComponentType<{ children: ReactNode }>>,
 ): ModuleSlot<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -104,7 +121,8 @@ function moduleSlot<M, P extends object>(
   const start = () => {
     failed = false;
     attempts += 1;
-    const fetched = importOnce().then(pick);
+    const picked = importOnce().then(pick);
+    const fetched = frame === undefined ? picked : Promise.all([picked, frame()]).then(([drawn, Frame]) => framed(drawn, Frame));
     // Drawn when it arrives, even after its deadline has passed.
     fetched.then(arrived, () => {});
     const attempt: Promise<ComponentType<P>> = withDeadline(fetched, deadlineMs, `Loading ${name}`).catch((error: unknown) => {
@@ -137,6 +155,9 @@ function moduleSlot<M, P extends object>(
     },
   };
 }
+
+/** The UI library's theme, which every component loaded on demand is drawn in. */
+const themeSlot = moduleSlot('the UI theme', () => import('./ui_theme'), (module) => module.Themed, LOAD_DEADLINE_MS);
 
 const everyPrefetch: (() => Promise<void>)[] = [];
 
@@ -179,7 +200,7 @@ export function onDemand<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
   kind: OnDemandKind = 'page',
 ): OnDemand<P> {
-  const slot = moduleSlot(name, importModule, pick, LOAD_DEADLINE_MS);
+  const slot = moduleSlot(name, importModule, pick, LOAD_DEADLINE_MS, () => themeSlot.fetch());
   const loaded = () => slot.current() !== undefined;
 
   function Loaded({ props, failure }: { props: P; failure: ReactNode }) {
@@ -240,25 +261,22 @@ export function onDemand<M, P extends object>(
 
 function Waiting({ kind, dismiss }: { kind: OnDemandKind; dismiss: (() => void) | undefined }) {
   const { pick } = useLocalization();
-  // A spinner of the page's own style sheet: the progress component of the UI
-  // library would weigh on the first page's script.
   const circle = (
     <span role="progressbar" aria-label={pick(compiledTexts.loading)} className={kind === 'page' ? 'spinner' : 'spinner spinner-small'} />
   );
-  if (kind === 'part') return <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{circle}</Box>;
+  if (kind === 'part') return <div className="on-demand-part-wait">{circle}</div>;
   if (kind === 'dialog') return <PageDialog onClose={dismiss}>{circle}</PageDialog>;
   return (
     <PageScaffold title="HALVETOR">
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{circle}</Box>
+      <div className="on-demand-page-body">{circle}</div>
     </PageScaffold>
   );
 }
 
 /**
  * A modal box over the page while a dialog's module is on its way or could not
- * be fetched. The library's modal is not used: it would bring its focus trap and
- * transitions into the first page's script. The box takes the focus, Escape and
- * a tap beside it dismiss it, and the focus goes back where it was.
+ * be fetched. The box takes the focus, Escape and a tap beside it dismiss it,
+ * and the focus goes back where it was.
  */
 function PageDialog({ onClose, children }: { onClose: (() => void) | undefined; children: ReactNode }) {
   const container = usePageContainer();
@@ -276,23 +294,22 @@ function PageDialog({ onClose, children }: { onClose: (() => void) | undefined; 
   const dialog = (
     <div className="page-dialog-layer">
       <div className="page-dialog-backdrop" aria-hidden="true" onClick={onClose} />
-      <Paper
+      <div
         ref={boxRef}
         role="dialog"
         aria-modal="true"
         aria-label={pick(compiledTexts.pleaseWait)}
         tabIndex={-1}
-        elevation={24}
+        className="page-dialog"
         onKeyDown={(event) => {
           if (event.key === 'Escape' && onClose) {
             event.stopPropagation();
             onClose();
           }
         }}
-        sx={{ position: 'relative', m: 2, p: 2, maxWidth: 420, outline: 'none' }}
       >
         {children}
-      </Paper>
+      </div>
     </div>
   );
   return container ? createPortal(dialog, container) : dialog;
@@ -301,19 +318,19 @@ function PageDialog({ onClose, children }: { onClose: (() => void) | undefined; 
 function LoadFailed({ kind, dismiss, onRetry }: { kind: OnDemandKind; dismiss: (() => void) | undefined; onRetry: () => void }) {
   const { pick } = useLocalization();
   const message = (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography>{pick(compiledTexts.loadFailed)}</Typography>
-      <Box sx={{ display: 'flex', gap: 2 }}>
+    <div role="alert" className="load-failure">
+      <p className="ui-text">{pick(compiledTexts.loadFailed)}</p>
+      <div className="load-failure-actions">
         {dismiss && (
-          <Button variant="outlined" onClick={dismiss} sx={{ minHeight: 44 }}>
+          <PlainButton variant="outlined" onClick={dismiss} className="load-failure-action">
             {pick(compiledTexts.cancel)}
-          </Button>
+          </PlainButton>
         )}
-        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
+        <PlainButton variant="contained" onClick={onRetry} className="load-failure-action">
           {pick(compiledTexts.tryAgain)}
-        </Button>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </div>
   );
   if (kind === 'page') return <FailedPage>{message}</FailedPage>;
   if (kind === 'dialog') return <PageDialog onClose={dismiss}>{message}</PageDialog>;
@@ -324,7 +341,7 @@ function FailedPage({ children }: { children: ReactNode }) {
   const navigator = usePageNavigator();
   return (
     <PageScaffold title="HALVETOR" onBack={() => navigator.pop()}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
+      <div className="on-demand-page-body">{children}</div>
     </PageScaffold>
   );
 }

@@ -11,6 +11,11 @@ import { TextsNotice } from './texts_notice';
 
 beforeEach(() => setDebugLog(createMemoryDebugLog()));
 
+// The bar and the UI library's theme it is drawn in are loaded on demand; their first import is slow under the test transform.
+beforeAll(async () => {
+  await Promise.all([import('./message_bar'), import('./ui_theme')]);
+});
+
 /** A text file as shipped, which the check of the texts takes. */
 const shipped = (name: string) => readFileSync(join(__dirname, '..', '..', 'public', 'lib', 'i18n', name), 'utf8');
 

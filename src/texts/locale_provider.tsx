@@ -1,7 +1,6 @@
 // Resolves the UI locale, runs the text loaders before the first page is built,
 // and resolves again when the device's locale list changes.
 import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { enUS as muiEn, esES as muiEs } from '@mui/material/locale';
 import { appLocalizationsDelegate, isSpanish, type AppLocalizations, type TextPair } from './app_localizations';
 import { localeTag, resolveLocale, type AppLocale } from './locale';
 import { loadTextTable, localizedText } from './text_table';
@@ -10,14 +9,9 @@ import { debugLog } from '../platform/debug_log';
 import { setDocumentLanguage } from '../platform/document';
 import { numberFormat, type NumberFormat } from './number_format';
 
-export interface PlatformTexts {
-  material: typeof muiEn;
-}
-
 export interface LocaleState {
   locale: AppLocale;
   localizations: AppLocalizations;
-  platformTexts: PlatformTexts;
   /** Bumped at every reload of the texts, so that every page rebuilds. */
   version: number;
   /** False when the text file could not be loaded and stand-in texts are shown. */
@@ -26,19 +20,15 @@ export interface LocaleState {
 
 const LocaleContext = createContext<LocaleState | null>(null);
 
-function platformTextsFor(locale: AppLocale): PlatformTexts {
-  const spanish = locale.languageCode === 'es';
-  return {
-    material: spanish ? muiEs : muiEn,
-  };
-}
-
-/** Runs the loaders in order: the catalogue, the platform's own texts, the text table (the date picker brings its own texts). */
+/**
+ * Runs the loaders in order: the catalogue, then the text table. The UI
+ * library's own texts come with its theme (shell/ui_theme.tsx), the date
+ * picker's with the picker.
+ */
 async function loadLocale(locale: AppLocale, assets: Assets, version: number): Promise<LocaleState> {
   const localizations = appLocalizationsDelegate.load(locale);
-  const platformTexts = platformTextsFor(locale);
   const { complete } = await loadTextTable(locale, assets);
-  return { locale, localizations, platformTexts, version, textsComplete: complete };
+  return { locale, localizations, version, textsComplete: complete };
 }
 
 export interface DeviceLocaleSource {
@@ -51,7 +41,6 @@ function standInState(locale: AppLocale, version: number): LocaleState {
   return {
     locale,
     localizations: appLocalizationsDelegate.load(locale),
-    platformTexts: platformTextsFor(locale),
     version,
     textsComplete: false,
   };
@@ -144,7 +133,6 @@ export interface Localization {
   pick: (pair: TextPair) => string;
   /** Numbers as the active language writes them. */
   numbers: NumberFormat;
-  platformTexts: PlatformTexts;
   version: number;
   /** False when the text file could not be loaded and stand-in texts are shown. */
   textsComplete: boolean;
@@ -163,7 +151,6 @@ export function useLocalization(): Localization {
       t: localizedText,
       pick: (pair: TextPair) => (spanish ? pair.es : pair.en),
       numbers: numberFormat(spanish ? 'es' : 'en'),
-      platformTexts: state.platformTexts,
       version: state.version,
       textsComplete: state.textsComplete,
     };
@@ -176,7 +163,6 @@ export function StaticLocaleProvider({ locale, children }: { locale: AppLocale; 
     () => ({
       locale,
       localizations: appLocalizationsDelegate.load(locale),
-      platformTexts: platformTextsFor(locale),
       version: 0,
       textsComplete: true,
     }),
