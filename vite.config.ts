@@ -7,6 +7,9 @@ import { shippedDigests } from './tools/vite_shipped_digests.ts';
 import { compiledHtml } from './tools/vite_compiled_html.ts';
 import { applicationVersion } from './tools/vite_app_version.ts';
 import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables.ts';
+import { chunkPackages } from './tools/vite_chunk_packages.ts';
+import { firstPagePrerender } from './tools/vite_prerender.ts';
+import { startCompileHints } from './tools/vite_compile_hints.ts';
 
 export default defineConfig({
   base: '/',
@@ -18,6 +21,9 @@ export default defineConfig({
     shippedDigests(),
     compiledHtml(),
     applicationVersion(),
+    chunkPackages(),
+    firstPagePrerender(),
+    startCompileHints(),
     vendorFiles([
       { target: 'wasm/sql-wasm.wasm', source: 'sql.js/dist/sql-wasm.wasm' },
       { target: 'wasm/litert/litert_wasm_compat_internal.js', source: '@litertjs/core/wasm/litert_wasm_compat_internal.js' },

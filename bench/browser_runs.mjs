@@ -14,6 +14,15 @@ import { installProbe } from './page_probe.mjs';
 
 /**
  * @typedef {{
+ *   readyMs: number,
+ *   formPaintedMs: number,
+ *   firstContentfulPaintMs: number,
+ *   scripts: { path: string, startMs: number }[],
+ * }} StartRun
+ */
+
+/**
+ * @typedef {{
  *   startMs: number,
  *   continueMs: number,
  *   bmiScreenMs: number,
@@ -57,19 +66,41 @@ export async function slowCpu(context, page, rate) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** @param {Browser} browser */
-export function newPhoneContext(browser) {
+/**
+ * @param {Browser} browser
+ * @param {{ serviceWorkers?: 'allow' | 'block' }} [options]
+ */
+export function newPhoneContext(browser, { serviceWorkers = 'allow' } = {}) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers,
   });
 }
 
 /** How the probe's console reports begin (see `installProbe`). */
 export const PROBE_REPORT_PREFIX = 'halvetor-bench:';
+
+/**
+ * Readies every page of `context` for a timed run: the notice already
+ * accepted, and the probe installed with the conditions `armed`.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {(key: string) => string} t
+ * @param {string[]} armed
+ */
+export async function installAcceptedProbe(context, t, armed) {
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
+  await context.addInitScript(installProbe, {
+    continueLabel: t('btnContinue'),
+    calculateLabel: t('txtCalculate'),
+    modelReadyLine: MODEL_READY_LINE,
+    armed,
+    reportPrefix: PROBE_REPORT_PREFIX,
+  });
+}
 
 /**
  * @typedef {{
@@ -212,14 +243,7 @@ export async function runApp(browser, origin, t, cpuSlowdown = 1) {
   /** @type {string[]} */
   const pageErrors = [];
   try {
-    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
-    await context.addInitScript(installProbe, {
-      continueLabel: t('btnContinue'),
-      calculateLabel: t('txtCalculate'),
-      modelReadyLine: MODEL_READY_LINE,
-      armed: ['continueReady'],
-      reportPrefix: PROBE_REPORT_PREFIX,
-    });
+    await installAcceptedProbe(context, t, ['continueReady']);
     const page = await context.newPage();
     const probe = followProbe(page);
     await slowCpu(context, page, cpuSlowdown);
@@ -303,6 +327,60 @@ export async function runStaticPage(browser, url, cpuSlowdown = 1) {
     });
     if (!(loadEventStart > 0)) throw new Error('The static page has no load event time');
     return loadEventStart;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load of a page that draws the patient page (the application, or a
+ * page it is compared with), with the service worker blocked and the notice
+ * already accepted: the time its form is first painted, the time it is ready
+ * (the height field there and Continue enabled), its first contentful paint,
+ * and the scripts it asked for before it was ready.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {(key: string) => string} t
+ * @param {number} cpuSlowdown
+ * @returns {Promise<StartRun>}
+ */
+export async function runStartPage(browser, url, t, cpuSlowdown) {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  /** @type {string[]} */
+  const pageErrors = [];
+  try {
+    await installAcceptedProbe(context, t, ['continueReady', 'formInDocument']);
+    const page = await context.newPage();
+    const probe = followProbe(page);
+    await slowCpu(context, page, cpuSlowdown);
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    await probe.waitForTime('continueReady');
+    const { times } = await probe.waitForTime('formPainted');
+    const readyMs = /** @type {number} */ (times.continueReady);
+    const { firstContentfulPaintMs, scripts } = await page.evaluate(async (ready) => {
+      // The paint's entry is queued a little after the paint itself.
+      const firstPaint = await new Promise((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(Number.NaN), 2000);
+      });
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      return {
+        firstContentfulPaintMs: /** @type {number} */ (firstPaint),
+        scripts: resources
+          .map((entry) => ({ path: new URL(entry.name).pathname, startMs: entry.startTime }))
+          .filter((entry) => entry.path.endsWith('.js') && entry.startMs <= ready),
+      };
+    }, readyMs);
+    if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join('; ')}`);
+    return { readyMs, formPaintedMs: /** @type {number} */ (times.formPainted), firstContentfulPaintMs, scripts };
   } finally {
     await context.close();
   }

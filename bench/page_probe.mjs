@@ -3,7 +3,9 @@
 // records, on the page's own clock (performance.now(), zero at navigation
 // start), the first moment each armed condition holds, and the time of the
 // latest touch. Conditions are checked after every DOM change and every 4 ms
-// (the debug log changes without touching the DOM). Each time recorded is also
+// (the debug log changes without touching the DOM); once the patient page's form
+// is in the document, the end of the next frame is recorded too (formPainted).
+// Each time recorded is also
 // reported as a console message, so that the bench can wait for it without
 // running anything in the page. It also counts the WebAssembly modules the page
 // compiles.
@@ -54,12 +56,18 @@ export function installProbe(options) {
   /** @param {string} text */
   const shownButton = (text) =>
     [...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === text && shown(button));
+  /** The patient page's Continue button, shown or not (found without a layout). */
+  const continueButton = () => [...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === options.continueLabel);
   /** @type {Record<string, () => boolean>} */
   const conditions = {
+    // The patient page can be used: the height field is there and Continue works.
     continueReady: () => {
       const button = shownButton(options.continueLabel);
-      return !!button && !button.disabled && button.getAttribute('aria-disabled') !== 'true';
+      return !!document.querySelector('input[name="HeightKey"]') && !!button && !button.disabled && button.getAttribute('aria-disabled') !== 'true';
     },
+    // The patient page's form is in the document, from the height field to
+    // Continue, whether it works yet or not; its paint is recorded as formPainted.
+    formInDocument: () => !!document.querySelector('input[name="HeightKey"]') && !!continueButton(),
     overviewDrawn: () => {
       const strips = [...document.querySelectorAll('[role="img"][data-index]')];
       return strips.length === 8 && strips.every(shown);
@@ -84,6 +92,17 @@ export function installProbe(options) {
     // millisecond at 4× CPU, which must not fall between two conditions that
     // hold at the same moment.
     for (const name of recorded) console.debug(`${options.reportPrefix}${name}`);
+    // The end of the frame that first draws the form, as the keystroke timers take a paint.
+    if (recorded.includes('formInDocument')) {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          probe.times.formPainted = performance.now();
+          console.debug(`${options.reportPrefix}formPainted`);
+        };
+        channel.port2.postMessage(null);
+      });
+    }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   setInterval(check, 4);

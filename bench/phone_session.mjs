@@ -8,12 +8,10 @@
 // timed tap is made once the page is at rest, as a person's next tap would be.
 // The same keys and one tap on a bare page, timed the same way, give what the
 // browser and the machine take on their own (the floor of those figures).
-import { installProbe } from './page_probe.mjs';
 import {
   BENCH_PATIENT,
-  MODEL_READY_LINE,
-  PROBE_REPORT_PREFIX,
   STEP_TIMEOUT_MS,
+  installAcceptedProbe,
   followProbe,
   interval,
   newPhoneContext,
@@ -262,14 +260,7 @@ export async function runPhoneSession(browser, origin, t, cpuSlowdown) {
   /** @type {string[]} */
   const pageErrors = [];
   try {
-    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
-    await context.addInitScript(installProbe, {
-      continueLabel: t('btnContinue'),
-      calculateLabel: t('txtCalculate'),
-      modelReadyLine: MODEL_READY_LINE,
-      armed: ['continueReady'],
-      reportPrefix: PROBE_REPORT_PREFIX,
-    });
+    await installAcceptedProbe(context, t, ['continueReady']);
     await context.addInitScript(installSessionTimers);
     const page = await context.newPage();
     const probe = followProbe(page);

@@ -12,9 +12,10 @@
 //
 // The table is made of measurements, each a { title, measure } whose measure
 // returns rows; a later figure is one more entry in `measurements`.
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -24,7 +25,9 @@ import { formatSummary } from '../tools/bmi/accuracy.mjs';
 import { measureLookups, ARRAY_RUNS, FIRST_RUNS, WARM_RUNS } from './blood_pressure.mjs';
 import { measureAccuracy, measureModelRun, COMPARED_INPUTS, RUNS as MODEL_RUNS } from './bmi_model.mjs';
 import { measureIntegrity, RUNS as INTEGRITY_RUNS } from './integrity.mjs';
-import { englishTexts, runApp, runStaticPage } from './browser_runs.mjs';
+import { englishTexts, runApp, runStartPage, runStaticPage } from './browser_runs.mjs';
+import { writeFloorPages } from './first_page_floors.mjs';
+import { renderFirstPage } from '../tools/first_page.mjs';
 import { analyseHomePage, readSized, staticPageOfSize } from './home_scripts.mjs';
 import { formatCount, formatMs, formatUs, median, messageOf } from './stats.mjs';
 import { measureLighthouse, measureLighthousePerformance } from './lighthouse.mjs';
@@ -41,10 +44,18 @@ const BROWSER_RUNS = 7;
 const SLOWDOWN = 4;
 const SLOW_RUNS = 9;
 const PHONE_SESSIONS = 9;
+/**
+ * The rounds of cold starts at 4× CPU in which the application, its floors and
+ * the static pages are loaded in turn (the order turned at each round).
+ */
+const START_ROUNDS = 11;
 /** The goals of a mid-range phone. */
 const GOALS = Object.freeze({
-  homeGzipBytes: 130_000,
-  startRatio: 1.1,
+  homeGzipBytes: 90_000,
+  /** Start to an interactive home page against the React floor. */
+  startToReactFloor: 1.25,
+  /** The form painted against the page that holds only its markup. */
+  formPaintToMarkup: 1.2,
   lighthouse: 95,
   bmiReadyMs: 50,
   bpRatio: 1.2,
@@ -55,11 +66,16 @@ const STATIC_PAGE = 'bench-static.html';
 const FLOOR_PAGE = 'bench-floor.html';
 const FLOOR_CSS = 'bench-floor.css';
 const FLOOR_JS = 'bench-floor.js';
+/** Where the build writes which packages each chunk holds (tools/vite_chunk_packages.ts). */
+const CHUNK_PACKAGES = '.vite/chunk-packages.json';
+/** The packages of the UI library and its styling engine, which the start must not fetch. */
+const UI_LIBRARY = /^@(?:mui|emotion)\//;
 /** A page of a few hundred bytes: what any navigation costs on its own. */
 const TINY_PAGE = 'bench-tiny.html';
 const TINY_PAGE_BYTES = 400;
 
 /**
+ * @typedef {import('./browser_runs.mjs').StartRun[]} StartRuns
  * @typedef {{ measure: string, figure: string, unit: string, nextTo: string }} Row
  * @typedef {{ title: string, measure: (context: BenchContext) => Promise<Row[]> }} Measurement
  */
@@ -86,6 +102,8 @@ class BenchContext {
     this.made = new Map();
     /** @type {Promise<void> | undefined} */
     this.cleaning = undefined;
+    /** The version of the browser, once one was started. */
+    this.browserVersion = '';
   }
 
   /**
@@ -172,6 +190,13 @@ class BenchContext {
       writeFileSync(join(dir, FLOOR_CSS), floor.css);
       writeFileSync(join(dir, FLOOR_JS), floor.js);
       writeFileSync(join(dir, TINY_PAGE), staticPageOfSize(TINY_PAGE_BYTES));
+      const floors = await writeFloorPages({
+        root,
+        dir,
+        indexHtml: readFileSync(join(dir, 'index.html'), 'utf8'),
+        markup: await renderFirstPage(await this.modules(), root, 'en', { takenOver: true }),
+        workDir: join(root, 'node_modules', '.cache', 'halvetor-bench'),
+      });
       const port = await freePort();
       const server = await preview({
         root,
@@ -181,7 +206,16 @@ class BenchContext {
       });
       this.onCleanup(() => server.close());
       const origin = `http://127.0.0.1:${port}`;
-      return { origin, staticUrl: `${origin}/${STATIC_PAGE}`, floorUrl: `${origin}/${FLOOR_PAGE}`, tinyUrl: `${origin}/${TINY_PAGE}` };
+      return {
+        origin,
+        staticUrl: `${origin}/${STATIC_PAGE}`,
+        floorUrl: `${origin}/${FLOOR_PAGE}`,
+        tinyUrl: `${origin}/${TINY_PAGE}`,
+        reactFloorUrl: `${origin}/${floors.reactFloor}`,
+        reactFloorWithoutHintUrl: `${origin}/${floors.reactFloorWithoutHint}`,
+        plainFloorUrl: `${origin}/${floors.plainFloor}`,
+        markupUrl: `${origin}/${floors.markupPage}`,
+      };
     });
   }
 
@@ -198,6 +232,7 @@ class BenchContext {
         handleSIGHUP: false,
       });
       this.onCleanup(() => browser.close());
+      this.browserVersion = browser.version();
       return browser;
     });
   }
@@ -239,29 +274,59 @@ class BenchContext {
   }
 
   /**
-   * The same runs with the CPU slowed as on a mid-range phone. The static page
-   * is also loaded at twice the slowdown, and a tiny page at the slowdown: the
-   * static page's load does not grow in step with the slowdown (about 4× its
-   * time at 1× on a fast machine, many times more at 8× or on a slower one),
-   * so these show where on that curve the machine is.
-   * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[], staticMs: number[], staticSlowerMs: number[], tinyMs: number[] }>}
+   * The same runs with the CPU slowed as on a mid-range phone, for the times
+   * after the start.
+   * @returns {Promise<{ app: import('./browser_runs.mjs').AppRun[] }>}
    */
   slowRuns() {
     return this.once('slowRuns', async () => {
-      const { origin, staticUrl, tinyUrl } = await this.server();
+      const { origin } = await this.server();
       const browser = await this.browser();
       const t = englishTexts(root);
       const app = [];
+      for (let run = 0; run < SLOW_RUNS; run++) app.push(await runApp(browser, origin, t, SLOWDOWN));
+      return { app };
+    });
+  }
+
+  /**
+   * Cold starts with the CPU slowed as on a mid-range phone and the service
+   * worker blocked: the application, the React floor, the plain-JS floor and
+   * the page holding only the first page's markup, then the static page (also
+   * at twice the slowdown) and the page of 400 bytes, in rounds, so that each
+   * sees the same machine; the start pages' order turns from round to round.
+   * The static page's load does not grow in step with the slowdown (about 4×
+   * its time at 1× on a fast machine, many times more at 8× or on a slower
+   * one), so its rows show where on that curve the machine is.
+   * @returns {Promise<{ app: StartRuns, reactFloor: StartRuns, reactFloorWithoutHint: StartRuns, plainFloor: StartRuns, markup: StartRuns, staticMs: number[], staticSlowerMs: number[], tinyMs: number[] }>}
+   */
+  startRounds() {
+    return this.once('startRounds', async () => {
+      const urls = await this.server();
+      const browser = await this.browser();
+      const t = englishTexts(root);
+      /** @type {Record<'app' | 'reactFloor' | 'reactFloorWithoutHint' | 'plainFloor' | 'markup', StartRuns>} */
+      const runs = { app: [], reactFloor: [], reactFloorWithoutHint: [], plainFloor: [], markup: [] };
+      const pages = /** @type {const} */ ([
+        ['app', `${urls.origin}/`],
+        ['reactFloor', urls.reactFloorUrl],
+        ['reactFloorWithoutHint', urls.reactFloorWithoutHintUrl],
+        ['plainFloor', urls.plainFloorUrl],
+        ['markup', urls.markupUrl],
+      ]);
       const staticMs = [];
       const staticSlowerMs = [];
       const tinyMs = [];
-      for (let run = 0; run < SLOW_RUNS; run++) {
-        app.push(await runApp(browser, origin, t, SLOWDOWN));
-        staticMs.push(await runStaticPage(browser, staticUrl, SLOWDOWN));
-        staticSlowerMs.push(await runStaticPage(browser, staticUrl, 2 * SLOWDOWN));
-        tinyMs.push(await runStaticPage(browser, tinyUrl, SLOWDOWN));
+      for (let round = 0; round < START_ROUNDS; round++) {
+        for (let turn = 0; turn < pages.length; turn++) {
+          const [name, url] = /** @type {(typeof pages)[number]} */ (pages[(round + turn) % pages.length]);
+          runs[name].push(await runStartPage(browser, url, t, SLOWDOWN));
+        }
+        staticMs.push(await runStaticPage(browser, urls.staticUrl, SLOWDOWN));
+        staticSlowerMs.push(await runStaticPage(browser, urls.staticUrl, 2 * SLOWDOWN));
+        tinyMs.push(await runStaticPage(browser, urls.tinyUrl, SLOWDOWN));
       }
-      return { app, staticMs, staticSlowerMs, tinyMs };
+      return { ...runs, staticMs, staticSlowerMs, tinyMs };
     });
   }
 
@@ -522,18 +587,87 @@ export const measurements = [
   {
     title: 'Start on a mid-range phone (4× CPU)',
     async measure(context) {
-      const { app, staticMs, staticSlowerMs, tinyMs } = await context.slowRuns();
+      const rounds = await context.startRounds();
       const { home } = await context.build();
-      const start = median(app.map((run) => run.startMs));
-      const page = median(staticMs);
+      const ready = (/** @type {StartRuns} */ runs) => median(runs.map((run) => run.readyMs));
+      const painted = (/** @type {StartRuns} */ runs) => median(runs.map((run) => run.formPaintedMs));
+      const firstPaint = (/** @type {StartRuns} */ runs) => median(runs.map((run) => run.firstContentfulPaintMs));
+      const start = ready(rounds.app);
+      const react = ready(rounds.reactFloor);
+      const reactWithoutHint = ready(rounds.reactFloorWithoutHint);
+      const plain = ready(rounds.plainFloor);
+      const form = painted(rounds.app);
+      const markup = painted(rounds.markup);
+      const unit = `ms, median of ${START_ROUNDS}`;
+      const against = (/** @type {number} */ floor) => `ratio ${ratio(start / floor)}, ${formatMs(start - floor)} ms more`;
       return [
         row(
           `Start to interactive home page, ${SLOWDOWN}× CPU`,
           formatMs(start),
-          `ms, median of ${SLOW_RUNS}`,
-          `static page of ${formatCount(home.pageBytes)} bytes at ${SLOWDOWN}×: ${formatMs(page)} ms; ratio ${ratio(start / page)}; ${goal(start / page <= GOALS.startRatio, `≤ ${GOALS.startRatio}× the static page`)}; ` +
-            `the same page at ${2 * SLOWDOWN}×: ${formatMs(median(staticSlowerMs))} ms; a page of ${TINY_PAGE_BYTES} bytes at ${SLOWDOWN}×: ${formatMs(median(tinyMs))} ms`,
+          unit,
+          `React floor ${formatMs(react)} ms: ${against(react)}; ${goal(start / react <= GOALS.startToReactFloor, `≤ ${GOALS.startToReactFloor}× the React floor`)}; ` +
+            `plain-JS floor ${formatMs(plain)} ms: ${against(plain)}; cold load, service worker blocked, to the height field there and Continue enabled`,
         ),
+        row(
+          `React floor: the first page drawn by React 19, ${SLOWDOWN}× CPU`,
+          formatMs(react),
+          unit,
+          "the application's first page as createElement calls, drawn by createRoot, built by the project's Vite, with the compile hint of the application's start path; " +
+            `the application's <head> and sheet; loaded in turn with it; without the hint: ${formatMs(reactWithoutHint)} ms (the application would be ${ratio(start / reactWithoutHint)})`,
+        ),
+        row(
+          `Plain-JS floor: the same markup made by DOM calls, ${SLOWDOWN}× CPU`,
+          formatMs(plain),
+          unit,
+          'the markup as data and a few lines of createElement and setAttribute: the limit of a page drawn by script',
+        ),
+        row(
+          `Patient form painted, ${SLOWDOWN}× CPU`,
+          formatMs(form),
+          unit,
+          `the page holding only that markup (no script): ${formatMs(markup)} ms; ratio ${ratio(form / markup)}; ${goal(form / markup <= GOALS.formPaintToMarkup, `≤ ${GOALS.formPaintToMarkup}× that page`)}; ` +
+            `end of the first frame with the form, height field to Continue; first contentful paint ${formatMs(firstPaint(rounds.app))} ms, that page's ${formatMs(firstPaint(rounds.markup))} ms`,
+        ),
+        row(
+          `Static page of ${formatCount(home.pageBytes)} bytes, ${SLOWDOWN}× CPU (information)`,
+          formatMs(median(rounds.staticMs)),
+          unit,
+          `one paragraph of the home page's size (HTML, scripts and sheet), navigation to load; at ${2 * SLOWDOWN}×: ${formatMs(median(rounds.staticSlowerMs))} ms`,
+        ),
+        row(`Page of ${TINY_PAGE_BYTES} bytes, ${SLOWDOWN}× CPU (information)`, formatMs(median(rounds.tinyMs)), unit, 'what any navigation costs on its own'),
+      ];
+    },
+  },
+  {
+    title: 'Start path scripts on a mid-range phone (4× CPU)',
+    async measure(context) {
+      const { app } = await context.startRounds();
+      const { dir } = await context.build();
+      /** @type {Record<string, string[]>} */
+      const packages = JSON.parse(readFileSync(join(dir, CHUNK_PACKAGES), 'utf8'));
+      const paths = [...new Set(app.flatMap((run) => [...run.scripts].sort((a, b) => a.startMs - b.startMs).map((script) => script.path)))];
+      const packagesOf = (/** @type {string} */ path) => packages[path.slice(1)] ?? [];
+      const described = paths.map((path) => {
+        const { gzip } = readSized(dir, path).size;
+        const names = packagesOf(path);
+        return `${path} (${formatCount(gzip)} B gzip${names.length ? `: ${names.join(', ')}` : ''})`;
+      });
+      const library = [...new Set(paths.flatMap(packagesOf).filter((name) => UI_LIBRARY.test(name)))];
+      return [
+        row(
+          `Scripts asked for before the first page is ready, ${SLOWDOWN}× CPU`,
+          String(paths.length),
+          'files',
+          `${described.join('; ')}; modules of the UI library (@mui) or its styling engine (@emotion) among them: ${library.length ? library.join(', ') : 'none'}`,
+        ),
+      ];
+    },
+  },
+  {
+    title: 'After the start on a mid-range phone (4× CPU)',
+    async measure(context) {
+      const { app } = await context.slowRuns();
+      return [
         row(
           `Continue tap to overview drawn, ${SLOWDOWN}× CPU`,
           formatMs(median(app.map((run) => run.continueMs))),
@@ -669,6 +803,50 @@ export function formatTable(rows) {
   return [line(header), rule, ...rows.map(line)].join('\n');
 }
 
+/** Where a whole run's output goes; a run of some rows only writes beside it, into a file git ignores. */
+const RESULTS = join(root, 'bench', 'results.md');
+const PARTIAL_RESULTS = join(root, 'bench', 'results-partial.md');
+
+/**
+ * The commit measured, and whether the work tree held changes beside it.
+ * @returns {string}
+ */
+function commitMeasured() {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+    const changed = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: root, encoding: 'utf8' }).trim() !== '';
+    return `${commit}${changed ? ' with uncommitted changes' : ''}`;
+  } catch {
+    return 'unknown (no git)';
+  }
+}
+
+/**
+ * The run's output as a Markdown file: what was measured where, then the table.
+ * @param {{ rows: Row[], only: string[], seconds: number, loadBefore: number[], loadAfter: number[], browserVersion: string }} run
+ * @returns {string}
+ */
+export function resultsFile({ rows, only, seconds, loadBefore, loadAfter, browserVersion }) {
+  const load = (/** @type {number[]} */ values) => values.map((value) => value.toFixed(2)).join(' / ');
+  const processors = cpus();
+  return [
+    '# Bench results',
+    '',
+    'Written by `npm run bench` (bench/run.mjs); every figure below comes from this one run.',
+    '',
+    `- Run: ${new Date().toISOString()}, ${seconds} s${only.length ? `, rows whose title holds: ${only.join(', ')}` : ', every row'}`,
+    `- Commit: ${commitMeasured()}`,
+    `- Machine: ${processors.length} × ${processors[0]?.model.trim() ?? 'unknown processor'}; load average (1 / 5 / 15 min) ${load(loadBefore)} at the start, ${load(loadAfter)} at the end`,
+    `- Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}`,
+    `- The 4× rows slow Chromium's CPU 4× (a mid-range phone); the start rows are cold loads with the service worker blocked, the application and the pages it is compared with loaded in turn, ${START_ROUNDS} rounds.`,
+    '',
+    '```',
+    formatTable(rows),
+    '```',
+    '',
+  ].join('\n');
+}
+
 async function main() {
   const context = new BenchContext();
   let stopping = false;
@@ -682,17 +860,18 @@ async function main() {
   process.once('SIGTERM', stop);
 
   const started = performance.now();
+  const loadBefore = loadavg();
   /** @type {Row[]} */
   const rows = [];
   let unmeasured = 0;
+  // BENCH_ONLY=word measures only the rows whose title holds that word (any of
+  // several words, separated by commas; case ignored). BENCH_ONLY=phone
+  // measures the rows of a mid-range phone.
+  const only = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((word) => word.trim().toLowerCase())
+    .filter((word) => word !== '');
   try {
-    // BENCH_ONLY=word measures only the rows whose title holds that word (any of
-    // several words, separated by commas; case ignored). BENCH_ONLY=phone
-    // measures the rows of a mid-range phone.
-    const only = (process.env.BENCH_ONLY ?? '')
-      .split(',')
-      .map((word) => word.trim().toLowerCase())
-      .filter((word) => word !== '');
     const chosen = (/** @type {Measurement} */ entry) => only.length === 0 || only.some((word) => entry.title.toLowerCase().includes(word));
     for (const measurement of measurements.filter(chosen)) {
       try {
@@ -705,7 +884,10 @@ async function main() {
   } finally {
     await context.cleanUp();
   }
-  process.stdout.write(`\n${formatTable(rows)}\n\nbench took ${(performance.now() - started) / 1000 | 0} s\n`);
+  const seconds = Math.trunc((performance.now() - started) / 1000);
+  const file = only.length ? PARTIAL_RESULTS : RESULTS;
+  writeFileSync(file, resultsFile({ rows, only, seconds, loadBefore, loadAfter: loadavg(), browserVersion: context.browserVersion }));
+  process.stdout.write(`\n${formatTable(rows)}\n\nbench took ${seconds} s; the table and the run's details are in ${file.slice(root.length)}\n`);
   if (unmeasured > 0) {
     process.stdout.write(`${unmeasured} measurement(s) could not be taken; their rows say why.\n`);
     process.exitCode = 1;

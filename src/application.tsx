@@ -1,29 +1,29 @@
-// The application: its root object, the home page and the start-up steps up to
-// the first page (src/main.tsx loads this module in a step of its own).
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The application: its root object, the home page, and the drawing of the first
+// page once the start-up steps (shell/start_steps.ts) are done; src/main.tsx
+// loads this module in a step of its own.
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { HalvetorModelProvider, useHalvetorModel } from './model/halvetor_provider';
-import { LocaleProvider, loadStartTexts, useLocalization, type LocaleState } from './texts/locale_provider';
+import { LocaleProvider, useLocalization, type LocaleState } from './texts/locale_provider';
 import { compiledTexts } from './texts/app_localizations';
 import { webAssets, type Assets } from './platform/assets';
-import { debugLog, logText } from './platform/debug_log';
-import { registerFacilities, platformFacilities } from './platform/registration';
-import { capacitorOrientation, type Orientation } from './platform/orientation';
-import { createMemoryPreferences, openCapacitorPreferences, type PreferencesStore } from './platform/preferences';
+import { debugLog } from './platform/debug_log';
 import { PageStack, type BackChannel } from './platform/navigator';
 import { createBrowserBackChannel } from './platform/back_channel';
 import { hasExited, onAppExit } from './platform/app_exit';
-import { deviceLocales, onDeviceLocalesChange } from './platform/device_locales';
 import { useDialogs } from './platform/dialogs';
 import { MainPageScaffold } from './shell/main_page_scaffold';
 import { TextsNotice } from './shell/texts_notice';
 import { InputDataPage } from './input_data_page';
 import { registerOfflineSupport } from './platform/offline';
 import { askBeforeLeaving } from './platform/leave_page';
-import { applicationRoot, setDocumentTitle } from './platform/document';
+import { applicationRoot, setDocumentTitle, withdrawStartFailure } from './platform/document';
 import { nextFrame } from './platform/viewport';
 import { whenIdle } from './platform/idle';
 import { onDemand, prefetchOnDemandWhenIdle } from './shell/on_demand';
+import { TakenOverProvider } from './shell/take_over';
+import { firstPageLanguage, redrawFirstPage } from './platform/first_page';
+import { deviceLocaleSource, showTandCKey, startup } from './shell/start_steps';
 
 const termsDialog = onDemand(
   'the notice',
@@ -31,26 +31,30 @@ const termsDialog = onDemand(
   'dialog',
 );
 
-/** The key of the stored preference that says whether the notice must still be shown. */
-export const showTandCKey = 'showTandC';
+export interface MyAppProps {
+  assets: Assets;
+  channel: BackChannel;
+  texts: LocaleState;
+  /** Whether the first page is there already, drawn in advance, for the application to take over. */
+  drawnInAdvance?: boolean;
+}
 
-/** Process-wide start-up state. */
-export const startup = {
-  preferences: null as PreferencesStore | null,
-  showTermsAtStart: true,
-};
-
-const deviceLocaleSource = { current: deviceLocales, onChange: onDeviceLocalesChange };
-
-function MyApp({ assets, channel, texts }: { assets: Assets; channel: BackChannel; texts: LocaleState }) {
+export function MyApp({ assets, channel, texts, drawnInAdvance = false }: MyAppProps) {
   return (
     <LocaleProvider assets={assets} device={deviceLocaleSource} initial={texts}>
-      <AppFrame channel={channel} />
+      <AppFrame channel={channel} drawnInAdvance={drawnInAdvance} />
     </LocaleProvider>
   );
 }
 
-function AppFrame({ channel }: { channel: BackChannel }) {
+function AppFrame({ channel, drawnInAdvance }: { channel: BackChannel; drawnInAdvance: boolean }) {
+  // Drawn first as the page drawn in advance is (React takes over markup only
+  // when its first drawing gives the same), then at once, before that drawing
+  // is painted, with every control answering: the one drawing this effect
+  // means to cause.
+  const [takenOver, setTakenOver] = useState(!drawnInAdvance);
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setTakenOver(true), []);
   const [closed, setClosed] = useState(hasExited());
   useEffect(() => onAppExit(() => setClosed(true)), []);
   const model = useHalvetorModel();
@@ -65,10 +69,13 @@ function AppFrame({ channel }: { channel: BackChannel }) {
   // The page's baseline styles are in src/index.css; the UI library's theme comes
   // with the screens that draw the library's components (shell/on_demand.tsx).
   return (
-    <div className="app-column">
-      {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
-      <TextsNotice />
-    </div>
+    <TakenOverProvider value={takenOver}>
+      <div className="app-column">
+        {closed ? <ClosedScreen /> : <PageStack home={<MyHomePage />} channel={channel} />}
+        {/* Not part of the page drawn in advance: shown once the application has taken it over. */}
+        {takenOver && <TextsNotice />}
+      </div>
+    </TakenOverProvider>
   );
 }
 
@@ -107,59 +114,37 @@ export function MyHomePage() {
   );
 }
 
-export interface StartupDeps {
-  orientation: Orientation;
-  openPreferences: () => Promise<PreferencesStore>;
-}
-
-/** Start-up steps up to the first page. */
-export async function prepareStart(deps: StartupDeps): Promise<void> {
-  try {
-    await deps.orientation.lockPortrait();
-  } catch (error) {
-    debugLog(`Could not lock the screen orientation: ${String(error)}`);
-  }
-  let preferences: PreferencesStore;
-  try {
-    preferences = await deps.openPreferences();
-  } catch (error) {
-    debugLog(`Could not open the preferences store: ${String(error)}`);
-    preferences = createMemoryPreferences();
-  }
-  startup.preferences = preferences;
-  let stored: boolean | null = null;
-  try {
-    stored = await preferences.getBool(showTandCKey);
-  } catch (error) {
-    debugLog(`Could not read ${showTandCKey}: ${String(error)}`);
-  }
-  debugLog(`Show T&C: ${logText(stored)}`);
-  startup.showTermsAtStart = stored ?? true;
-}
-
 /** The application's tree; React's strict mode checks it in development only. */
 function applicationTree(children: ReactNode): ReactNode {
   return import.meta.env.DEV ? <StrictMode>{children}</StrictMode> : children;
 }
 
-/** Registers the platform facilities, then draws the application. */
-export async function startApplication(): Promise<void> {
-  await registerFacilities(platformFacilities);
-  // The texts (preloaded by the start page) are read while the preferences are:
-  // the first page is then drawn once, with its texts, in one pass.
-  const [texts] = await Promise.all([
-    loadStartTexts(webAssets, deviceLocaleSource),
-    prepareStart({ orientation: capacitorOrientation, openPreferences: openCapacitorPreferences }),
-  ]);
+/** Draws the application, once the start-up steps have given the texts of the first page. */
+export function startApplication(texts: LocaleState): void {
   const channel = createBrowserBackChannel();
-  const root = createRoot(applicationRoot());
-  // Drawn in one go: the start page's own markup stays until the whole first
-  // page replaces it.
-  root.render(
-    applicationTree(
-      <HalvetorModelProvider>
-        <MyApp assets={webAssets} channel={channel} texts={texts} />
-      </HalvetorModelProvider>,
-    ),
+  const container = applicationRoot();
+  withdrawStartFailure();
+  // The first page drawn in advance in another language than the one the texts
+  // are in (the device's languages changed meanwhile) is drawn again in that
+  // one, with what was typed into it.
+  const language = texts.locale.languageCode;
+  const drawnLanguage = firstPageLanguage(container);
+  const drawnInAdvance = drawnLanguage !== null && (drawnLanguage === language || redrawFirstPage(container, language));
+  const tree = applicationTree(
+    <HalvetorModelProvider>
+      <MyApp assets={webAssets} channel={channel} texts={texts} drawnInAdvance={drawnInAdvance} />
+    </HalvetorModelProvider>,
   );
+  if (drawnInAdvance) {
+    // React takes the markup over as its own: the elements stay, with what was
+    // typed into them and the focus. Markup that differs from what the
+    // application draws is drawn afresh; the debug log says so.
+    hydrateRoot(container, tree, {
+      onRecoverableError: (error) => debugLog(`The first page drawn in advance was drawn again: ${String(error)}`),
+    });
+  } else {
+    // Drawn in one go: the start page's own markup stays until the whole first
+    // page replaces it.
+    createRoot(container).render(tree);
+  }
 }

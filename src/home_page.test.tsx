@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import en from '../public/lib/i18n/en_US.json';
-import { MyHomePage, startup } from './application';
+import { MyHomePage } from './application';
+import { startup } from './shell/start_steps';
 import { patientModel, renderPage, enUS } from './test_support/render_page';
 import { scoreFields } from './model/halvetor_model';
 import { setTextTable } from './texts/text_table';

@@ -11,6 +11,8 @@ import { createMemoryDebugLog, setDebugLog } from './platform/debug_log';
 import type { AppLocale } from './texts/locale';
 import type en from '../public/lib/i18n/en_US.json';
 import { actLoadingOnDemand } from './test_support/on_demand_act';
+import { TakenOverProvider } from './shell/take_over';
+import { compiledTexts } from './texts/app_localizations';
 
 // The table's own keys are known strings (both tables have the same keys).
 type Texts = typeof en & Record<string, string>;
@@ -130,5 +132,35 @@ describe('leaving the patient page', () => {
     expect(leave()).toBe(true);
     await user.clear(field('HeightKey'));
     expect(leave()).toBe(false);
+  });
+});
+
+describe('the page drawn in advance, before the application has taken it over', () => {
+  it.each(languages)('in %s: the controls that need the application say they do not answer yet, and Continue says why; taken over, they answer', (_language, locale, table) => {
+    setTextTable(table);
+    const page = (takenOver: boolean) => (
+      <TakenOverProvider value={takenOver}>
+        <InputDataPage />
+      </TakenOverProvider>
+    );
+    const { result } = renderPage(page(false), { model: new HalvetorModel(), locale });
+    const continueButton = () => screen.getByRole('button', { name: table.btnContinue });
+    const needingTheApplication = () => [
+      continueButton(),
+      screen.getByRole('button', { name: table.btnResetFields }),
+      screen.getByRole('button', { name: table.birthDate }),
+      screen.getByRole('combobox', { name: table.labelYears }),
+      screen.getByRole('combobox', { name: table.labelMonths }),
+    ];
+    for (const control of needingTheApplication()) expect(control).toHaveAttribute('aria-disabled', 'true');
+    expect(continueButton()).toHaveAccessibleDescription(locale === esES ? compiledTexts.starting.es : compiledTexts.starting.en);
+    // The fields and the sex choice take what is typed and chosen.
+    expect(screen.getByRole('radio', { name: table.sexFemale })).toBeEnabled();
+    expect(document.querySelector('input[name="HeightKey"]')).toBeEnabled();
+
+    result.unmount();
+    renderPage(page(true), { model: new HalvetorModel(), locale });
+    for (const control of needingTheApplication()) expect(control).not.toHaveAttribute('aria-disabled');
+    expect(continueButton()).not.toHaveAccessibleDescription();
   });
 });

@@ -32,6 +32,8 @@ import { FieldHelper, PlainButton, RadioChoice } from './aux_widgets/plain_contr
 import { ListPicker } from './aux_widgets/list_picker';
 import type { HalvetorModel } from './model/halvetor_model';
 import { usePageMain } from './shell/page_scaffold';
+import { untilTakenOver, useTakenOver } from './shell/take_over';
+import { compiledTexts } from './texts/app_localizations';
 import { onDemand } from './shell/on_demand';
 import { blurFocusedElement } from './platform/document';
 import { askBeforeLeaving } from './platform/leave_page';
@@ -66,7 +68,9 @@ function storePatient(model: HalvetorModel, patient: PatientToStore) {
 
 /** A piece of the form's state, read while drawing; the caller is drawn again only when it changes. */
 function useFormValue<T extends string | number | boolean | null>(store: PatientFormStore, read: (store: PatientFormStore) => T): T {
-  return useSyncExternalStore(store.subscribe, () => read(store));
+  const snapshot = () => read(store);
+  // The same snapshot when the page is drawn in advance (at build time) and when it is taken over.
+  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }
 
 const referenceNameKeys: Record<GrowthReferenceName, string> = { who2006: 'referenceWho2006', cdc2000: 'referenceCdc2000' };
@@ -287,6 +291,7 @@ const SexChoice = memo(function SexChoice({ store }: { store: PatientFormStore }
     <>
       <FieldLabel id="label-sex">{t('inputSex')}</FieldLabel>
       <RadioChoice<PatientSex>
+        name="Sex"
         labelledBy="label-sex"
         value={sex}
         options={sexOptions}
@@ -301,8 +306,6 @@ const SexChoice = memo(function SexChoice({ store }: { store: PatientFormStore }
     </>
   );
 });
-
-const numberFieldStyle = { flex: 1, minWidth: 0 } as const;
 
 /**
  * One number field of the patient: its text, its "required" message, and for
@@ -367,7 +370,7 @@ const PatientNumberField = memo(function PatientNumberField({
       onBlur={handlers.leave}
       onChange={handlers.type}
       onCarry={onCarry}
-      style={numberFieldStyle}
+      className="patient-number-field"
     />
   );
 });
@@ -433,9 +436,10 @@ const ExtremeConfirmation = memo(function ExtremeConfirmation({ store }: { store
  */
 const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store: PatientFormStore; onOpenPicker: () => void }) {
   const { t } = useLocalization();
+  const takenOver = useTakenOver();
   return (
     <div className="patient-row patient-row-gap patient-row-wrap">
-      <PlainButton variant="outlined" onClick={onOpenPicker} className="patient-birth-date">
+      <PlainButton variant="outlined" onClick={onOpenPicker} aria-disabled={untilTakenOver(takenOver)} className="patient-birth-date">
         {t('birthDate')}
       </PlainButton>
       <div className="patient-age-lists">
@@ -446,17 +450,32 @@ const BirthDateRow = memo(function BirthDateRow({ store, onOpenPicker }: { store
   );
 });
 
-/** Reset and Continue. */
+/**
+ * Reset and Continue. Until the application has taken over the page drawn in
+ * advance, neither answers, and Continue says why.
+ */
 const PageActions = memo(function PageActions({ onReset, onContinue }: { onReset: () => Promise<void>; onContinue: () => Promise<void> }) {
-  const { t } = useLocalization();
+  const { t, pick } = useLocalization();
+  const takenOver = useTakenOver();
   return (
     <div className="patient-actions">
-      <PlainButton variant="outlined" onClick={() => void onReset()} className="patient-action">
+      <PlainButton variant="outlined" onClick={() => void onReset()} aria-disabled={untilTakenOver(takenOver)} className="patient-action">
         {t('btnResetFields')}
       </PlainButton>
-      <PlainButton variant="contained" onClick={() => void onContinue()} className="patient-action">
+      <PlainButton
+        variant="contained"
+        onClick={() => void onContinue()}
+        aria-disabled={untilTakenOver(takenOver)}
+        aria-describedby={takenOver ? undefined : 'continue-starting'}
+        className="patient-action"
+      >
         {t('btnContinue')}
       </PlainButton>
+      {!takenOver && (
+        <p id="continue-starting" className="visually-hidden">
+          {pick(compiledTexts.starting)}
+        </p>
+      )}
     </div>
   );
 });
@@ -487,13 +506,14 @@ const FieldLabel = memo(function FieldLabel({ id, children }: { id: string; chil
 });
 
 function PartnerBlock({ image, caption, address }: { image: string; caption: string; address: string }) {
+  const takenOver = useTakenOver();
   return (
     // 150 wide at the usual text size, following the text's size, and never more than half the row (src/index.css).
     <div className="partner-block">
       <img src={assets().url(image)} width={130} height={130} alt="" />
       {/* A plain button drawn as a link (src/index.css): the library's link would add its
           own module to the first page's script for this one use. */}
-      <button type="button" className="partner-link" onClick={() => void openLink(address)}>
+      <button type="button" className="partner-link" aria-disabled={untilTakenOver(takenOver)} onClick={() => void openLink(address)}>
         {caption}
       </button>
     </div>
@@ -525,10 +545,12 @@ const AgeList = memo(function AgeList({ store, name }: { store: PatientFormStore
   const id = name.replace(' ', '-').toLowerCase();
   const main = usePageMain();
   const pageContainer = usePageContainer();
+  const takenOver = useTakenOver();
   const inList = value !== null && items.some((item) => item.value === value);
   const pickerItems = useMemo(() => items.map((item) => ({ value: String(item.value), label: item.label })), [items]);
   return (
     <ListPicker
+      id={id}
       labelId={`${id}-label`}
       name={name}
       label={label}
@@ -541,6 +563,7 @@ const AgeList = memo(function AgeList({ store, name }: { store: PatientFormStore
       }}
       container={main ?? pageContainer}
       error={error}
+      disabled={!takenOver}
       className="patient-age-list"
     />
   );

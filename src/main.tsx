@@ -1,9 +1,10 @@
-// The start of the application, in steps. Evaluating all of the first page's
-// code at once would hold the page for one long task on a slow phone; React's
-// renderer is evaluated first, then the application, each in a task of its
-// own, so that the browser stays free to paint and answer in between.
-// index.html preloads every step's files, so the steps cost no extra trip to
-// the server.
+// The start of the application, in steps. The start-up steps up to the first
+// page (shell/start_steps.ts: preferences, orientation, the text table) begin at
+// once: their reads and checks run while React's renderer and then the
+// application are evaluated, each in a task of its own, so that the browser
+// stays free to paint and answer in between (the page drawn in advance takes
+// what is typed meanwhile). index.html preloads every step's files, so the steps
+// cost no extra trip to the server.
 import { exposeDiagnostic, showStartFailure } from './platform/document';
 import { debugLines, debugLog } from './platform/debug_log';
 import { nextTask } from './platform/idle';
@@ -37,10 +38,12 @@ async function arrival<T>(code: Promise<T>, what: string): Promise<T> {
 }
 
 async function start(): Promise<void> {
+  const { runStartSteps } = await arrival(import('./shell/start_steps'), 'The start-up steps');
+  const steps = runStartSteps();
   await arrival(import('react-dom/client'), "React's renderer");
   await nextTask();
   const { startApplication } = await arrival(import('./application'), 'The application');
-  await startApplication();
+  startApplication(await steps);
 }
 
 if (!import.meta.env.VITEST) {

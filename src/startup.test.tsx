@@ -1,4 +1,4 @@
-import { prepareStart, startup, showTandCKey } from './application';
+import { prepareStart, startup, showTandCKey } from './shell/start_steps';
 import { createMemoryPreferences } from './platform/preferences';
 import { createMemoryDebugLog, debugLines, setDebugLog } from './platform/debug_log';
 

@@ -21,6 +21,8 @@ export interface ListPickerItem {
 export interface ListPickerProps {
   /** The form name of the field. */
   name: string;
+  /** What the ids of the field, its list and its message begin with; one of their own when not given. */
+  id?: string;
   /** The id of the field's label element. */
   labelId: string;
   /** The label, also drawn in the outline's notch. */
@@ -38,6 +40,8 @@ export interface ListPickerProps {
   container: HTMLElement | null;
   /** The message under the field, which also draws it in the error colour. */
   error?: string | null;
+  /** Whether the field is not to open its list yet (it says so, and keeps its look). */
+  disabled?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -49,6 +53,7 @@ const listMaxHeight = 320;
 
 export function ListPicker({
   name,
+  id,
   labelId,
   label,
   value,
@@ -58,6 +63,7 @@ export function ListPicker({
   onClose,
   container,
   error = null,
+  disabled = false,
   className,
   style,
 }: ListPickerProps) {
@@ -65,7 +71,8 @@ export function ListPicker({
   // The field the list was opened from, while it is open.
   const [openFrom, setOpenFrom] = useState<HTMLElement | null>(null);
   const open = openFrom !== null;
-  const ownId = useId();
+  const generatedId = useId();
+  const ownId = id ?? generatedId;
   const fieldId = `${ownId}-field`;
   const listId = `${ownId}-list`;
   const helperId = `${ownId}-helper`;
@@ -81,6 +88,7 @@ export function ListPicker({
     close();
   };
   const onFieldKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled) return;
     if (['ArrowDown', 'ArrowUp', 'Enter', ' '].includes(event.key)) {
       event.preventDefault();
       setOpenFrom(event.currentTarget);
@@ -107,12 +115,13 @@ export function ListPicker({
           aria-labelledby={`${labelId} ${fieldId}`}
           aria-invalid={isError}
           aria-describedby={isError ? helperId : undefined}
+          aria-disabled={disabled ? true : undefined}
           className="ui-input list-picker-value"
           // Opened as the press begins, as the library's select does: the label moves
           // away from the field when it takes the focus, so the press may well end on
           // the label, and a click would then go to the field's outline instead.
           onMouseDown={(event) => {
-            if (event.button !== 0) return;
+            if (event.button !== 0 || disabled) return;
             event.preventDefault();
             event.currentTarget.focus();
             setOpenFrom(event.currentTarget);

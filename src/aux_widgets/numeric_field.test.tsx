@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderToString } from 'react-dom/server';
+import { hydrateRoot } from 'react-dom/client';
 import { NumericField } from './numeric_field';
 import { createValueStore } from '../stores/value_store';
 import { StaticLocaleProvider } from '../texts/locale_provider';
@@ -138,5 +140,41 @@ describe('a paste', () => {
     await userEvent.paste('30,5');
     expect(input).toHaveValue('30');
     expect(carried).toEqual(['5']);
+  });
+});
+
+describe('a number field drawn in advance (the first page before the application took it over)', () => {
+  /** The field's markup as drawn at build time, typed into, then taken over by React. */
+  async function takeOver(entry: NumericEntry, typed: string, onCarry?: (digits: string) => void) {
+    const store = textStore('');
+    const field = (
+      <StaticLocaleProvider locale={enUS}>
+        <NumericField name="Field" ariaLabel="Field" entry={entry} value={store.followed} onChange={store.onChange} onCarry={onCarry} />
+      </StaticLocaleProvider>
+    );
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(field);
+    document.body.append(container);
+    const input = container.querySelector('input')!;
+    input.value = typed;
+    await act(async () => {
+      hydrateRoot(container, field);
+    });
+    return { input, store };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['a height, masked as it would have been typed', heightEntry, '1305', '130,5', null],
+    ['kilograms with a separator, the digits after it carried on', kilogramEntry, '30,5', '30', '5'],
+    ['nothing typed, left as drawn', heightEntry, '', '', null],
+  ])('takes %s', async (_, entry, typed, shown, carried) => {
+    const carriedDigits: string[] = [];
+    const { input, store } = await takeOver(entry, typed, (digits) => carriedDigits.push(digits));
+    expect(input).toHaveValue(shown);
+    expect(store.followed.current()).toBe(shown);
+    expect(store.edits).toEqual(shown === '' ? [] : [shown]);
+    expect(carriedDigits).toEqual(carried === null ? [] : [carried]);
   });
 });

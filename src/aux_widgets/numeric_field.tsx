@@ -66,6 +66,8 @@ export interface NumericFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Styles of the field as a whole (its width, its place in a row). */
   style?: CSSProperties;
+  /** Classes of the field as a whole, the first page's way to place it (its markup carries no style attribute). */
+  className?: string;
   /** Styles of the field's box (its background, its corners). */
   boxStyle?: CSSProperties;
   /** The colour of the outline while the field is neither focused nor in error. */
@@ -94,6 +96,7 @@ export function NumericField({
   onBlur,
   inputRef,
   style,
+  className,
   boxStyle,
   outlineColour,
   inputStyle,
@@ -117,6 +120,19 @@ export function NumericField({
     },
     [inputRef],
   );
+
+  // A field drawn in advance (the first page, before the application took it
+  // over) may hold what was typed into it meanwhile, which differs from the text
+  // it was drawn with: that is taken as typed, key by key, as a paste is.
+  const adoptTyped = () => {
+    const input = element.current;
+    if (!input || input.value === input.defaultValue) return;
+    const before = followed === null ? (value as string) : followed.current();
+    const result = pasteInto(entry, before, 0, before.length, input.value, false);
+    apply(input, before, result, result.caret);
+  };
+  const adoptOnce = useRef(adoptTyped);
+  useLayoutEffect(() => adoptOnce.current(), []);
 
   // The input shows the outside text whenever that changes (a carried digit, the
   // page cleared), and after an edit whatever the outside text became of it.
@@ -167,7 +183,7 @@ export function NumericField({
 
   return (
     <div
-      className="ui-field"
+      className={joinClasses('ui-field', className)}
       onPointerDown={onTap}
       onFocus={onFocus}
       onBlur={() => {
@@ -186,7 +202,7 @@ export function NumericField({
           placeholder={hint}
           ref={setElement}
           disabled={disabled}
-          className="ui-input"
+          className="ui-input ui-input-number"
           onChange={(event) => onInput(event.target)}
           onPaste={onPaste}
           inputMode={keypadOf(entry)}
@@ -196,7 +212,7 @@ export function NumericField({
           aria-invalid={isError}
           aria-describedby={(htmlInputProps?.['aria-describedby'] as string | undefined) ?? helperId}
           data-warning={!isError && warning !== null ? 'true' : undefined}
-          style={{ textAlign: 'center', ...inputStyle }}
+          style={inputStyle}
         />
         <FieldOutline colour={outlineColour} />
       </div>

@@ -3,7 +3,7 @@
 // colours. The first page and the page scaffold use them: a component of the library
 // computes, serializes and inserts its styles as it is first drawn and again at each
 // drawing, which on a slow phone costs more than the rest of the page's start.
-import { useId, type ButtonHTMLAttributes, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useId, useLayoutEffect, useRef, type ButtonHTMLAttributes, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 export type PlainButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   variant: 'outlined' | 'contained';
@@ -15,19 +15,19 @@ export function PlainButton({ variant, className, type = 'button', ...rest }: Pl
   return <button type={type} className={joinClasses('ui-button', `ui-button-${variant}`, className)} {...rest} />;
 }
 
-/** A round icon button of the app bar, named by its label. */
-export function BarIconButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
+/** A round icon button of the app bar, named by its label; `disabled` says it does not answer yet (its look stays). */
+export function BarIconButton({ label, path, onClick, disabled }: { label: string; path: string; onClick: () => void; disabled?: true }) {
   return (
-    <button type="button" className="ui-icon-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="ui-icon-button" aria-label={label} aria-disabled={disabled} onClick={onClick}>
       <PlainIcon path={path} />
     </button>
   );
 }
 
-/** A button of the app bar with its icon above its label (its accessible name). */
-export function BarActionButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
+/** A button of the app bar with its icon above its label (its accessible name); `disabled` says it does not answer yet (its look stays). */
+export function BarActionButton({ label, path, onClick, disabled }: { label: string; path: string; onClick: () => void; disabled?: true }) {
   return (
-    <button type="button" className="ui-bar-action" onClick={onClick}>
+    <button type="button" className="ui-bar-action" aria-disabled={disabled} onClick={onClick}>
       <PlainIcon path={path} />
       <span className="ui-bar-action-label">{label}</span>
     </button>
@@ -59,24 +59,38 @@ export interface RadioOption<T extends string> {
 
 /**
  * A row of radio buttons named by `labelledBy`, none chosen while `value` is null.
- * Native radio inputs of one name: the arrow keys move the choice, as in any radio group.
+ * Native radio inputs of one name (`name`, else one of their own): the arrow keys
+ * move the choice, as in any radio group.
  */
 export function RadioChoice<T extends string>({
+  name: givenName,
   labelledBy,
   value,
   options,
   onChange,
   className,
 }: {
+  name?: string;
   labelledBy: string;
   value: T | null;
   options: readonly RadioOption<T>[];
   onChange: (value: T) => void;
   className?: string;
 }) {
-  const name = useId();
+  const ownName = useId();
+  const name = givenName ?? ownName;
+  const group = useRef<HTMLDivElement>(null);
+  // A choice drawn in advance (the first page, before the application took it
+  // over) may have been made meanwhile: it is taken as made.
+  const adoptChosen = () => {
+    const made = [...(group.current?.querySelectorAll('input') ?? [])].find((input) => input.checked && !input.defaultChecked);
+    const option = options.find((candidate) => candidate.value === made?.value);
+    if (option && option.value !== value) onChange(option.value);
+  };
+  const adoptOnce = useRef(adoptChosen);
+  useLayoutEffect(() => adoptOnce.current(), []);
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className={joinClasses('ui-radio-group', className)}>
+    <div ref={group} role="radiogroup" aria-labelledby={labelledBy} className={joinClasses('ui-radio-group', className)}>
       {options.map((option) => {
         const checked = option.value === value;
         return (

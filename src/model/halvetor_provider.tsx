@@ -50,7 +50,9 @@ export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorMo
   const holder = useHolder();
   const model = holder.model();
   const listen = options.listen ?? false;
-  useSyncExternalStore(useModelChanges(model, listen), listen ? holder.changes : noChanges);
+  const changes = listen ? holder.changes : noChanges;
+  // The same snapshot when the page is drawn in advance (at build time) and when it is taken over.
+  useSyncExternalStore(useModelChanges(model, listen), changes, changes);
   return model;
 }
 
@@ -62,7 +64,8 @@ export function useHalvetorModel(options: { listen?: boolean } = {}): HalvetorMo
  */
 export function useHalvetorModelValue<T>(read: (model: HalvetorModel) => T): T {
   const model = useHolder().model();
-  return useSyncExternalStore(useModelChanges(model, true), () => read(model));
+  const snapshot = () => read(model);
+  return useSyncExternalStore(useModelChanges(model, true), snapshot, snapshot);
 }
 
 /** Subscribes to the model's changes while the page is the top page; a page below hears of them once it is on top. */

@@ -1,5 +1,6 @@
 // The page document: its title, its language, the input focus and the
 // element the application mounts into.
+import { firstPageAttribute } from './first_page';
 
 /** Sets the title the browser or the operating system shows for the running application. */
 export function setDocumentTitle(title: string): void {
@@ -30,15 +31,24 @@ export function applicationRoot(id = 'root'): HTMLElement {
   return element;
 }
 
+/** The id of the start page's message that the application's code did not arrive. */
+const startFailureId = 'start-failure';
+
 /**
- * Replaces the start page's markup with a message and a button that loads the
- * page again, when the application's own code could not be loaded or did not
- * arrive in time (so React never draws): the only failure the page can still say.
+ * Shows a message and a button that loads the page again, when the
+ * application's own code could not be loaded or did not arrive in time (so
+ * React never draws): the only failure the page can still say. The first page
+ * drawn in advance stays, with what was typed into it, and the message lies
+ * over its foot, outside the root that the application takes over; otherwise
+ * the message replaces the start page's markup.
  */
 export function showStartFailure(message: string, reloadLabel: string, id = 'root'): void {
   const root = document.getElementById(id) ?? document.body;
+  document.getElementById(startFailureId)?.remove();
   const box = document.createElement('div');
-  box.className = 'closed-screen start-failure';
+  box.id = startFailureId;
+  const drawnInAdvance = root.hasAttribute(firstPageAttribute);
+  box.className = drawnInAdvance ? 'start-failure-bar' : 'closed-screen start-failure';
   const text = document.createElement('p');
   text.setAttribute('role', 'alert');
   text.textContent = message;
@@ -48,7 +58,13 @@ export function showStartFailure(message: string, reloadLabel: string, id = 'roo
   reload.textContent = reloadLabel;
   reload.addEventListener('click', () => window.location.reload());
   box.append(text, reload);
-  root.replaceChildren(box);
+  if (drawnInAdvance) root.after(box);
+  else root.replaceChildren(box);
+}
+
+/** Takes the message of showStartFailure away: the application's code arrived after all. */
+export function withdrawStartFailure(): void {
+  document.getElementById(startFailureId)?.remove();
 }
 
 /** Makes a diagnostic reader reachable from the page (the end-to-end tests read the debug log through it). */

@@ -224,6 +224,8 @@ export function PageStack({ home, channel }: { home: ReactNode; channel: BackCha
   );
 }
 
+const hiddenPage = { display: 'none' } as const;
+
 function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: boolean; registerGuard: RegisterGuard }) {
   const { id } = entry;
   const registerPageGuard = useCallback<PageGuardRegistration>((guard) => registerGuard(id, guard), [id, registerGuard]);
@@ -241,7 +243,9 @@ function PageHost({ entry, active, registerGuard }: { entry: PageEntry; active: 
         ref={setElement}
         className="page-host"
         data-page-active={active ? 'true' : 'false'}
-        style={{ display: active ? 'flex' : 'none' }}
+        // The page on top carries no style attribute: the first page's markup, drawn
+        // in advance, may not (the page's policy refuses them there).
+        style={active ? undefined : hiddenPage}
         inert={!active}
         aria-hidden={active ? undefined : true}
       >

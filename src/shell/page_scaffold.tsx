@@ -14,6 +14,7 @@ import { compiledTexts } from '../texts/app_localizations';
 import { BarActionButton, BarIconButton, iconPaths } from '../aux_widgets/plain_controls';
 import { PortalLayer } from '../platform/portal_layer';
 import { useTextFitsWidth } from '../platform/viewport';
+import { untilTakenOver, useTakenOver } from './take_over';
 
 
 const PageMainContext = createContext<HTMLElement | null>(null);
@@ -90,11 +91,13 @@ const ScaffoldBar = memo(function ScaffoldBar({
   const { pick } = useLocalization();
   const titleRef = useRef<HTMLHeadingElement>(null);
   useTextFitsWidth(titleRef, title);
+  // Until the application has taken over the page drawn in advance, the drawer does not open.
+  const takenOver = useTakenOver();
   const help =
     onMenu === undefined ? null : labelledHelp ? (
-      <BarActionButton label={pick(compiledTexts.help)} path={iconPaths.menu} onClick={onMenu} />
+      <BarActionButton label={pick(compiledTexts.help)} path={iconPaths.menu} onClick={onMenu} disabled={untilTakenOver(takenOver)} />
     ) : (
-      <BarIconButton label={pick(compiledTexts.openHelpMenu)} path={iconPaths.menu} onClick={onMenu} />
+      <BarIconButton label={pick(compiledTexts.openHelpMenu)} path={iconPaths.menu} onClick={onMenu} disabled={untilTakenOver(takenOver)} />
     );
   // Beside a back arrow the drawer opens by a swipe, or by its labelled button at the trailing end.
   const trailingHelp = onBack !== undefined && labelledHelp ? help : null;

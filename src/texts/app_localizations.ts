@@ -38,6 +38,10 @@ export const compiledTexts = {
   openHelpMenu: pair('Abrir el menú de ayuda', 'Open the help menu'),
   help: pair('Ayuda', 'Help'),
   pleaseWait: pair('Un momento', 'One moment'),
+  starting: pair(
+    'La aplicación se está iniciando; podrá continuar en un momento.',
+    'The application is starting; you can continue in a moment.',
+  ),
   startFailed: pair(
     'No se pudo cargar la aplicación. Compruebe la conexión y vuelva a cargar la página.',
     'The application could not be loaded. Check the connection and reload the page.',

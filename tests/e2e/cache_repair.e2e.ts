@@ -115,7 +115,8 @@ test.describe('a text table damaged in the offline cache', () => {
 
     await page.reload();
     await expect(page.getByText(t('patientsDataInputTitle'), { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    // Enabled once the application has taken over the page drawn in advance, with its texts read.
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeEnabled();
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(server.requests(table)).toBe(before + 1);
     expect(await app.debugLog()).toContain(`The text file ${table} is not the shipped file; reading it again from the server`);
@@ -140,7 +141,7 @@ test.describe('a text table damaged in the offline cache', () => {
 
     server.heal(table);
     await page.reload();
-    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeEnabled();
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 });

@@ -100,7 +100,8 @@ test.describe('damaged, refused and slow files', () => {
 
       server.heal(chunk);
       await page.getByRole('button', { name: pick(compiledTexts.reload) }).tap();
-      await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+      // Enabled once the application has taken over the page drawn in advance.
+      await expect(page.getByRole('button', { name: t('btnContinue') })).toBeEnabled();
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
@@ -346,7 +347,8 @@ test.describe('damaged, refused and slow files', () => {
     // Reopened once the file is served again: the file's texts and no message.
     server.heal(table);
     await page.reload();
-    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    // Enabled once the application has taken over the page drawn in advance, with its texts read.
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeEnabled();
     expect(server.requests(table)).toBe(2);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
@@ -399,7 +401,7 @@ test.describe('damaged, refused and slow files', () => {
     await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
     await page.goto(server.origin);
     await expect(page.getByRole('status')).toContainText(pick(compiledTexts.textsNotLoaded), { timeout: 20_000 });
-    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeVisible();
+    await expect(page.getByRole('button', { name: t('btnContinue') })).toBeEnabled();
   });
 });
 

@@ -69,10 +69,13 @@ export const test = base.extend<{ app: AppPage }>({
         await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.showTandC', 'false'));
         await page.goto('/');
         await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+        // The page drawn in advance looks the same before the application has taken it over.
+        await app.waitForLog('En intiState MyHomePage');
       },
       async openFresh() {
         await page.goto('/');
         await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
+        await app.waitForLog('En intiState MyHomePage');
       },
     };
     await use(app);

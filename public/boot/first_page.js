@@ -1,8 +1,12 @@
-// Starts the download of the text table of the device's language while the
-// application's script is still on its way: the page's markup cannot know the
-// language. It picks the locale as the application does (src/texts/locale.ts:
-// an exact match, else the first language match, else the first country
-// match, else en_US); a wrong guess only costs a download.
+// The start page's script, run as the page is read, before any of the
+// application's code has arrived: it picks the device's locale as the
+// application does (src/texts/locale.ts: an exact match, else the first
+// language match, else the first country match, else en_US), starts the
+// download of that language's text table, and puts the first page of that
+// language, which the build drew in advance into a template of the page
+// (tools/vite_prerender.ts), into the application's root, naming its
+// language there (src/platform/first_page.ts). A wrong guess only costs a
+// download, and the application draws the page again in its language.
 (function () {
   'use strict';
   var supported = [
@@ -66,4 +70,12 @@
   link.href = '/lib/i18n/' + locale.language + '_' + locale.country + '.json';
   link.setAttribute('data-text-table', locale.language + '_' + locale.country);
   document.head.appendChild(link);
+
+  document.documentElement.lang = locale.language + '-' + locale.country;
+  var root = document.getElementById('root');
+  var page = document.getElementById('first-page-' + locale.language);
+  if (root && page && page.content && root.childNodes.length === 0) {
+    root.appendChild(page.content.cloneNode(true));
+    root.setAttribute('data-first-page', locale.language);
+  }
 })();
