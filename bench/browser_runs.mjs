@@ -54,6 +54,21 @@ export function englishTexts(root) {
   };
 }
 
+/** English's plural rule, as the age lists use it ("1 year", "0 years", "0 months"). */
+const englishPlurals = new Intl.PluralRules('en-US');
+
+/**
+ * The English label of an age list's option: a count of whole years or months and its suffix.
+ * @param {(key: string) => string} t
+ * @param {'years' | 'months'} unit
+ * @param {number} count
+ */
+export function ageOption(t, unit, count) {
+  const singular = englishPlurals.select(count) === 'one';
+  const key = unit === 'years' ? (singular ? 'suffixAno' : 'suffixAnos') : singular ? 'suffixMes' : 'suffixMeses';
+  return `${count}${t(key)}`;
+}
+
 /**
  * Slows the page's CPU by `rate` (Chromium's CPU throttling; 1 leaves it as it is).
  * @param {import('playwright-core').BrowserContext} context
@@ -210,8 +225,8 @@ export async function fillPatient(page, t) {
     await page.getByRole('option', { name: option, exact: true }).tap();
     await page.waitForFunction(() => !document.querySelector('[role="listbox"]'), undefined, { timeout: STEP_TIMEOUT_MS });
   };
-  await choose(t('labelYears'), `${patient.years}${t(patient.years <= 1 ? 'suffixAno' : 'suffixAnos')}`);
-  await choose(t('labelMonths'), `${patient.months}${t(patient.months <= 1 ? 'suffixMes' : 'suffixMeses')}`);
+  await choose(t('labelYears'), ageOption(t, 'years', patient.years));
+  await choose(t('labelMonths'), ageOption(t, 'months', patient.months));
 }
 
 /**

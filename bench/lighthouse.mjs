@@ -5,7 +5,7 @@
 import puppeteer from 'puppeteer-core';
 import { navigation, snapshot } from 'lighthouse';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
-import { BENCH_PATIENT } from './browser_runs.mjs';
+import { BENCH_PATIENT, ageOption } from './browser_runs.mjs';
 
 const settings = {
   onlyCategories: ['accessibility', 'best-practices'],
@@ -57,8 +57,8 @@ export async function measureLighthouse(origin, t) {
       await page.type(`input[name="${name}"]`, digits);
     }
     for (const [index, option] of [
-      [0, `${BENCH_PATIENT.years}${t('suffixAnos')}`],
-      [1, `${BENCH_PATIENT.months}${t('suffixMes')}`],
+      [0, ageOption(t, 'years', BENCH_PATIENT.years)],
+      [1, ageOption(t, 'months', BENCH_PATIENT.months)],
     ]) {
       const lists = await page.$$('[role="combobox"]');
       await lists[/** @type {number} */ (index)]?.click();

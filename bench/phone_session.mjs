@@ -11,6 +11,7 @@
 import {
   BENCH_PATIENT,
   STEP_TIMEOUT_MS,
+  ageOption,
   installAcceptedProbe,
   followProbe,
   interval,
@@ -283,8 +284,8 @@ export async function runPhoneSession(browser, origin, t, cpuSlowdown) {
     /** @type {number[]} */
     const keystrokeMs = (await page.evaluate(() => /** @type {any} */ (window).__halvetorSession.keystrokes)).slice(keysBefore);
     for (const [label, option] of [
-      [t('labelYears'), `${BENCH_PATIENT.years}${t('suffixAnos')}`],
-      [t('labelMonths'), `${BENCH_PATIENT.months}${t('suffixMes')}`],
+      [t('labelYears'), ageOption(t, 'years', BENCH_PATIENT.years)],
+      [t('labelMonths'), ageOption(t, 'months', BENCH_PATIENT.months)],
     ]) {
       await page.getByRole('combobox', { name: label }).tap();
       await page.getByRole('option', { name: option, exact: true }).tap();
