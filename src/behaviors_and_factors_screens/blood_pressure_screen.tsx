@@ -23,6 +23,7 @@ import { useLocalization } from '../texts/locale_provider';
 import type { PatientSex } from '../model/halvetor_model';
 import { bloodPressureReferenceLines } from '../rules/summary_rules';
 import { pressureBands } from '../aux_widgets/charts_on_demand';
+import { useAfterPaint } from '../shell/after_paint';
 import {
   acceptEnabled,
   bloodPressureReducer,
@@ -166,6 +167,8 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
   };
 
   const { phase, result } = state;
+  // The bands follow the result's lines by a frame, so that OK's bar is not held up by their drawing.
+  const bands = useAfterPaint(result?.details ?? null);
   const barText =
     phase.kind === 'shown' ? phase.answer.classificationKeys.map((key) => t(key)).join('') : phase.kind === 'failed' ? pick(lookupFailedText) : null;
 
@@ -274,9 +277,7 @@ export function BloodPressureScreen({ lookup = lookupBloodPressure }: { lookup?:
         acceptDisabled={!notMeasured && !acceptEnabled(state)}
       />
       {/* The measurement against its limits, under the buttons, so that an OK moves none of them. */}
-      {result?.details.reference !== undefined && (
-        <pressureBands.Component systolic={result.details.systolic} diastolic={result.details.diastolic} reference={result.details.reference} />
-      )}
+      {bands?.reference !== undefined && <pressureBands.Component systolic={bands.systolic} diastolic={bands.diastolic} reference={bands.reference} />}
       {/* Room for the message bar, so that nothing stays hidden under it. */}
       <VerticalSpace height={barText !== null ? 220 : 15} />
       {/* What a Calculate draws for the first time (the buttons disabled, the

@@ -20,6 +20,7 @@ import { bmiInput, bmiScore, CHILD_LABELS_FROM_MONTHS, diagnoseKey, percentileOf
 import { bmiP95, LAST_MONTH, type GrowthTables } from '../rules/growth_reference';
 import { growthTables } from '../references/growth_tables';
 import { bmiChart } from '../aux_widgets/charts_on_demand';
+import { useAfterPaint } from '../shell/after_paint';
 import { blurFocusedTextField } from '../platform/document';
 import { createValueStore, type ValueStore } from '../stores/value_store';
 import { bmiInterpreter } from '../platform/bmi_interpreter';
@@ -338,8 +339,11 @@ const PercentOfP95Line = memo(function PercentOfP95Line({ shown }: { shown: Show
 const withoutGrowthTablesOf = (shown: Shown) => shown.withoutGrowthTables;
 const chartOf = (shown: Shown) => shown.chart;
 
+// The chart follows the result lines: drawn in the frame after they are
+// painted, so that a Calculate shows its figures without waiting for the curves
+// to be drawn (about 30 ms on a mid-range phone).
 const ChartOfLastCalculate = memo(function ChartOfLastCalculate({ shown }: { shown: ShownStore }) {
-  const chart = useShown(shown, chartOf);
+  const chart = useAfterPaint(useShown(shown, chartOf));
   if (chart === null) return null;
   return <bmiChart.Component tables={chart.tables} sex={chart.sex} ageMonths={chart.ageMonths} bmi={chart.bmi} />;
 });

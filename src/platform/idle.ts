@@ -78,3 +78,25 @@ export function nextTask(): Promise<void> {
     } else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Runs `task` once the browser has painted the next frame: in a task posted from
+ * that frame's animation callback, which runs after its paint. The returned
+ * function withdraws it while it is still pending.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let pending = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    task();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(run, 0))) : undefined;
+  if (frame === undefined) timer = setTimeout(run, 0);
+  return () => {
+    pending = false;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
