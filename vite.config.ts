@@ -6,7 +6,6 @@ import { releasePlugins } from './tools/vite_release.ts';
 import { shippedDigests } from './tools/vite_shipped_digests.ts';
 import { compiledHtml } from './tools/vite_compiled_html.ts';
 import { applicationVersion } from './tools/vite_app_version.ts';
-import { themeWithoutCssVariables } from './tools/vite_theme_without_css_variables.ts';
 import { chunkPackages } from './tools/vite_chunk_packages.ts';
 import { firstPagePrerender } from './tools/vite_prerender.ts';
 import { startCompileHints } from './tools/vite_compile_hints.ts';
@@ -15,7 +14,6 @@ export default defineConfig({
   base: '/',
   plugins: [
     react(),
-    themeWithoutCssVariables(),
     // The service worker that vite-plugin-pwa generates carries these parts of Workbox.
     shippedLicences({ shippedOutsideBundle: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'] }),
     shippedDigests(),
