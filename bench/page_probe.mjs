@@ -61,9 +61,13 @@ export function installProbe(options) {
   /** @type {Record<string, () => boolean>} */
   const conditions = {
     // The patient page can be used: the height field is there and Continue works.
+    // Whether it is shown is asked last: that takes a layout, which a page whose
+    // form is drawn before it works (the page drawn in advance) would otherwise
+    // be made to do at every check until then, and a page that draws its form
+    // at once would not.
     continueReady: () => {
-      const button = shownButton(options.continueLabel);
-      return !!document.querySelector('input[name="HeightKey"]') && !!button && !button.disabled && button.getAttribute('aria-disabled') !== 'true';
+      const button = continueButton();
+      return !!document.querySelector('input[name="HeightKey"]') && !!button && !button.disabled && button.getAttribute('aria-disabled') !== 'true' && shown(button);
     },
     // The patient page's form is in the document, from the height field to
     // Continue, whether it works yet or not; its paint is recorded as formPainted.
