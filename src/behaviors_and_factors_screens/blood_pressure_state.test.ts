@@ -290,6 +290,18 @@ describe('blood pressure state: readings', () => {
     expect(bloodPressureReducer(back, { type: 'removeReading', reading: 2 }).result).toBeNull();
   });
 
+  // A reading's actions name it by its place; one that names no reading (a stale
+  // tap on a reading just removed) changes nothing, a result included.
+  it.each<[string, BloodPressureAction]>([
+    ['typing into it', { type: 'typed', field: 'PAS', text: '120', reading: 2 }],
+    ['tapping its input', { type: 'tapped', field: 'PAD', reading: 2 }],
+    ['removing it', { type: 'removeReading', reading: 2 }],
+  ])('a reading that is not there: %s changes nothing', (_case, action) => {
+    const back = run(...typed(0, '118', '70'), { type: 'addReading' }, ...typed(1, '112', '68'), { type: 'chose', medication: 'txtNo' }, calculate(), { type: 'answered', id: 1, result: elevated }, { type: 'ok' });
+    expect(back.result).not.toBeNull();
+    expect(bloodPressureReducer(back, action)).toBe(back);
+  });
+
   it('an edit of one reading leaves the others and their messages as they were', () => {
     const checked = run(...typed(0, '118', '70'), { type: 'addReading' }, calculate());
     const state = bloodPressureReducer(checked, { type: 'typed', field: 'PAS', text: '1', reading: 1 });

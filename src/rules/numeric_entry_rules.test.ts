@@ -189,6 +189,7 @@ describe('weight entry', () => {
   it('carries the decimals of a pasted weight', () => {
     expect(typeInto(kilogramEntry, '', '12,5')).toEqual({ text: '12', separatorRefused: false, tooLong: false, carried: '5' });
     expect(typeInto(kilogramEntry, '', '12,2555')).toEqual({ text: '12', separatorRefused: false, tooLong: true, carried: '255' });
+    expect(typeInto(kilogramEntry, '', '12,255')).toEqual({ text: '12', separatorRefused: false, tooLong: false, carried: '255' });
     expect(carriedGrams('5')).toBe(',5');
     expect(carriedGrams('12345')).toBe(',123');
   });
@@ -332,7 +333,7 @@ describe('pasting', () => {
   });
 
   it('a pasted weight carries its decimals to the grams, three at most, and says when some did not fit', () => {
-    expect(pasteInto(kilogramEntry, '', 0, 0, '12,5')).toMatchObject({ text: '12', carried: '5', tooLong: false });
+    expect(pasteInto(kilogramEntry, '', 0, 0, '12,5')).toMatchObject({ text: '12', carried: '5', tooLong: false, separatorRefused: false });
     expect(pasteInto(kilogramEntry, '', 0, 0, '30.250')).toMatchObject({ text: '30', carried: '250', tooLong: false });
     expect(pasteInto(kilogramEntry, '', 0, 0, '12,2555')).toMatchObject({ text: '12', carried: '255', tooLong: true });
     // As typed: the fourth kilogram digit is refused, the separator moves on with the decimal.

@@ -6,6 +6,7 @@ import { growthFindings } from './growth_findings';
 import {
   continueOutcome,
   extremeConfirmed,
+  growthCheck,
   hasExtreme,
   holdsInput,
   initialPatientForm,
@@ -128,6 +129,8 @@ describe('patient form', () => {
       const state = run(...extreme);
       expect(hasExtreme(shownFindings(state))).toBe(true);
       expect(shownFindings(state)).toMatchObject({ weight: { severity: 'extreme', key: 'weightExtreme' }, bmi: { severity: 'extreme', key: 'bmiExtreme' } });
+      // The request to confirm is said only once Continue was pressed without it.
+      expect(state.confirmationMissingShown).toBe(false);
       const first = continueOutcome(state);
       expect(first.patient).toBeNull();
       expect(first.state.confirmationMissingShown).toBe(true);
@@ -447,6 +450,31 @@ describe('patient form: what each action shows and hides', () => {
   });
 });
 
+describe('patient form: the check by z-score needs the tables, the sex and the whole age', () => {
+  const all: PatientFormAction[] = [
+    { type: 'growthTables', growth: tables },
+    { type: 'chooseSex', sex: 'female' },
+    { type: 'chooseList', list: 'Age Years', value: 2 },
+    { type: 'chooseList', list: 'Age Months', value: 6 },
+  ];
+  it('is made for the age in months, 2 years 6 months being 30', () => {
+    const check = growthCheck(run(...all));
+    const atThirtyMonths = tables.checkFor('female', 30);
+    // 120 cm is far above a girl of 30 months (and, say, of 24 or 36), 92 cm within her range.
+    for (const height of [92, 120]) expect(check?.('height', height)).toEqual(atThirtyMonths('height', height));
+    expect(check?.('height', 120)).not.toEqual(tables.checkFor('female', 24)('height', 120));
+  });
+  it.each([
+    ['the tables', 'growthTables'],
+    ['the sex', 'chooseSex'],
+    ['the years', 'Age Years'],
+    ['the months', 'Age Months'],
+  ])('is none without %s', (_missing, left) => {
+    const actions = all.filter((action) => action.type !== left && !('list' in action && action.list === left));
+    expect(growthCheck(run(...actions))).toBeNull();
+  });
+});
+
 describe('input that leaving the page would lose', () => {
   it.each<[string, PatientFormAction[], boolean]>([
     ['nothing entered', [], false],
@@ -455,6 +483,7 @@ describe('input that leaving the page would lose', () => {
     ['only the height', [{ type: 'type', field: 'HeightKey', text: '1' }], true],
     ['only the grams', [{ type: 'type', field: 'WeightGrams', text: '5' }], true],
     ['only the sex', [{ type: 'chooseSex', sex: 'male' }], true],
+    ['only the years', [{ type: 'chooseList', list: 'Age Years', value: 0 }], true],
     ['only the months', [{ type: 'chooseList', list: 'Age Months', value: 0 }], true],
     ['only a birth date', [{ type: 'pickDate', date: new Date(2020, 5, 1), now }], true],
     ['a height typed, then deleted', [{ type: 'type', field: 'HeightKey', text: '1' }, { type: 'type', field: 'HeightKey', text: '' }], false],

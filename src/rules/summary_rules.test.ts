@@ -204,15 +204,15 @@ describe('assessment summary', () => {
     ]);
   });
 
+  const threeReadings = [{ systolic: 118, diastolic: 70 }, { systolic: 112, diastolic: 68 }, { systolic: 108, diastolic: 66 }];
+  const twoReadings = [{ systolic: 120, diastolic: 70 }, { systolic: 111, diastolic: 67 }];
   it.each([
-    ['es', ['Tomas: 118/70, 112/68, 108/66\u00A0mmHg', 'Media de 3 tomas: 113/68\u00A0mmHg', '¿Toma antihipertensivos? No']],
-    ['en', ['Readings: 118/70, 112/68, 108/66\u00A0mmHg', 'Mean of 3 readings: 113/68\u00A0mmHg', 'On antihypertensives? No']],
-  ] as const)('lists the blood-pressure readings and the mean classified (%s)', (language, lines) => {
+    ['es', threeReadings, [113, 68], ['Tomas: 118/70, 112/68, 108/66\u00A0mmHg', 'Media de 3 tomas: 113/68\u00A0mmHg', '¿Toma antihipertensivos? No']],
+    ['en', threeReadings, [113, 68], ['Readings: 118/70, 112/68, 108/66\u00A0mmHg', 'Mean of 3 readings: 113/68\u00A0mmHg', 'On antihypertensives? No']],
+    ['en', twoReadings, [116, 69], ['Readings: 120/70, 111/67\u00A0mmHg', 'Mean of 2 readings: 116/69\u00A0mmHg', 'On antihypertensives? No']],
+  ] as const)('lists the blood-pressure readings and the mean classified (%s, %j)', (language, readings, [systolic, diastolic], lines) => {
     const model = fullAssessment();
-    model.setScore('bloodPressureScore', 33, {
-      systolic: 113, diastolic: 68, medicated: false, diagnosisKey: 'patientDiagnoseHT1',
-      readings: [{ systolic: 118, diastolic: 70 }, { systolic: 112, diastolic: 68 }, { systolic: 108, diastolic: 66 }],
-    });
+    model.setScore('bloodPressureScore', 33, { systolic, diastolic, medicated: false, diagnosisKey: 'patientDiagnoseHT1', readings });
     const summary = buildSummary(model, date, textsOf(language), application);
     expect(summary.components[7]?.lines).toEqual(lines);
   });
