@@ -163,6 +163,16 @@ describe('assessment summary', () => {
     expect(summary.components.find((component) => component.field === 'diabetesScore')?.heading).toBe(diabetesHeading);
   });
 
+  it.each([
+    ['es', ['¿Diabetes diagnosticada? Sí', 'HbA1c: 7,2\u00A0%']],
+    ['en', ['Diagnosed diabetes? Yes', 'HbA1c: 7.2%']],
+  ] as const)('a diagnosed diabetes says so, with its HbA1c (%s)', (language, diabetesLines) => {
+    const model = fullAssessment();
+    model.setScore('diabetesScore', 40, { answer: 4, diagnosed: true, hba1c: 7.2 });
+    const summary = buildSummary(model, date, textsOf(language), application);
+    expect(summary.components.find((component) => component.field === 'diabetesScore')?.lines).toEqual(diabetesLines);
+  });
+
   it('lists the eight components in the overview order, marking those not assessed', () => {
     const summary = buildSummary(partialAssessment(), date, textsOf('es'), application);
     expect(summary.components.map((component) => [component.field, component.assessed])).toEqual([
