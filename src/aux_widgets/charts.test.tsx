@@ -9,7 +9,7 @@ import { bmiChartGeometry } from '../chart_geometry/bmi_chart_geometry';
 import { numberFormat } from '../texts/number_format';
 import { setTextTable } from '../texts/text_table';
 import { screenTexts } from '../texts/screen_texts';
-import type { BloodPressureReference } from '../model/halvetor_model';
+import { girlOf10Reference } from '../test_support/blood_pressure_reference';
 
 const tables = parseGrowthTables(JSON.parse(readFileSync(join(__dirname, '..', '..', 'public', 'assets', 'growth_references.json'), 'utf8')));
 
@@ -64,19 +64,12 @@ describe('the BMI-for-age chart', () => {
 });
 
 describe('the blood-pressure bands', () => {
-  const child: BloodPressureReference = {
-    adult: false,
-    columnHeight: 132.2,
-    tallest: false,
-    systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
-    diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
-  };
 
   it.each([
     ['es', esES, 'Presión sistólica del paciente: 118 mmHg. Límites de la columna de talla de 132,2 cm: P50 97, P90 110, P95 114 y P95 + 12 126 mmHg.'],
     ['en', enUS, 'Systolic pressure of the patient: 118 mmHg. Limits of the 132.2 cm height column: P50 97, P90 110, P95 114 and P95 + 12 126 mmHg.'],
   ] as const)('(%s) draw the four limits of the column used, named and numbered, and say them', (_language, locale, description) => {
-    renderPage(<PressureBands systolic={118} diastolic={75} reference={child} />, { locale });
+    renderPage(<PressureBands systolic={118} diastolic={75} reference={girlOf10Reference} />, { locale });
     expect(screen.getAllByTestId('bp-band-systolic-limit').map((limit) => limit.textContent)).toEqual(['97', '110', '114', '126']);
     expect(screen.getAllByTestId('bp-band-diastolic-limit').map((limit) => limit.textContent)).toEqual(['59', '73', '75', '87']);
     expect(screen.getByTestId('bp-band-systolic-description')).toHaveTextContent(description);

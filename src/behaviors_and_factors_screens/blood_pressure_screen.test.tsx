@@ -17,6 +17,7 @@ import type { HalvetorModel } from '../model/halvetor_model';
 import type { BloodPressureLookupResult } from '../aux_functions/search_blood_pressure_percentile_db';
 import type { AdultDiagnosisKey } from '../rules/blood_pressure_classification_rules';
 import { elementAt } from '../lists/element_at';
+import { girlOf10Reference } from '../test_support/blood_pressure_reference';
 import { pressureBands } from '../aux_widgets/charts_on_demand';
 
 // The table's own keys are known strings; any other key may be missing.
@@ -532,20 +533,13 @@ describe('BloodPressureScreen: Calculate, OK, Accept and Cancel', () => {
   });
 
   it('stores the reference a result was classified against, and shows it', async () => {
-    const reference = {
-      adult: false,
-      columnHeight: 132.2,
-      tallest: false,
-      systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
-      diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
-    } as const;
     // The bands' code is there, as after the idle prefetch, so that the chart drawn with the result does not wait for it.
     await pressureBands.prefetch();
-    const { user, model } = await openScreen(async () => ({ ...found('patientDiagnoseHT', 'one'), reference }), patientModel({ ageYears: 10 }));
+    const { user, model } = await openScreen(async () => ({ ...found('patientDiagnoseHT', 'one'), reference: girlOf10Reference }), patientModel({ ageYears: 10 }));
     await enter(user, '112', '74', 'txtYes');
     await user.click(calculate());
     await user.click(within(await screen.findByRole('status')).getByRole('button', { name: 'OK' }));
-    expect(model.scoreDetails('bloodPressureScore')).toEqual({ systolic: 112, diastolic: 74, medicated: true, diagnosisKey: 'patientDiagnoseHT', reference });
+    expect(model.scoreDetails('bloodPressureScore')).toEqual({ systolic: 112, diastolic: 74, medicated: true, diagnosisKey: 'patientDiagnoseHT', reference: girlOf10Reference });
     expect(screen.getByTestId('bp-reference')).toHaveTextContent('Reference height column: 132.2 cm');
   });
 

@@ -6,6 +6,7 @@ import type { TextPair } from '../texts/app_localizations';
 import { numberFormat } from '../texts/number_format';
 import { bloodPressureReferenceLines, buildSummary, summaryDate, summaryPlainText, type SummaryTexts } from './summary_rules';
 import type { BloodPressureReference } from '../model/halvetor_model';
+import { girlOf10Reference } from '../test_support/blood_pressure_reference';
 
 function textsOf(language: 'es' | 'en'): SummaryTexts {
   const table = (language === 'es' ? es : en) as Record<string, string>;
@@ -305,21 +306,13 @@ describe('assessment summary', () => {
     expect([summaryDate(new Date(2026, 0, 1, 0, 0)), summaryDate(new Date(2026, 11, 31, 23, 59))]).toEqual(['2026-01-01', '2026-12-31']);
   });
 
-  // Girls of 10 years in the 132.2 cm column: SBP 97 / 110 / 114 / 126, DBP 59 / 73 / 75 / 87.
-  const girl10: BloodPressureReference = {
-    adult: false,
-    columnHeight: 132.2,
-    tallest: false,
-    systolic: { p50: 97, p90: 110, p95: 114, p95plus12: 126 },
-    diastolic: { p50: 59, p90: 73, p95: 75, p95plus12: 87 },
-  };
   it.each<[string, BloodPressureReference, 'es' | 'en', string[]]>([
-    ['a height column', girl10, 'es', [
+    ['a height column', girlOf10Reference, 'es', [
       'Columna de talla de referencia: 132,2\u00A0cm',
       'PAS P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126\u00A0mmHg',
       'PAD P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87\u00A0mmHg',
     ]],
-    ['the tallest column, for a taller patient', { ...girl10, columnHeight: 152, tallest: true }, 'en', [
+    ['the tallest column, for a taller patient', { ...girlOf10Reference, columnHeight: 152, tallest: true }, 'en', [
       'Reference height column: 152.0\u00A0cm (the tallest in the table)',
       'SBP P50 / P90 / P95 / P95 + 12: 97 / 110 / 114 / 126\u00A0mmHg',
       'DBP P50 / P90 / P95 / P95 + 12: 59 / 73 / 75 / 87\u00A0mmHg',

@@ -195,16 +195,22 @@ test.describe('blood pressure inputs', () => {
   }
 });
 
+/** Records the browser's questions before leaving: the first is answered "stay", the next ones "leave". */
+function answerLeaveQuestions(page: Page): string[] {
+  const questions: string[] = [];
+  page.on('dialog', (dialog) => {
+    questions.push(dialog.type());
+    void (questions.length === 1 ? dialog.dismiss() : dialog.accept());
+  });
+  return questions;
+}
+
 test.describe('leaving mid-assessment', () => {
   test('a reload asks first once patient data is in memory; staying keeps it, leaving starts afresh', async ({ app, page }, info) => {
     const t = textsFor(info);
     await app.openAccepted();
     // Nothing entered yet: the reload goes through without a question.
-    const questions: string[] = [];
-    page.on('dialog', (dialog) => {
-      questions.push(dialog.type());
-      void (questions.length === 1 ? dialog.dismiss() : dialog.accept());
-    });
+    const questions = answerLeaveQuestions(page);
     await page.reload();
     await expect(page.locator('h1', { hasText: 'HALVETOR' })).toBeVisible();
     expect(questions).toEqual([]);
@@ -228,11 +234,7 @@ test.describe('leaving mid-assessment', () => {
   test('a reload with only the height typed asks first; staying keeps the height', async ({ app, page }, info) => {
     const t = textsFor(info);
     await app.openAccepted();
-    const questions: string[] = [];
-    page.on('dialog', (dialog) => {
-      questions.push(dialog.type());
-      void (questions.length === 1 ? dialog.dismiss() : dialog.accept());
-    });
+    const questions = answerLeaveQuestions(page);
     await fillPatient(page, t, { height: '1305' });
     // Dismissed: the page stays, with the height typed.
     await page.reload({ timeout: 3_000 }).catch(() => null);
